@@ -1,0 +1,53 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+// Folders of the event model: plain TypeScript that must run without the app's frameworks.
+const modelFiles = [
+  'src/app/shared-services/marks/**/*.ts',
+  'src/app/shared-services/event/**/*.ts',
+  'src/app/shared-services/athletes/**/*.ts',
+  'src/app/shared-services/horizontal/**/*.ts',
+  'src/app/shared-services/vertical/**/*.ts',
+  'src/app/transformer/**/*.ts',
+];
+
+module.exports = tseslint.config(
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/prefer-inject': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='innerHTML']", message: 'Outside text is never rendered as HTML.' },
+      ],
+    },
+  },
+  {
+    files: modelFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@angular/*', '@ionic/*', '@capacitor/*', 'rxjs', 'rxjs/*'], message: 'The event model stays framework-free.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      '@angular-eslint/template/no-inline-styles': 'off',
+    },
+  },
+);

@@ -1,0 +1,54 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/standalone';
+
+export type PlatformName = 'ios' | 'android' | 'desktop' | 'web';
+
+/** Whether the app runs as a native phone app; a token so tests can say so. */
+export const IS_NATIVE_PLATFORM = new InjectionToken<() => boolean>('IS_NATIVE_PLATFORM', {
+  providedIn: 'root',
+  factory: () => () => Capacitor.isNativePlatform(),
+});
+
+@Injectable({ providedIn: 'root' })
+export class PlatformService {
+  private readonly platform = inject(Platform);
+  private readonly isNativePlatform = inject(IS_NATIVE_PLATFORM);
+
+  isIos(): boolean {
+    return this.isNativePlatform() && this.platform.is('ios');
+  }
+
+  isAndroid(): boolean {
+    return this.isNativePlatform() && this.platform.is('android');
+  }
+
+  /** The desktop shell is an Electron window, which the toolkit reads from the user agent. */
+  isDesktop(): boolean {
+    return !this.isNativePlatform() && this.platform.is('electron');
+  }
+
+  isWeb(): boolean {
+    return !this.isNativePlatform() && !this.isDesktop();
+  }
+
+  is(names: PlatformName | readonly PlatformName[]): boolean {
+    const list: readonly PlatformName[] = typeof names === 'string' ? [names] : names;
+    return list.some((name) => this.test(name));
+  }
+
+  private test(name: PlatformName): boolean {
+    switch (name) {
+      case 'ios':
+        return this.isIos();
+      case 'android':
+        return this.isAndroid();
+      case 'desktop':
+        return this.isDesktop();
+      case 'web':
+        return this.isWeb();
+      default:
+        throw new Error(`Unknown platform name: ${String(name)}`);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+
+// The event model is plain TypeScript, so its tests run without the Angular builder
+// (milliseconds instead of a full bundle); `ng test` leaves these folders out.
+export const modelFolders = [
+  'src/app/shared-services/marks',
+  'src/app/shared-services/event',
+  'src/app/shared-services/athletes',
+  'src/app/shared-services/horizontal',
+  'src/app/shared-services/vertical',
+  'src/app/transformer',
+];
+
+export default defineConfig({
+  test: {
+    include: modelFolders.map((folder) => `${folder}/**/*.test.ts`),
+    environment: 'node',
+  },
+});

@@ -1,0 +1,9 @@
+/** Flight numbers that mark the generated flights; ordinary flights are numbered from 1. */
+export const SpecialFlightNumberEnum = Object.freeze({
+  /** The final of a horizontal round: slug "FINAL", scoreboard flight "FIN", shown as "Final". */
+  HORIZONTAL_FINAL: 999,
+  /** The jump-off of a vertical jump-off round: slug "JUMP_OFF", scoreboard flight "JUM". */
+  VERTICAL_JUMP_OFF: 1000,
+} as const);
+
+export type SpecialFlightNumber = (typeof SpecialFlightNumberEnum)[keyof typeof SpecialFlightNumberEnum];

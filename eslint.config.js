@@ -10,6 +10,7 @@ const modelFiles = [
   'src/app/shared-services/athletes/**/*.ts',
   'src/app/shared-services/horizontal/**/*.ts',
   'src/app/shared-services/vertical/**/*.ts',
+  'src/app/shared-services/timer/rules/**/*.ts',
   'src/app/transformer/**/*.ts',
 ];
 

@@ -8,6 +8,7 @@ export const modelFolders = [
   'src/app/shared-services/athletes',
   'src/app/shared-services/horizontal',
   'src/app/shared-services/vertical',
+  'src/app/shared-services/timer/rules',
   'src/app/transformer',
 ];
 

@@ -1,0 +1,22 @@
+import { bench, describe } from 'vitest';
+
+import { makeHorizontalRound } from '../src/app/shared-services/horizontal/testing/horizontal-round.fixture';
+
+// A full meet round: 4 flights of 40 athletes with 6 trials each. Saving an attempt recomputes the up order
+// and the flight and round places, so this runs on every save; JSON.stringify of the same round (which the
+// save does anyway) is the floor it is measured against.
+const round = makeHorizontalRound({ flights: 4, athletes: 40, trials: 6 });
+
+describe('horizontal round save: 4 flights x 40 athletes x 6 trials', () => {
+  bench('setPositionStatus + flight and round setStandings', () => {
+    for (const flight of round.flights) {
+      flight.setPositionStatus();
+      flight.setStandings();
+    }
+    round.setStandings();
+  });
+
+  bench('JSON.stringify of the round (floor)', () => {
+    JSON.stringify(round);
+  });
+});

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+
+import {
+  getRulebook,
+  isRulebookMismatch,
+  mismatchMessage,
+  RulebookRound,
+  settingsRouteCommands,
+} from './rulebook';
+
+/** Gives a round's rulebook and warns, one alert at a time, when its measurement breaks the rulebook. */
+@Injectable({ providedIn: 'root' })
+export class RulebookService {
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+
+  /** A warning is on screen; lists refresh often and must not stack warnings. */
+  showingMismatchAlert = false;
+
+  getRulebook(round: Pick<RulebookRound, 'rulebook'>): string {
+    return getRulebook(round);
+  }
+
+  checkSingleMismatch(round: Pick<RulebookRound, 'measurement' | 'rulebook'>, rulebook?: string): boolean {
+    return isRulebookMismatch(round, rulebook);
+  }
+
+  async displaySingleMismatchAlert(round: RulebookRound, rulebook?: string): Promise<void> {
+    if (this.checkSingleMismatch(round, rulebook)) {
+      await this.presentSingleMismatchAlert(round, rulebook);
+    }
+  }
+
+  async presentSingleMismatchAlert(round: RulebookRound, rulebook?: string): Promise<void> {
+    if (this.showingMismatchAlert) {
+      return;
+    }
+    // Set before the first await, so a second refresh in the same turn sees the warning as showing.
+    this.showingMismatchAlert = true;
+    try {
+      const alert = await this.alertController.create({
+        header: 'Rulebook Warning',
+        message: mismatchMessage(round.name ?? '', rulebook || getRulebook(round)),
+        backdropDismiss: false,
+        buttons: [{ text: 'Edit Settings', handler: () => this.editSettings(round) }],
+      });
+      await alert.present();
+    } catch (error) {
+      // A warning that never appeared must not silence every later one.
+      this.showingMismatchAlert = false;
+      throw error;
+    }
+  }
+
+  private editSettings(round: RulebookRound): void {
+    const commands = settingsRouteCommands(round);
+    if (commands) {
+      void this.navController.navigateForward(commands);
+    }
+    this.showingMismatchAlert = false;
+  }
+}

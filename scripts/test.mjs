@@ -9,5 +9,6 @@ run('npx', ['ng', 'lint']);
 // is never compiled by the build.
 run('npx', ['tsc', '-p', 'tsconfig.typecheck.json']);
 run('npx', ['vitest', 'run', '--config', 'vitest.model.config.ts']);
+run('npx', ['vitest', 'run', '--config', 'vitest.support.config.ts']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('node', ['scripts/browser-tests.mjs']);

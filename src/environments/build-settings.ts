@@ -1,0 +1,28 @@
+import type { BuildSettings } from './build-settings.model';
+
+// Development values only. A deployment build swaps in build-settings.deploy.ts, which
+// scripts/build-settings.mjs writes from the MARKLANE_* environment variables.
+export const buildSettings: BuildSettings = {
+  onlineApiBaseUrl: 'http://127.0.0.1:8151',
+  corvalenApiUrl: 'http://127.0.0.1:8152/api/v1',
+  crashReportDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8153/1',
+  roundTokenSalt: 'marklane-dev-salt-00000000',
+  cloudAppConfig: {
+    apiKey: 'dev-api-key-not-a-real-key-000000000000',
+    authDomain: 'localhost',
+    databaseURL: 'http://127.0.0.1:9000/?ns=marklane-dev',
+    projectId: 'marklane-dev',
+    storageBucket: 'localhost',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000000000',
+    measurementId: 'G-0000000000',
+  },
+  helpLinks: {
+    helpCenter: 'http://localhost:8152/help',
+    laserMeasurement: 'http://localhost:8152/help/laser-measurement',
+    recordingFieldVideos: 'http://localhost:8152/help/field-videos',
+    recordingFullRaceVideos: 'http://localhost:8152/help/full-race-videos',
+    privacyPolicy: 'http://localhost:8152/privacy-policy',
+    termsOfService: 'http://localhost:8152/terms-of-service',
+  },
+};

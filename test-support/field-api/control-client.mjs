@@ -1,0 +1,28 @@
+// Drives a field-app stand-in started in another process (the browser tests' global setup) through its
+// /__control/ paths.
+export function connectFieldApi(url) {
+  const call = async (method, path, body) => {
+    const response = await fetch(`${url}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`field-api control ${path}: ${response.status}`);
+    }
+    return response.json();
+  };
+  return {
+    url,
+    requests: () => call('GET', 'requests'),
+    async requestsTo(path, method) {
+      return (await call('GET', 'requests')).filter((record) => record.path === path && (method === undefined || record.method === method));
+    },
+    uploads: () => call('GET', 'uploads'),
+    fail: (path, options = {}) => call('POST', 'fault', { ...options, path, kind: 'fail' }),
+    delay: (path, ms, options = {}) => call('POST', 'fault', { ...options, path, ms, kind: 'delay' }),
+    drop: (path, options = {}) => call('POST', 'fault', { ...options, path, kind: 'drop' }),
+    setMinAppVersion: (minAppVersion) => call('POST', 'min-app-version', { minAppVersion }),
+    reset: () => call('POST', 'reset'),
+  };
+}

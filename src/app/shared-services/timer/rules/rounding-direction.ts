@@ -1,0 +1,4 @@
+export enum RoundingDirection {
+  Up = 'UP',
+  Down = 'DOWN',
+}

@@ -1,0 +1,151 @@
+// Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
+import type { ToastOptions } from '@ionic/angular/standalone';
+import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { Globals } from '../../app-state/globals';
+import { RoundSummaryModel, RoundType } from '../../app-state/round-summary.model';
+import { ToastService } from '../../app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../../current-round/current-horizontal-round.service';
+import { CurrentVerticalRoundService } from '../../current-round/current-vertical-round.service';
+import { getRulebook } from '../../rulebook/rulebook';
+import { RulebookService } from '../../rulebook/rulebook.service';
+import { StorageService } from '../../storage/storage.service';
+import { FakeOverlayController } from './fake-overlay-controller';
+import { CountUpComponent } from '../count-up/count-up.component';
+import { TimerDecisionService } from '../timer-decision.service';
+
+export interface TestRound {
+  id: string;
+  eventKey: string;
+  rulebook?: string;
+  isMulti?: boolean;
+}
+
+export interface Situation {
+  type?: RoundType;
+  round?: Partial<TestRound>;
+  mode?: 'auto' | 'manual';
+  darkMode?: string | null;
+  /** The athlete whose attempt page is open; null when no page has written one. */
+  upNow?: string | null;
+  lastUp?: string;
+  athletesLeft?: number;
+  flightPlaces?: number[];
+  firstJumpDone?: boolean;
+}
+
+@Component({
+  template: '<div class="ion-page"><app-count-up /></div>',
+  imports: [CountUpComponent],
+})
+class AttemptPage {}
+
+export const RECORD_QUESTION = 'Record Attempt?';
+
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
+  }
+}
+
+/** Shows an attempt page with the clock in the given situation; the clock starts as the page is created. */
+export async function showClock(situation: Situation = {}) {
+  const type = situation.type ?? 'horizontal';
+  const round: TestRound = {
+    id: '42',
+    eventKey: type === 'vertical' ? 'high_jump' : 'long_jump',
+    ...situation.round,
+  };
+  const summaries = [{ id: '7', type: 'vertical' }, { id: '42', type }] as RoundSummaryModel[];
+  const heldRound = new BehaviorSubject<TestRound | undefined>(round);
+  const alerts = new FakeOverlayController();
+  const sheets = new FakeOverlayController();
+  const toasts: ToastOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
+      {
+        provide: StorageService,
+        useValue: {
+          getRoundSummaryList: async () => summaries,
+          getDarkMode: async () => situation.darkMode ?? null,
+        },
+      },
+      { provide: RulebookService, useValue: { getRulebook } },
+      {
+        provide: type === 'vertical' ? CurrentVerticalRoundService : CurrentHorizontalRoundService,
+        useValue: { round: heldRound },
+      },
+      {
+        provide: type === 'vertical' ? CurrentHorizontalRoundService : CurrentVerticalRoundService,
+        useValue: { round: new BehaviorSubject(undefined) },
+      },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
+  globals.activeRoundId = '42';
+  globals.userSettings.athleteTimer = situation.mode ?? 'auto';
+  const decisions = TestBed.inject(TimerDecisionService);
+  decisions.setUpNow(situation.upNow === null ? undefined : (situation.upNow ?? 'smith-anna'));
+  decisions.athleteUpLast = situation.lastUp;
+  decisions.setAthletesLeft(situation.athletesLeft ?? 8);
+  decisions.setNumFirstPlaceAthletes((situation.flightPlaces ?? [1, 2]).map((flightPlace) => ({ flightPlace })));
+  decisions.firstJumpCompleted = situation.firstJumpDone ?? false;
+
+  const fixture = TestBed.createComponent(AttemptPage);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  return clockOn(fixture, { alerts, sheets, toasts, heldRound, round });
+}
+
+function clockOn(
+  fixture: ComponentFixture<AttemptPage>,
+  parts: {
+    alerts: FakeOverlayController;
+    sheets: FakeOverlayController;
+    toasts: ToastOptions[];
+    heldRound: BehaviorSubject<TestRound | undefined>;
+    round: TestRound;
+  },
+) {
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const box = (): HTMLElement => element().querySelector<HTMLElement>('.time-box')!;
+  return {
+    ...parts,
+    fixture,
+    shown: () => {
+      fixture.detectChanges();
+      return box().textContent?.trim();
+    },
+    paused: () => {
+      fixture.detectChanges();
+      return element().querySelector('ion-icon.play') !== null;
+    },
+    colours: () => {
+      fixture.detectChanges();
+      return { box: box().style.backgroundColor, text: box().style.color };
+    },
+    tap: async () => {
+      element().querySelector<HTMLElement>('ion-button')!.click();
+      await settle();
+    },
+    /** Taps a choice on what is on screen and waits for what follows it. */
+    choose: async (text: string, values?: unknown) => {
+      const overlay = parts.alerts.open ?? parts.sheets.shown;
+      overlay.tap(text, values);
+      await settle();
+    },
+    seconds: async (count: number) => {
+      await vi.advanceTimersByTimeAsync(count * 1000);
+    },
+    page: () => element().querySelector('.ion-page')!,
+  };
+}
+

@@ -1,0 +1,170 @@
+import { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
+import { HeatVideoMap, VideoRecordModel, emptyVideoRecord } from '../video/video-record.model';
+import type { VideoUploadState } from '../video/video-upload-state.model';
+import { VideoUploadStatus } from '../video/video-upload-status';
+import { recordOfState } from './field-round-video-store';
+import type { RecordStore } from './record-store';
+import { FULL_RACE_VIDEO_MEET_IDS_KEY, MeetRecordName, heatVideosKey, meetRecordKey } from './storage-keys';
+import { safeId } from './safe-id';
+import { isJsonRecord, setOwn } from './stored-json';
+import type { VideoRecordStore } from './video-record-store';
+
+type Id = string | number;
+
+/** Successful heat videos per full-race round, by the first two "-"-separated parts of each heat id. */
+export function countSuccessfulHeatVideos(maps: HeatVideoMap[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const map of maps) {
+    for (const [heatId, record] of Object.entries(map)) {
+      if (record.videoUploadStatus === VideoUploadStatus.SUCCESS) {
+        const roundId = heatId.split('-').slice(0, 2).join('-');
+        setOwn(counts, roundId, (Object.hasOwn(counts, roundId) ? counts[roundId] : 0) + 1);
+      }
+    }
+  }
+  return counts;
+}
+
+/** Text order, as the meet-id list is kept ("120" before "95"). */
+function sortAsText(ids: Id[]): Id[] {
+  return ids.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+}
+
+/** The records of full-race-video meets; the meet tokens live in the protected store. */
+export class FullRaceVideoStore {
+  constructor(
+    private readonly records: RecordStore,
+    private readonly videos: VideoRecordStore,
+  ) {}
+
+  async getFullRaceVideoMeetIds(): Promise<Id[]> {
+    const ids = await this.records.getJson(FULL_RACE_VIDEO_MEET_IDS_KEY);
+    return Array.isArray(ids) ? (ids as Id[]) : [];
+  }
+
+  setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
+    return this.records.setJson(FULL_RACE_VIDEO_MEET_IDS_KEY, sortAsText(ids));
+  }
+
+  addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
+    // Every listed id later names keys of its own.
+    safeId(meetId, 'meet id');
+    return this.records.update(FULL_RACE_VIDEO_MEET_IDS_KEY, async (record) => {
+      const stored = await record.readJson();
+      const ids: Id[] = Array.isArray(stored) ? (stored as Id[]) : [];
+      if (!ids.some((id) => String(id) === String(meetId))) {
+        ids.push(meetId);
+      }
+      sortAsText(ids);
+      await record.writeText(JSON.stringify(ids));
+      return ids;
+    });
+  }
+
+  /** A meet's JSON record; lists ("schedule", "eventSources") read as empty lists when missing. */
+  async getMeetRecord(name: Exclude<MeetRecordName, 'rounds' | 'password' | 'accessToken' | 'refreshToken'>, meetId: Id): Promise<unknown> {
+    const value = await this.records.getJson(meetRecordKey(name, meetId));
+    if (name === 'schedule' || name === 'eventSources') {
+      return Array.isArray(value) ? value : [];
+    }
+    return value ?? null;
+  }
+
+  setMeetRecord(name: Exclude<MeetRecordName, 'rounds' | 'password' | 'accessToken' | 'refreshToken'>, meetId: Id, value: unknown): Promise<void> {
+    return this.records.setJson(meetRecordKey(name, meetId), value);
+  }
+
+  async getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
+    const stored = await this.records.getJson(meetRecordKey('rounds', meetId));
+    const rounds: Record<string, FullRaceRoundModel> = {};
+    if (isJsonRecord(stored)) {
+      for (const [roundId, json] of Object.entries(stored)) {
+        setOwn(rounds, roundId, new FullRaceRoundModel().deserialize(json));
+      }
+    }
+    return rounds;
+  }
+
+  saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
+    return this.records.setJson(meetRecordKey('rounds', meetId), rounds);
+  }
+
+  updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
+    return this.records.update(meetRecordKey('rounds', meetId), async (record) => {
+      const stored = await record.readJson();
+      const rounds = isJsonRecord(stored) ? stored : {};
+      setOwn(rounds, round.getRoundId(), round);
+      await record.writeText(JSON.stringify(rounds));
+    });
+  }
+
+  async getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
+    const rounds = await this.getFullRaceVideoRounds(meetId);
+    return Object.hasOwn(rounds, roundId) ? rounds[roundId] : null;
+  }
+
+  async getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
+    return (await this.videos.getMap(heatVideosKey(meetId, roundId), 1)) as HeatVideoMap;
+  }
+
+  saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
+    return this.videos.saveMap(heatVideosKey(meetId, roundId), map, 1);
+  }
+
+  updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
+    return this.videos.updateRecord(heatVideosKey(meetId, roundId), 1, [heatId], record);
+  }
+
+  updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
+    return this.updateFullRaceHeatVideo(state.meetId, state.roundId, state.heatId, recordOfState(state, status));
+  }
+
+  /** The heat's record, or a not-started one that is not stored. */
+  async getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
+    const map = await this.getFullRaceHeatVideos(meetId, roundId);
+    return Object.hasOwn(map, heatId) ? map[heatId] : emptyVideoRecord();
+  }
+
+  async getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
+    const rounds = Object.values(await this.getFullRaceVideoRounds(meetId));
+    const maps = await Promise.all(
+      rounds.map(async (round) => (await this.videos.getMap(heatVideosKey(meetId, round.getRoundId()), 1, false)) as HeatVideoMap),
+    );
+    return countSuccessfulHeatVideos(maps);
+  }
+
+  /** Every meet's records, heat videos and tokens (recorded files stay), then the meet list itself. */
+  removeFullRaceVideoData(): Promise<void> {
+    return this.records.update(FULL_RACE_VIDEO_MEET_IDS_KEY, async (record) => {
+      const stored = await record.readJson();
+      await record.remove();
+      for (const meetId of Array.isArray(stored) ? (stored as Id[]) : []) {
+        const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
+        await Promise.all([
+          ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
+          ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) =>
+            this.records.remove(meetRecordKey(name, meetId)),
+          ),
+          ...(['password', 'accessToken', 'refreshToken'] as const).map((name) =>
+            this.records.removeProtected(meetRecordKey(name, meetId)),
+          ),
+        ]);
+      }
+    });
+  }
+
+  getToken(name: 'accessToken' | 'refreshToken', meetId: Id): Promise<string | null> {
+    return this.records.getProtected(meetRecordKey(name, meetId));
+  }
+
+  setToken(name: 'accessToken' | 'refreshToken', meetId: Id, token: string): Promise<void> {
+    return this.records.setProtected(meetRecordKey(name, meetId), token);
+  }
+
+  async removeFullRaceVideoAuth(meetId: Id): Promise<void> {
+    await Promise.all([
+      this.records.removeProtected(meetRecordKey('accessToken', meetId)),
+      this.records.removeProtected(meetRecordKey('refreshToken', meetId)),
+    ]);
+  }
+}

@@ -1,0 +1,27 @@
+import type { RecordStore } from './record-store';
+import { RoundRecordName, roundRecordKey } from './storage-keys';
+
+type Id = string | number;
+export type FlagRecord = Extract<RoundRecordName, 'fiveAlive' | 'activeOnly' | 'hidePassingAthletes'>;
+
+/** The display choices of a round's Officiate lists: flags stored as "true" / "false", and the sort style. */
+export class RoundChoiceStore {
+  constructor(private readonly records: RecordStore) {}
+
+  setFlag(name: FlagRecord, roundId: Id, flag: boolean): Promise<void> {
+    return this.records.setText(roundRecordKey(name, roundId), flag ? 'true' : 'false');
+  }
+
+  /** Only the stored text "true" is on; nothing stored is off. */
+  async getFlag(name: FlagRecord, roundId: Id): Promise<boolean> {
+    return (await this.records.getText(roundRecordKey(name, roundId))) === 'true';
+  }
+
+  setRoundSortValue(roundId: Id, style: string): Promise<void> {
+    return this.records.setText(roundRecordKey('sort', roundId), style);
+  }
+
+  getRoundSortValue(roundId: Id): Promise<string | null> {
+    return this.records.getText(roundRecordKey('sort', roundId));
+  }
+}

@@ -1,0 +1,122 @@
+import type { Measurement, RoundSummaryModel } from '../app-state/round-summary.model';
+import type { RoundBackupFiles } from '../backup/round-backup-files';
+import type { RecordStore } from './record-store';
+import type { RoundStore, StorageLog } from './round-store';
+import type { SavableRound } from './savable-round';
+import { RECORDS_REMOVED_WITH_ROUND, ROUNDS_KEY, roundRecordKey } from './storage-keys';
+import { isJsonRecord } from './stored-json';
+import type { VideoRecordStore } from './video-record-store';
+
+/** Adds or replaces by id: a known id keeps its place, a new one goes last. */
+export function withSummary(list: RoundSummaryModel[], summary: RoundSummaryModel): RoundSummaryModel[] {
+  let matched = false;
+  const result = list.map((item) => {
+    if (String(item.id) !== String(summary.id)) {
+      return item;
+    }
+    matched = true;
+    return summary;
+  });
+  return matched ? result : [...result, summary];
+}
+
+/**
+ * The round list under "rounds" and the removal of rounds. Every change of the list is a read-modify-write
+ * in the list's turn, so loads that run together each keep their line.
+ */
+export class RoundListStore<H extends SavableRound, V extends SavableRound> {
+  constructor(
+    private readonly records: RecordStore,
+    private readonly rounds: RoundStore<H, V>,
+    private readonly videos: VideoRecordStore,
+    private readonly backups: RoundBackupFiles,
+    private readonly log: StorageLog,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async getRoundSummaryList(): Promise<RoundSummaryModel[]> {
+    return this.parse(await this.records.getJson(ROUNDS_KEY));
+  }
+
+  saveRoundSummaryList(list: RoundSummaryModel[]): Promise<void> {
+    return this.records.setJson(ROUNDS_KEY, list);
+  }
+
+  addToRoundSummaryList(summary: RoundSummaryModel): Promise<void> {
+    return this.change((list) => withSummary(list, summary));
+  }
+
+  addMultipleToRoundSummaryList(summaries: RoundSummaryModel[]): Promise<void> {
+    return this.change((list) => summaries.reduce(withSummary, list));
+  }
+
+  updateHorizontalRoundSummaryHasFinals(roundId: string, hasFinals: boolean): Promise<void> {
+    return this.change((list) => list.map((item) => (String(item.id) === String(roundId) ? { ...item, hasFinals } : item)));
+  }
+
+  updateRoundSummaryMeasurement(roundId: string, measurement: Measurement): Promise<void> {
+    return this.change((list) => list.map((item) => (String(item.id) === String(roundId) ? { ...item, measurement } : item)));
+  }
+
+  /** Backs the round up (when one is stored), removes its records, then its line. */
+  removeRound(summary: Pick<RoundSummaryModel, 'id'>): Promise<void> {
+    return this.records.update(ROUNDS_KEY, async (record) => {
+      const list = this.parse(await record.readJson());
+      for (const item of list.filter((candidate) => String(candidate.id) === String(summary.id))) {
+        await this.removeRoundRecords(item, this.now());
+      }
+      await record.writeText(JSON.stringify(list.filter((candidate) => String(candidate.id) !== String(summary.id))));
+    });
+  }
+
+  /** Every round, each backed up under the same time stamp; the full-race, roster and app-wide records stay. */
+  removeAllRounds(): Promise<void> {
+    return this.records.update(ROUNDS_KEY, async (record) => {
+      const list = this.parse(await record.readJson());
+      const timestampMs = this.now();
+      for (const item of list) {
+        await this.removeRoundRecords(item, timestampMs);
+      }
+      await record.remove();
+    });
+  }
+
+  /**
+   * The backup and the removal of the round itself take the round's turn, so a save under way lands in the
+   * backup rather than after the removal. A failed backup removes nothing.
+   */
+  private async removeRoundRecords(item: RoundSummaryModel, timestampMs: number): Promise<void> {
+    const roundKey = roundRecordKey('round', item.id);
+    await this.records.update(roundKey, async (record) => {
+      const stored = await this.rounds.getRound(item.type === 'vertical' ? 'vertical' : 'horizontal', item.id);
+      if (stored) {
+        await this.backups.write(JSON.stringify(stored), stored.id ?? item.id, stored.meetId, timestampMs);
+      }
+      await record.remove();
+    });
+    await Promise.all(
+      RECORDS_REMOVED_WITH_ROUND.filter((name) => name !== 'round').map((name) =>
+        name === 'fieldRoundVideos'
+          ? this.videos.removeMap(roundRecordKey(name, item.id), 3)
+          : this.records.remove(roundRecordKey(name, item.id)),
+      ),
+    );
+  }
+
+  private change(edit: (list: RoundSummaryModel[]) => RoundSummaryModel[]): Promise<void> {
+    return this.records.update(ROUNDS_KEY, async (record) => {
+      await record.writeText(JSON.stringify(edit(this.parse(await record.readJson()))));
+    });
+  }
+
+  private parse(value: unknown): RoundSummaryModel[] {
+    if (value === undefined) {
+      return [];
+    }
+    if (!Array.isArray(value)) {
+      this.log(`The stored record ${ROUNDS_KEY} is not a list; it reads as empty.`);
+      return [];
+    }
+    return value.filter(isJsonRecord) as unknown as RoundSummaryModel[];
+  }
+}

@@ -13,7 +13,7 @@ import {
   readRecord,
   readText,
   readTrue,
-} from './horizontal-json';
+} from './json-readers';
 import { JumpBoardTransformer } from './jump-board.transformer';
 
 /**

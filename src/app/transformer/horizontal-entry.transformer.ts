@@ -13,7 +13,7 @@ import {
   readRecord,
   readText,
   readTrue,
-} from './horizontal-json';
+} from './json-readers';
 
 /**
  * Reads a horizontal entry from its stored or server form. Like the trials, most fields count an empty

@@ -1,6 +1,6 @@
 import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
 import { HorizontalEntryTransformer } from './horizontal-entry.transformer';
-import { isJsonRecord, ownValue, readNumber, readText, readTrue } from './horizontal-json';
+import { isJsonRecord, ownValue, readNumber, readText, readTrue } from './json-readers';
 
 export class HorizontalFlightTransformer {
   /**

@@ -9,7 +9,7 @@ import {
   readRecordList,
   readText,
   readTrue,
-} from './horizontal-json';
+} from './json-readers';
 import { JumpBoardTransformer } from './jump-board.transformer';
 
 export class HorizontalRoundTransformer {

@@ -1,7 +1,7 @@
 import { DualMarkModel } from '../shared-services/marks/dual-mark.model';
 import { englishMarkFromJson, metricMarkFromJson } from '../shared-services/marks/mark-model-from-json';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
-import { isJsonRecord, ownValue, readNumber, readRecord, readText } from './horizontal-json';
+import { isJsonRecord, ownValue, readNumber, readRecord, readText } from './json-readers';
 import { MeasureResponseTransformer } from './measure-response.transformer';
 
 export type MeasureResponseKey = 'nearMeasurement' | 'farMeasurement' | 'offsetMeasurement';

@@ -1,7 +1,7 @@
 import { englishMarkFromJson, metricMarkFromJson } from '../shared-services/marks/mark-model-from-json';
 import { AngleModel } from '../shared-services/horizontal/angle.model';
 import { MeasureResponseModel } from '../shared-services/horizontal/measure-response.model';
-import { JsonRecord, isJsonRecord, readNumber, readRecord, readText } from './horizontal-json';
+import { JsonRecord, isJsonRecord, readNumber, readRecord, readText } from './json-readers';
 
 export class MeasureResponseTransformer {
   /** A device reading; each field only when its key holds a value. */

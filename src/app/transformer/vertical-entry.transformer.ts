@@ -20,7 +20,7 @@ import {
   readRecordList,
   readText,
   readTrue,
-} from './vertical-json';
+} from './json-readers';
 
 const POSITION_STATUSES: readonly string[] = ['1', '2', '3'];
 
@@ -88,7 +88,7 @@ function readAttempt(json: JsonRecord): VerticalAttemptModel {
   if (isJumpsText(jumps)) {
     attempt.jumps = jumps;
   }
-  attempt.logEvents = (readRecordList(json, 'logEvents') ?? [])
+  attempt.logEvents = readRecordList(json, 'logEvents')
     .map(readLogEvent)
     .filter((event): event is VerticalLogEvent => event !== undefined);
   return attempt;

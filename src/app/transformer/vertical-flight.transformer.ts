@@ -10,7 +10,7 @@ import {
   readRecord,
   readText,
   readTrue,
-} from './vertical-json';
+} from './json-readers';
 
 /** Builds a vertical flight from its stored JSON, copying only the fields it knows. */
 export class VerticalFlightTransformer {

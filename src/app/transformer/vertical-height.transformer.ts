@@ -1,5 +1,5 @@
 import { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
-import { isJsonRecord, readMicrometres, readNumber, readText } from './vertical-json';
+import { isJsonRecord, readMicrometres, readNumber, readText } from './json-readers';
 
 /** Builds bar heights from JSON, copying only the four fields of a height. */
 export class VerticalHeightTransformer {

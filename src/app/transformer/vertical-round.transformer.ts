@@ -1,6 +1,6 @@
 import { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { VerticalFlightTransformer } from './vertical-flight.transformer';
-import { isJsonRecord, ownValue, readBoolean, readId, readText, readTrue } from './vertical-json';
+import { isJsonRecord, ownValue, readBoolean, readId, readText, readTrue } from './json-readers';
 
 /** Builds a vertical round from its stored JSON (flights as a list), copying only the fields it knows. */
 export class VerticalRoundTransformer {

@@ -1,7 +1,7 @@
 /**
- * Readers for the fields of vertical round JSON from the store, backup files and the results service.
- * Only own keys are read, so a "__proto__" or "constructor" key is never mistaken for a field, and a value
- * of the wrong kind reads as absent.
+ * Readers for the fields of round JSON, which arrives from the results service, the local server, backup
+ * files and older app versions. Only own keys are read, so a "__proto__" or "constructor" key in the JSON is
+ * never mistaken for a field, and a value of the wrong kind reads as absent.
  */
 
 export type JsonRecord = Record<string, unknown>;
@@ -69,10 +69,10 @@ export function readRecord(json: JsonRecord, key: string): JsonRecord | undefine
   return isJsonRecord(value) ? value : undefined;
 }
 
-/** The object elements of a list, or no value when the key holds no list. */
-export function readRecordList(json: JsonRecord, key: string): JsonRecord[] | undefined {
+/** The object elements of a list; anything else in it is dropped. */
+export function readRecordList(json: JsonRecord, key: string): JsonRecord[] {
   const value = ownValue(json, key);
-  return Array.isArray(value) ? value.filter(isJsonRecord) : undefined;
+  return Array.isArray(value) ? value.filter(isJsonRecord) : [];
 }
 
 /** Ids of rounds, meets and entries are compared as text, so either kind is kept as it came. */

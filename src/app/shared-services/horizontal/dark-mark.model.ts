@@ -1,7 +1,7 @@
 import { MarkModel, MarkModelJson } from '../marks/mark.model';
 import { HeldMarkFields } from './held-mark';
 import { JumpBoardJson, JumpBoardModel } from './jump-board.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 export interface DarkMarkJson {
   mark?: string;

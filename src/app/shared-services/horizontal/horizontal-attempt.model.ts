@@ -6,7 +6,7 @@ import { applyBoardOffset } from './board-offset';
 import { DarkMarkJson, DarkMarkModel } from './dark-mark.model';
 import { HeldMarkFields, copyHeldMark } from './held-mark';
 import { JumpBoardJson, JumpBoardModel } from './jump-board.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 import { normalizeWind } from './wind-text';
 
 export interface HorizontalAttemptJson {

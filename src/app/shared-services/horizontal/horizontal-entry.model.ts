@@ -1,6 +1,6 @@
 import { AthleteJson, AthleteModel } from '../event/athlete.model';
 import { HorizontalAttemptJson, HorizontalAttemptModel } from './horizontal-attempt.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 /** Entry ids come from the results service as numbers but are compared as text everywhere. */
 export type HorizontalEntryId = number | string;

@@ -2,7 +2,7 @@ import { SpecialFlightNumberEnum } from '../event/special-flight-number.enum';
 import { HorizontalEntryId, HorizontalEntryJson, HorizontalEntryModel, isSameEntryId } from './horizontal-entry.model';
 import { assignPositionStatus, compareRunningOrder } from './horizontal-position-status';
 import { comparePlaces, rankHorizontalEntries } from './horizontal-ranking';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 /** The slug of the final flight (number 999) in the server form. */
 export const HORIZONTAL_FINAL_SLUG = 'FINAL';

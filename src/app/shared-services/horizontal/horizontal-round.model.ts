@@ -5,7 +5,7 @@ import { HorizontalEntryId, HorizontalEntryModel, isSameEntryId } from './horizo
 import { HORIZONTAL_FINAL_SLUG, HorizontalFlightJson, HorizontalFlightModel } from './horizontal-flight.model';
 import { comparePlaces, rankHorizontalEntries } from './horizontal-ranking';
 import { JumpBoardJson, JumpBoardModel } from './jump-board.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 export interface HorizontalRoundJson {
   id?: string;

@@ -1,6 +1,6 @@
 import { DualMarkJson, DualMarkModel } from '../marks/dual-mark.model';
 import { MeasureResponseJson, MeasureResponseModel } from './measure-response.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 export interface JumpBoardJson {
   id?: string;

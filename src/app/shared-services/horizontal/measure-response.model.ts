@@ -2,7 +2,7 @@ import { EnglishMarkModel } from '../marks/english-mark.model';
 import { EnglishMarkJson, MetricMarkJson } from '../marks/mark.model';
 import { MetricMarkModel } from '../marks/metric-mark.model';
 import { AngleJson, AngleModel } from './angle.model';
-import { withoutAbsent } from './server-form';
+import { withoutAbsent } from '../event/without-absent';
 
 export interface MeasureResponseJson {
   horizontalAngle?: AngleJson;

@@ -9,7 +9,7 @@ import {
   NO_JUMPS,
   setJump,
 } from './vertical-jumps';
-import { withoutAbsent } from './without-absent';
+import { withoutAbsent } from '../event/without-absent';
 
 /** The server form of one bar height of one athlete. */
 export interface VerticalAttemptJson {

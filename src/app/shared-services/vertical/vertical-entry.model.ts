@@ -3,7 +3,7 @@ import { PositionStatusCode } from '../event/position-status';
 import { VerticalHeightModel } from '../event/vertical-height.model';
 import { VerticalAttemptJson, VerticalAttemptModel } from './vertical-attempt.model';
 import { currentAttempt, isEliminated, latestAttemptIndex, NO_JUMPS, PASS_ALL } from './vertical-jumps';
-import { withoutAbsent } from './without-absent';
+import { withoutAbsent } from '../event/without-absent';
 
 export type EntryId = number | string;
 

@@ -9,7 +9,7 @@ import { assignUpOrder } from './up-order';
 import { copyStandings } from './vertical-standings-copy';
 import { EntryId, VerticalEntryJson, VerticalEntryModel } from './vertical-entry.model';
 import { countJumpsTaken, isMade } from './vertical-jumps';
-import { withoutAbsent } from './without-absent';
+import { withoutAbsent } from '../event/without-absent';
 
 const markConverter = new MarkConverter();
 

@@ -2,7 +2,7 @@ import { ConversionTypeText } from '../marks/conversion-type';
 import { EntryId, VerticalEntryModel } from './vertical-entry.model';
 import { VerticalFlightJson, VerticalFlightModel } from './vertical-flight.model';
 import { copyStandings } from './vertical-standings-copy';
-import { withoutAbsent } from './without-absent';
+import { withoutAbsent } from '../event/without-absent';
 
 /** Entries not yet placed list after every place, 999 included. */
 const UNPLACED = Number.MAX_SAFE_INTEGER;

@@ -10,7 +10,8 @@ export const buildSettings: BuildSettings = {
   cloudAppConfig: {
     apiKey: 'dev-api-key-not-a-real-key-000000000000',
     authDomain: 'localhost',
-    databaseURL: 'http://127.0.0.1:9000/?ns=marklane-dev',
+    // No database in development: round control stays idle rather than calling out.
+    databaseURL: '',
     projectId: 'marklane-dev',
     storageBucket: 'localhost',
     messagingSenderId: '000000000000',

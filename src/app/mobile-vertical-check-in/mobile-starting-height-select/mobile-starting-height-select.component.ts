@@ -1,0 +1,92 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { VerticalEntryModel } from '../../shared-services/vertical/vertical-entry.model';
+import {
+  existingResultsWarning,
+  startingHeightOptions,
+  StartingHeightOption,
+} from '../../shared-services/vertical-officiating/check-in-rules';
+
+export interface StartingHeightResult {
+  startingAttemptIdx: number;
+}
+
+/** "Select a Starting Height": one athlete's opening height among the flight's heights. */
+@Component({
+  selector: 'app-mobile-starting-height-select',
+  templateUrl: './mobile-starting-height-select.component.html',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class MobileStartingHeightSelectComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  // A plain input: the modal controller hands its props over by assignment unless told to use setInput.
+  @Input({ required: true }) entry!: VerticalEntryModel;
+
+  startingAttemptIdx = 0;
+  protected options: StartingHeightOption[] = [];
+  protected warning?: string;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const entry = this.entry;
+    this.startingAttemptIdx = entry.startingAttemptIdx;
+    this.options = startingHeightOptions(entry);
+    this.warning = entry.hasResults() ? existingResultsWarning(entry) : undefined;
+  }
+
+  updateStartingAttemptIdx(value: unknown): void {
+    const index = Number(value);
+    if (Number.isInteger(index)) {
+      this.startingAttemptIdx = index;
+    }
+  }
+
+  save(): Promise<boolean> {
+    const result: StartingHeightResult = { startingAttemptIdx: this.startingAttemptIdx };
+    return this.modalController.dismiss(result, 'save');
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalController.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,126 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+
+import { Globals } from '../shared-services/app-state/globals';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { StorageService } from '../shared-services/storage/storage.service';
+import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import {
+  addSuggestedHeight,
+  continueJumpOff,
+  heightInWords,
+  suggestedNextHeight,
+} from '../shared-services/vertical-officiating/flight-heights';
+import { changeAndSave } from '../shared-services/vertical-officiating/save-or-restore';
+
+/**
+ * The heights the Officiate list adds on its own: the next jump-off height, and one more height when the
+ * progression has run out. Provided per list page: its flags belong to that page.
+ */
+@Injectable()
+export class FlightHeightsActionsService {
+  private readonly storageService = inject(StorageService);
+  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+  private readonly globals = inject(Globals);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly toastService = inject(ToastService);
+
+  /** An out-of-heights check is running. */
+  checkingOutOfHeights = false;
+  /** A height is being added; a second tap must not add another. */
+  private changingHeights = false;
+  /** Refreshes come often; one offer on screen is enough. */
+  private outOfHeightsAlertOpen = false;
+
+  /** Adds the next jump-off height and puts out who missed; `decide` runs on the changed flight, and again on a failure. */
+  async continueJumpOff(round: VerticalRoundModel, flightIdx: number, nextHeight: VerticalHeightModel, decide: () => void): Promise<void> {
+    const flight = round.flights[flightIdx];
+    if (!flight || this.changingHeights) {
+      return;
+    }
+    this.changingHeights = true;
+    try {
+      await changeAndSave(
+        [flight],
+        () => {
+          continueJumpOff(flight, nextHeight);
+          decide();
+        },
+        () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
+        (error) => this.reportSaveFailure(error),
+      );
+    } finally {
+      // After a failed save the flight is as it was, and so must the cards be.
+      decide();
+      this.changingHeights = false;
+    }
+  }
+
+  async checkOutOfHeights(round: VerticalRoundModel, flightIdx: number): Promise<void> {
+    this.checkingOutOfHeights = true;
+    try {
+      const flight = round.flights[flightIdx];
+      if (flight?.outOfHeights() && !this.outOfHeightsAlertOpen) {
+        await this.outOfHeightsDialog(round, flightIdx, suggestedNextHeight(flight));
+      }
+    } finally {
+      this.checkingOutOfHeights = false;
+    }
+  }
+
+  /** Resolves once the alert is on screen. */
+  async outOfHeightsDialog(round: VerticalRoundModel, flightIdx: number, suggestion: number | undefined): Promise<void> {
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [
+      { text: 'Close', role: 'cancel' },
+      {
+        text: 'Edit Heights',
+        handler: () =>
+          void this.navController.navigateForward([
+            '/mobile-vertical-manage-heights',
+            String(round.id),
+            this.globals.activeFlightIdx ?? flightIdx,
+          ]),
+      },
+    ];
+    if (suggestion !== undefined) {
+      buttons.push({
+        text: `Add ${heightInWords(round.measurement, suggestion)}`,
+        handler: () => void this.addSuggestedHeight(round, flightIdx, suggestion),
+      });
+    }
+    const alert = await this.alertController.create({ header: 'End of Height Progression', message: 'Add More Heights?', buttons });
+    this.outOfHeightsAlertOpen = true;
+    void alert.onDidDismiss().then(() => (this.outOfHeightsAlertOpen = false));
+    await alert.present();
+  }
+
+  async addSuggestedHeight(round: VerticalRoundModel, flightIdx: number, integerMark: number): Promise<void> {
+    const flight = round.flights[flightIdx];
+    if (!flight || this.changingHeights) {
+      return;
+    }
+    this.changingHeights = true;
+    try {
+      const saved = await changeAndSave(
+        [flight],
+        () => addSuggestedHeight(flight, round.measurement, integerMark),
+        () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
+        (error) => this.reportSaveFailure(error),
+      );
+      if (saved) {
+        this.currentVerticalRoundService.setRound(round);
+      }
+    } finally {
+      this.changingHeights = false;
+    }
+  }
+
+  private reportSaveFailure(error: unknown): void {
+    console.error('The flight could not be saved on this device', error);
+    void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
+  }
+}

@@ -1,0 +1,201 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { describe, expect, it } from 'vitest';
+
+import { MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
+import { Globals } from '../shared-services/app-state/globals';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
+import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { FlightTimesBarComponent } from './flight-times-bar/flight-times-bar.component';
+import { MobileVerticalEntryListResultsPage } from './mobile-vertical-entry-list-results.page';
+import { settle, verticalPageHarness } from './testing/vertical-page-harness';
+
+const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
+
+/** Flight 1 at 1.55: Ada still in, Bea out, Cleo entering at 1.60. */
+function runningRound(): VerticalRoundModel {
+  const heights = heightsOf(['1.50', '1.55', '1.60']);
+  const entries = [entryOf(1, heights, ['O__', 'X__']), entryOf(2, heights, ['XXX']), entryOf(3, heights, ['PPP', 'PPP', '___'])];
+  entries[2].startingAttemptIdx = 2;
+  entries.forEach((entry, index) => (entry.athlete.firstName = ['Ada', 'Bea', 'Cleo'][index]));
+  return roundOf([flightOf(heights, entries).setPositionStatus()]);
+}
+
+/** A jump-off round whose two athletes both cleared 1.82. */
+function tiedJumpOff(): VerticalRoundModel {
+  const heights = heightsOf(['1.82']);
+  const flight = flightOf(heights, [1, 2].map((id) => entryOf(id, heights, ['O__'], { isJumpOffEntry: true })), { number: 1000 });
+  const round = roundOf([flight.setPositionStatus().setStandings()]);
+  round.id = '12-4';
+  round.jumpOffParentRoundId = 'round-1';
+  return round;
+}
+
+async function openList(round: VerticalRoundModel, flightIdx = 0, before?: () => void) {
+  const harness = verticalPageHarness({ params: { roundId: String(round.id), flightIdx: String(flightIdx) } });
+  await harness.storeRound(round);
+  before?.();
+  const fixture = TestBed.createComponent(MobileVerticalEntryListResultsPage);
+  const page = fixture.componentInstance;
+  await page.ionViewDidEnter();
+  await settle();
+  fixture.detectChanges();
+  return { harness, fixture, page, text: () => refreshText(fixture) };
+}
+
+function refreshText(fixture: ComponentFixture<MobileVerticalEntryListResultsPage>): string {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+}
+
+function rowNames(fixture: ComponentFixture<MobileVerticalEntryListResultsPage>): string[] {
+  fixture.detectChanges();
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.entry-row .athlete')].map(
+    (row) => row.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+  );
+}
+
+describe('MobileVerticalEntryListResultsPage', () => {
+  it('reads the round from the store, hands it to the holder and shows the bar with the athletes in order', async () => {
+    const { page, fixture, text } = await openList(runningRound());
+    const held = TestBed.inject(CurrentVerticalRoundService).round.value;
+    expect(held).toBe(page.round);
+    expect(text()).toContain('Bar Height: 1.55');
+    expect(text()).toContain('Officiate Flight 1');
+    expect(rowNames(fixture)).toEqual(['#1) Ada Last1 (#1)', '#2) Bea Last2 (#2)', '#3) Cleo Last3 (#3)']);
+    expect(page.done).toBe(false);
+  });
+
+  it('reads the store when the held round is another one, although this round and flight are active', async () => {
+    const other = runningRound();
+    other.id = 'other';
+    const round = runningRound();
+    round.flights.push(flightOf([], [], { number: 2 }));
+    const { page } = await openList(round, 1, () => {
+      TestBed.inject(CurrentVerticalRoundService).setRound(other);
+      Object.assign(TestBed.inject(Globals), { activeRoundId: 'round-1', activeFlightIdx: 1 });
+    });
+    expect(page.round?.id).toBe('round-1');
+    expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBe(page.round);
+  });
+
+  it.each([
+    ['active only', { activeOnly: true, hidePending: false }, ['#1) Ada Last1 (#1)', '#3) Cleo Last3 (#3)']],
+    ['active only without pending', { activeOnly: true, hidePending: true }, ['#1) Ada Last1 (#1)']],
+  ])('applies the %s view from the display settings and stores it', async (_name, view, rows) => {
+    const { page, fixture, harness } = await openList(runningRound());
+    const opening = page.openRoundSettingsModal(new Event('click'));
+    await settle(2);
+    const popover = harness.popovers.open!;
+    expect(popover.options.componentProps).toMatchObject({ activeChoiceType: 'normal', activeSetting: false, activeRoundType: 'vertical' });
+    await popover.dismiss({ activeSetting: view.activeOnly, sortStyle: 'flight_order', hidePassingAthletes: view.hidePending }, 'save');
+    await opening;
+    await settle();
+    expect(rowNames(fixture)).toEqual(rows);
+    expect(await harness.preferences.inner.get('active-only-round-1')).toBe('true');
+    expect(await harness.preferences.inner.get('hide-passing-athletes-round-1')).toBe(String(view.hidePending));
+    expect(await harness.preferences.inner.get('5alive-round-1')).toBe('false');
+  });
+
+  it('stores a note on the athlete whose row was swiped, also in the active-only view', async () => {
+    const { page, harness, fixture } = await openList(runningRound());
+    page.view.toggleActiveOnlyEntryView(page.flight, true);
+    const cleo = page.view.entries[1];
+    expect(cleo.athlete.firstName).toBe('Cleo');
+    const opening = page.openNoteModal(cleo);
+    await settle(2);
+    const modal = harness.modals.open!;
+    expect(modal.options.component).toBe(MobileEntryNoteComponent);
+    await modal.dismiss({ note: 'left knee' }, 'save');
+    await opening;
+    expect((await harness.storedRound('round-1')).flights[0].getEntryById(3)?.note).toBe('left knee');
+    expect(refreshText(fixture)).toContain('left knee');
+  });
+
+  it('takes a note back that the device could not store, and says so', async () => {
+    const { page, harness } = await openList(runningRound());
+    harness.failRoundWrites();
+    const ada = page.flight!.entries[0];
+    await page.setNote(ada, 'spikes');
+    expect(ada.note).toBeUndefined();
+    expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+  });
+
+  it('shows FLIGHT COMPLETE once the last athlete in retires', async () => {
+    const { page, text } = await openList(runningRound());
+    page.retire(1);
+    page.retire(3);
+    expect(page.done).toBe(true);
+    expect(text()).toContain('FLIGHT COMPLETE');
+    page.unRetire(3);
+    expect(text()).not.toContain('FLIGHT COMPLETE');
+  });
+
+  it('continues a tied jump-off one height up and saves it; a failed save leaves the card to try again', async () => {
+    const { page, harness, text } = await openList(tiedJumpOff());
+    expect(text()).toContain('There is still a tie. Click here to continue the jump off at 1.84.');
+    expect(text()).toContain('the bar shall be lowered or raised in 2 centimeter increments.');
+
+    harness.failRoundWrites();
+    await page.continueJumpOff();
+    expect(page.flight!.verticalHeights.map((height) => height.mark)).toEqual(['1.82']);
+    expect(page.readyForJumpOff).toBe(true);
+    expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED]);
+
+    harness.healWrites();
+    await page.continueJumpOff();
+    const stored = await harness.storedRound('12-4');
+    expect(stored.flights[0].verticalHeights.map((height) => height.mark)).toEqual(['1.82', '1.84']);
+    expect(stored.flights[0].entries.map((entry) => entry.attempts.map((attempt) => attempt.jumps))).toEqual([
+      ['O__', '___'],
+      ['O__', '___'],
+    ]);
+    expect(text()).not.toContain('There is still a tie');
+  });
+
+  it('offers the next height when everybody still in has finished the last one, and adds it', async () => {
+    const heights = heightsOf(['2.10', '2.15']);
+    const round = roundOf([flightOf(heights, [entryOf(1, heights, ['O__', 'O__']), entryOf(2, heights, ['O__', 'XXO'])])]);
+    const { harness, page } = await openList(round);
+    const alert = harness.alerts.shown;
+    expect(alert.options).toMatchObject({ header: 'End of Height Progression', message: 'Add More Heights?' });
+    expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights', 'Add 2.20 meters']);
+
+    alert.tap('Add 2.20 meters');
+    await settle();
+    const stored = await harness.storedRound('round-1');
+    expect(stored.flights[0].verticalHeights.at(-1)).toMatchObject({ mark: '2.20', conversion: '7-02.50' });
+    expect(page.flight?.barHeight?.mark).toBe('2.20');
+  });
+
+  it('offers only Close and Edit Heights after a single height, and edits the heights of the active flight', async () => {
+    const heights = heightsOf(['2.10']);
+    const { harness } = await openList(roundOf([flightOf(heights, [entryOf(1, heights, ['O__'])])]));
+    TestBed.inject(Globals).activeFlightIdx = 0;
+    const alert = harness.alerts.shown;
+    expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights']);
+    alert.tap('Edit Heights');
+    expect(harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-manage-heights', 'round-1', 0] });
+  });
+
+  it.each([
+    ['a named device', true, 1],
+    ['no device name', false, 0],
+  ])('begins the flight now with %s and posts the times', async (_name, named, posts) => {
+    const { fixture, harness, text } = await openList(runningRound());
+    harness.device.named = named;
+    await fixture.debugElement.query(By.directive(FlightTimesBarComponent)).componentInstance.setStartTime();
+    expect(harness.uploads.metadata.filter((record) => record.type === 'basics')).toHaveLength(posts);
+    expect(text().includes('Started: ')).toBe(named);
+  });
+
+  it('opens the other tabs as the new root of the same flight', async () => {
+    const { page, harness } = await openList(runningRound());
+    page.clickSegmentButton('results');
+    expect(harness.navController.navigations).toEqual([]);
+    page.clickSegmentButton('check-in');
+    expect(harness.navController.last).toEqual({ kind: 'root', commands: ['/mobile-vertical-check-in', 'round-1', 0] });
+    expect(page.checkedValue).toBe('results');
+  });
+});

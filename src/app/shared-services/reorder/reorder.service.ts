@@ -1,0 +1,252 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import type { OverlayEventDetail } from '@ionic/core';
+
+import { ToastService } from '../app-state/toast.service';
+import { EditSnapshot } from '../edit-snapshot/edit-snapshot';
+import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
+import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
+import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../storage/save-failure';
+import { StorageService } from '../storage/storage.service';
+import { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
+import { VerticalEntryModel } from '../vertical/vertical-entry.model';
+import { VerticalFlightModel } from '../vertical/vertical-flight.model';
+import { VerticalRoundModel } from '../vertical/vertical-round.model';
+import { MoveAthleteComponent, MoveAthleteResult } from './move-athlete/move-athlete.component';
+import { FlightChangeQuestion, flightChangeQuestion, moveEntry, renumberPositions } from './reorder-rules';
+
+interface ReorderableFlight {
+  entriesChangedInApp: boolean;
+  entries: { position: number }[];
+  setHasCheckIns(): void;
+}
+
+interface ReorderableRound {
+  flights: ReorderableFlight[];
+}
+
+const CONTINUE_ROLE = 'continue';
+
+function moveResult(event: OverlayEventDetail<unknown> | undefined): MoveAthleteResult | undefined {
+  const data = event?.data as Partial<MoveAthleteResult> | null | undefined;
+  if (typeof data !== 'object' || data === null) {
+    return undefined;
+  }
+  const { flightIdx, entryIdx } = data;
+  return Number.isInteger(flightIdx) && Number.isInteger(entryIdx)
+    ? { flightIdx: flightIdx as number, entryIdx: entryIdx as number }
+    : undefined;
+}
+
+function fullName(entry: VerticalEntryModel): string {
+  return `${entry.athlete.firstName ?? ''} ${entry.athlete.lastName ?? ''}`;
+}
+
+/**
+ * The order of athletes within and between flights, for the check-in pages: a drag in the list and the
+ * move dialog both end here, and every change saves the whole round.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReorderService {
+  private readonly storageService = inject(StorageService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastService = inject(ToastService);
+
+  /**
+   * Resolves with the round once it is saved. When the device cannot store it the round is put back as it
+   * was before the move and the official is told; the promise still resolves, so a drag can complete.
+   */
+  reorderHorizontalEntries(
+    round: HorizontalRoundModel,
+    fromFlightIdx: number,
+    toFlightIdx: number,
+    fromIdx: number,
+    toIdx: number,
+  ): Promise<HorizontalRoundModel> {
+    return this.reorder(round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveHorizontalRound(round));
+  }
+
+  reorderVerticalEntries(
+    round: VerticalRoundModel,
+    fromFlightIdx: number,
+    toFlightIdx: number,
+    fromIdx: number,
+    toIdx: number,
+  ): Promise<VerticalRoundModel> {
+    return this.reorder(round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveVerticalRound(round));
+  }
+
+  resetHorizontalFlightPositions(flight: HorizontalFlightModel): HorizontalFlightModel {
+    return this.resetFlightPositions(flight);
+  }
+
+  resetVerticalFlightPositions(flight: VerticalFlightModel): VerticalFlightModel {
+    return this.resetFlightPositions(flight);
+  }
+
+  openMoveHorizontalAthleteModal(
+    round: HorizontalRoundModel,
+    entry: HorizontalEntryModel,
+    flightIdx: number,
+    entryIdx: number,
+  ): Promise<HTMLIonModalElement> {
+    return this.createMoveModal(round, entry, flightIdx, entryIdx);
+  }
+
+  openMoveVerticalAthleteModal(
+    round: VerticalRoundModel,
+    entry: VerticalEntryModel,
+    flightIdx: number,
+    entryIdx: number,
+  ): Promise<HTMLIonModalElement> {
+    return this.createMoveModal(round, entry, flightIdx, entryIdx);
+  }
+
+  /** A horizontal athlete moves with every trial, the check-in and the note. */
+  async dismissMoveHorizontalAthleteModal(
+    event: OverlayEventDetail<unknown> | undefined,
+    round: HorizontalRoundModel,
+    _entry: HorizontalEntryModel,
+    flightIdx: number,
+    entryIdx: number,
+  ): Promise<HorizontalRoundModel | undefined> {
+    const result = moveResult(event);
+    if (!result) {
+      return undefined;
+    }
+    return this.reorderHorizontalEntries(round, flightIdx, result.flightIdx, entryIdx, result.entryIdx);
+  }
+
+  /**
+   * A vertical athlete who changes flight starts again at the new flight's heights, after the official
+   * agrees to lose what the old flight held. Refused, the round stays as it was and is not saved.
+   */
+  async dismissMoveVerticalAthleteModal(
+    event: OverlayEventDetail<unknown> | undefined,
+    round: VerticalRoundModel,
+    entry: VerticalEntryModel,
+    flightIdx: number,
+    entryIdx: number,
+  ): Promise<VerticalRoundModel | undefined> {
+    const result = moveResult(event);
+    if (!result) {
+      return undefined;
+    }
+    const target = round.flights[result.flightIdx];
+    const changesFlight = result.flightIdx !== flightIdx && target !== undefined;
+    if (!(await this.confirmFlightChange(flightChangeQuestion(entry, changesFlight), entry))) {
+      return round;
+    }
+    const startAtTargetHeights = (): void => {
+      if (!changesFlight) {
+        return;
+      }
+      entry.deleteAllHeights();
+      entry.attempts = target.verticalHeights.map((height) => {
+        const attempt = new VerticalAttemptModel();
+        attempt.mark = height.mark;
+        attempt.integerMark = height.integerMark;
+        attempt.conversion = height.conversion;
+        return attempt;
+      });
+    };
+    return this.reorder(
+      round,
+      flightIdx,
+      result.flightIdx,
+      entryIdx,
+      result.entryIdx,
+      () => this.storageService.saveVerticalRound(round),
+      startAtTargetHeights,
+    );
+  }
+
+  private async reorder<R extends ReorderableRound>(
+    round: R,
+    fromFlightIdx: number,
+    toFlightIdx: number,
+    fromIdx: number,
+    toIdx: number,
+    save: () => Promise<void>,
+    prepare: () => void = () => undefined,
+  ): Promise<R> {
+    const source = round.flights[fromFlightIdx];
+    const target = round.flights[toFlightIdx];
+    if (!source || !target) {
+      return round;
+    }
+    const snapshot = EditSnapshot.take(round);
+    prepare();
+    source.entriesChangedInApp = true;
+    target.entriesChangedInApp = true;
+    const sameFlight = source === target;
+    const outcome = moveEntry(source.entries, sameFlight ? undefined : target.entries, fromIdx, toIdx);
+    if (outcome.moved) {
+      // In place: the check-in list and the holder keep the very lists they show.
+      source.entries.splice(0, source.entries.length, ...outcome.source);
+      this.resetFlightPositions(source);
+      if (!sameFlight) {
+        target.entries.splice(0, target.entries.length, ...outcome.target);
+        this.resetFlightPositions(target);
+      }
+    }
+    try {
+      await save();
+      snapshot.commit();
+    } catch (error) {
+      console.error('The round could not be saved after the move', error);
+      snapshot.restore();
+      await this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 });
+    }
+    return round;
+  }
+
+  private resetFlightPositions<F extends ReorderableFlight>(flight: F): F {
+    renumberPositions(flight.entries);
+    flight.setHasCheckIns();
+    return flight;
+  }
+
+  private createMoveModal(
+    round: HorizontalRoundModel | VerticalRoundModel,
+    entry: HorizontalEntryModel | VerticalEntryModel,
+    flightIdx: number,
+    entryIdx: number,
+  ): Promise<HTMLIonModalElement> {
+    return this.modalController.create({
+      component: MoveAthleteComponent,
+      componentProps: { round, flightIdx, flight: round.flights[flightIdx], entryIdx, entry },
+    });
+  }
+
+  private async confirmFlightChange(question: FlightChangeQuestion, entry: VerticalEntryModel): Promise<boolean> {
+    if (question === 'none') {
+      return true;
+    }
+    const name = fullName(entry);
+    const alert =
+      question === 'existingResults'
+        ? await this.alertController.create({
+            header: 'Existing Results',
+            cssClass: 'danger-alert',
+            message: `${name} already has results. If you change their flight, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?`,
+            buttons: [
+              { text: 'Cancel', role: 'cancel' },
+              { text: 'Continue', role: CONTINUE_ROLE, cssClass: 'danger' },
+            ],
+          })
+        : await this.alertController.create({
+            header: 'Already Checked In',
+            message: `${name} has already been checked in at a starting height. If you change their flight, their starting height will be erased. Are you sure you want to continue?`,
+            buttons: [
+              { text: 'Cancel', role: 'cancel' },
+              { text: 'Continue', role: CONTINUE_ROLE },
+            ],
+          });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === CONTINUE_ROLE;
+  }
+}

@@ -1,0 +1,179 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+
+import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
+import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
+import { AthleteSearchService } from '../shared-services/roster/athlete-search.service';
+import { downloadedRoundIdentity } from '../shared-services/round-download/downloaded-round-identity';
+import { downloadedRoundSummary } from '../shared-services/round-download/downloaded-round-summary';
+import { JsonRecord } from '../shared-services/round-download/flight-list';
+import { MultiplePitJumpBoardMergeService } from '../shared-services/round-download/multiple-pit-jump-board-merge.service';
+import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import type { StorableRound } from '../shared-services/storage/savable-round';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { RoundService } from '../shared-services/sync/round.service';
+import { keepChosenFlights } from './chosen-flights';
+import { LocalRoundRow, LocalSelection, localRoundRows, localSelection, overwriteMessage, withFlightTicked, withRoundTicked } from './local-round-rows';
+
+const OK_ROLE = 'ok';
+const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, idx) => idx);
+
+/** In local sync: every round the on-site server offers, with its flights to tick and load in one step. */
+@Component({
+  selector: 'app-load-round-local',
+  templateUrl: 'load-round-local.page.html',
+  styleUrl: 'load-round-local.page.scss',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class LoadRoundLocalPage {
+  private readonly roundService = inject(RoundService);
+  private readonly storageService = inject(StorageService);
+  private readonly multiplePitJumpBoardMergeService = inject(MultiplePitJumpBoardMergeService);
+  private readonly athleteSearchService = inject(AthleteSearchService);
+  private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly crashReporter = inject(CRASH_REPORTER);
+
+  /** None until the server has answered: the placeholders show. */
+  protected readonly rounds = signal<LocalRoundRow[] | undefined>(undefined);
+  protected readonly saving = signal(false);
+  protected readonly placeholders = PLACEHOLDER_ROWS;
+
+  async ionViewWillEnter(): Promise<void> {
+    const list = await this.roundService.getRoundList();
+    this.rounds.set(list ? localRoundRows(list) : undefined);
+  }
+
+  /** A page shown again starts from an empty list until the server answers afresh. */
+  ionViewDidLeave(): void {
+    this.rounds.set([]);
+  }
+
+  tickRound(roundIdx: number, checked: boolean): void {
+    this.rounds.update((rows) => rows && withRoundTicked(rows, roundIdx, checked));
+  }
+
+  tickFlight(roundIdx: number, flightIdx: number, checked: boolean): void {
+    this.rounds.update((rows) => rows && withFlightTicked(rows, roundIdx, flightIdx, checked));
+  }
+
+  protected goHome(): void {
+    void this.navController.navigateRoot('/home');
+  }
+
+  async checkSave(): Promise<void> {
+    const selection = localSelection(this.rounds() ?? []);
+    const stored = await this.storageService.getRoundSummaryList();
+    const names = stored.filter((summary) => selection.roundKeys.includes(String(summary.id))).map((summary) => summary.name);
+    const message = overwriteMessage(names);
+    if (message === undefined) {
+      await this.save(selection);
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: 'Confirm Event Overwrite',
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: OK_ROLE },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+      await this.save(selection);
+    }
+  }
+
+  private async save(selection: LocalSelection): Promise<void> {
+    if (this.saving() || selection.roundKeys.length === 0) {
+      return;
+    }
+    this.saving.set(true);
+    try {
+      await this.storeRounds(selection);
+    } catch (error) {
+      // What was stored stays; the lists show it.
+      console.error('The rounds could not be stored', error);
+      this.updateRoundsService.next(true);
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  private async storeRounds(selection: LocalSelection): Promise<void> {
+    const backupTimestampMs = Date.now();
+    const fetched = await Promise.all(selection.roundKeys.map((key) => this.roundService.getRound(key)));
+    const rounds: JsonRecord[] = [];
+    for (const round of fetched) {
+      if (!round) {
+        return;
+      }
+      rounds.push(round);
+    }
+    let identities: ReturnType<typeof downloadedRoundIdentity>[];
+    try {
+      identities = rounds.map(downloadedRoundIdentity);
+    } catch (error) {
+      console.error('A round from the server was refused', error);
+      return;
+    }
+    this.tagMeet(identities[0].meetId);
+
+    const stores: Promise<void>[] = [];
+    const summaries: RoundSummaryModel[] = [];
+    for (const [idx, server] of rounds.entries()) {
+      const identity = identities[idx];
+      await this.storageService.backupRoundBeforeLoad(identity.type, identity.id, backupTimestampMs);
+      const chosen = selection.flightKeysByRound.get(selection.roundKeys[idx]) ?? new Set<string>();
+      const { round, hasPartialFlights } = keepChosenFlights(structuredClone(server), chosen);
+      const merged = this.multiplePitJumpBoardMergeService.mergeJumpBoards(round);
+      stores.push(this.storageService.initiate(merged as StorableRound));
+      summaries.push({ ...downloadedRoundSummary(merged, identity.type, {}), hasPartialFlights });
+    }
+    await Promise.all([
+      ...stores,
+      this.storageService.addMultipleToRoundSummaryList(summaries),
+      this.athleteSearchService.storePplFile(identities[0].id),
+    ]);
+    this.updateRoundsService.next(true);
+    await this.navController.navigateRoot('/home');
+  }
+
+  private tagMeet(meetId: string | undefined): void {
+    try {
+      this.crashReporter.setTag('meetId', String(meetId));
+    } catch (error) {
+      console.error('The crash-report tag could not be set', error);
+    }
+  }
+}

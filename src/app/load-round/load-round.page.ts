@@ -1,0 +1,384 @@
+import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
+
+import { PlatformService } from '../shared-services/app-state/platform.service';
+import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
+import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { RoundService } from '../shared-services/sync/round.service';
+import { MeetEventOption, meetEventOptions, meetNameOf } from './meet-event-option';
+import { QR_SCANNER } from './qr-scanner';
+import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
+import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
+import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeError, roundCodeItem } from './round-code-text';
+import { TypeaheadComponent } from './typeahead/typeahead.component';
+
+const RELOAD_ROLE = 'reload';
+const INSTALL_ROLE = 'install';
+
+/** Loads rounds by the codes the timer hands out: typed, scanned from a QR code, or picked from a meet. */
+@Component({
+  selector: 'app-load-round',
+  templateUrl: 'load-round.page.html',
+  styleUrl: 'load-round.page.scss',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonModal,
+    IonSpinner,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    TypeaheadComponent,
+  ],
+})
+export class LoadRoundPage implements OnDestroy {
+  private readonly storageService = inject(StorageService);
+  private readonly roundService = inject(RoundService);
+  private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly platformService = inject(PlatformService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly scanner = inject(QR_SCANNER);
+
+  private readonly codeInput = viewChild(IonInput);
+
+  readonly roundId = signal('');
+  readonly pendingLoad = signal(false);
+  readonly error = signal(false);
+  readonly badRoundCodes = signal<string[]>([]);
+  readonly recentCodes = signal<RecentCode[]>([]);
+  readonly meetEvents = signal<MeetEventOption[]>([]);
+  readonly pickerOpen = signal(false);
+  readonly barcodeIsSupported = signal(false);
+  readonly installingScanner = signal(false);
+  readonly errorText = computed(() => roundCodeError(this.badRoundCodes()));
+
+  /** Read when the page opens and not again while it stays open. */
+  private rounds: RoundSummaryModel[] = [];
+  private installAlertOpen = false;
+  private stopInstallProgress?: () => void;
+
+  constructor() {
+    addIcons({ alertCircleOutline, camera, closeCircle });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const [recent, rounds] = await Promise.all([this.storageService.getRecentCodes(), this.storageService.getRoundSummaryList()]);
+    this.recentCodes.set(readRecentCodes(recent));
+    this.rounds = rounds;
+    if (this.platformService.is(['ios', 'android'])) {
+      this.barcodeIsSupported.set(await this.scanner.isSupported().catch(() => false));
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.focusField();
+  }
+
+  ngOnDestroy(): void {
+    this.stopInstallProgress?.();
+  }
+
+  protected typeCode(text: string | null | undefined): void {
+    this.roundId.set(text ?? '');
+  }
+
+  clearField(): void {
+    this.roundId.set('');
+    this.error.set(false);
+    this.focusField();
+  }
+
+  protected goHome(): void {
+    void this.navController.navigateRoot('/home');
+  }
+
+  async loadRound(): Promise<void> {
+    if (this.pendingLoad()) {
+      return;
+    }
+    const request = loadRequestFor(this.roundId());
+    switch (request.kind) {
+      case 'empty':
+        this.badRoundCodes.set([]);
+        this.error.set(true);
+        return;
+      case 'meet':
+        return this.loadMeet(request.code);
+      case 'list':
+        await this.loadMultipleRounds(request.items);
+        if (!this.error()) {
+          await this.navController.navigateRoot('/');
+        }
+        return;
+      case 'round':
+        return this.loadSingleRound(request.item);
+    }
+  }
+
+  async pickRecentCode(entry: RecentCode): Promise<void> {
+    this.roundId.set(entry.code);
+    this.storeRecentCodes(withRecentCode(this.recentCodes(), entry.code, entry.meetName, entry.title, Date.now()));
+    await this.loadRound();
+  }
+
+  clearRecentCodes(): void {
+    this.storeRecentCodes([]);
+  }
+
+  async pickEvents(values: string[]): Promise<void> {
+    this.pickerOpen.set(false);
+    if (values.length > 0) {
+      this.roundId.set(values.join(','));
+      await this.loadRound();
+    }
+  }
+
+  closePicker(): void {
+    this.pickerOpen.set(false);
+  }
+
+  async scan(): Promise<void> {
+    const permission = await this.scanner.requestCameraPermission().catch(() => 'denied');
+    if (permission !== 'granted' && permission !== 'limited') {
+      await this.showAlert('Permission denied', 'Please grant camera permission to use the barcode scanner.');
+      return;
+    }
+    const available = this.platformService.isIos() || (await this.scanner.isModuleInstalled().catch(() => false));
+    if (available) {
+      await this.scanAndLoad();
+      return;
+    }
+    if (this.installAlertOpen) {
+      return;
+    }
+    this.installAlertOpen = true;
+    const alert = await this.alertController.create({
+      header: 'Install Google Barcode Scanner',
+      message: 'This app uses the Google Barcode Scanner to scan barcodes. Do you want to install it now? (Requires internet connection)',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Install', role: INSTALL_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === INSTALL_ROLE) {
+      await this.installScanner();
+    } else {
+      this.installAlertOpen = false;
+    }
+  }
+
+  private async loadSingleRound(item: RoundCodeItem): Promise<void> {
+    this.pendingLoad.set(true);
+    this.error.set(false);
+    this.badRoundCodes.set([]);
+    if (item.flight !== undefined) {
+      this.roundId.set(item.code);
+    }
+    if (!isValidSingleRound(item)) {
+      this.failLoad();
+      return;
+    }
+    try {
+      await this.updateRoundsService.updateRound({
+        roundId: item.code.toUpperCase(),
+        flightIds: item.flight === undefined ? undefined : [item.flight],
+      });
+    } catch {
+      this.failLoad();
+      return;
+    }
+    await this.navController.navigateRoot('/');
+  }
+
+  private async loadMeet(code: string): Promise<void> {
+    if (!isCodeText(code)) {
+      this.badRoundCodes.set([]);
+      this.error.set(true);
+      return;
+    }
+    this.meetEvents.set([]);
+    const reply = await this.roundService.getMeetRoundData(code.toUpperCase());
+    if (reply) {
+      this.meetEvents.set(meetEventOptions(reply));
+    }
+    this.pickerOpen.set(true);
+    if (reply) {
+      this.storeRecentCodes(withRecentCode(this.recentCodes(), code, meetNameOf(reply), '', Date.now()));
+    }
+  }
+
+  private async loadMultipleRounds(texts: string[]): Promise<void> {
+    this.badRoundCodes.set([]);
+    this.error.set(false);
+    this.pendingLoad.set(true);
+
+    const items = texts.map(roundCodeItem);
+    const invalid = texts.filter((_text, idx) => !isValidItem(items[idx]));
+    if (invalid.length > 0) {
+      this.badRoundCodes.set(invalid.filter((text) => text !== ''));
+      this.failLoad();
+      return;
+    }
+
+    let groups = groupRoundCodes(items);
+    const alreadyLoaded = groups
+      .map((group) => ({ code: group.code, summary: this.rounds.find((round) => String(round.id) === group.code) }))
+      .filter((loaded): loaded is { code: string; summary: RoundSummaryModel } => loaded.summary !== undefined);
+    if (alreadyLoaded.length > 0 && !(await this.removeRoundsToReload(alreadyLoaded))) {
+      this.pendingLoad.set(false);
+      return;
+    }
+
+    groups = loadWholeWhenAllFlightsPicked(groups, this.meetEvents());
+    await Promise.all(
+      groups.map(async (group) => {
+        try {
+          await this.updateRoundsService.updateRound({ roundId: group.code, flightIds: group.flights.length > 0 ? group.flights : undefined });
+        } catch {
+          this.badRoundCodes.update((codes) => [...codes, group.code]);
+          this.failLoad();
+        }
+      }),
+    );
+    this.updateRoundsService.next(true);
+  }
+
+  /** Gives false when the official kept the stored rounds; the ticked ones are removed one after the other. */
+  private async removeRoundsToReload(loaded: { code: string; summary: RoundSummaryModel }[]): Promise<boolean> {
+    const alert = await this.alertController.create({
+      header: 'Rounds Will Be Deleted',
+      message: 'Some of the selected rounds have already been loaded. Checked rounds will be deleted and reloaded.',
+      inputs: loaded.map(({ code, summary }) => ({ type: 'checkbox', label: summary.name, value: code, checked: true })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete and Reload', role: RELOAD_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    if (role !== RELOAD_ROLE) {
+      return false;
+    }
+    const checked = Array.isArray(data?.values) ? data.values.map(String) : [];
+    for (const { code, summary } of loaded.filter((round) => checked.includes(round.code))) {
+      try {
+        await this.storageService.removeRound(summary);
+      } catch (error) {
+        // The download that follows backs up and replaces the stored copy all the same.
+        console.error(`The stored round ${code} could not be removed`, error);
+      }
+    }
+    return true;
+  }
+
+  private async installScanner(): Promise<void> {
+    this.installingScanner.set(true);
+    this.stopInstallProgress?.();
+    const stop = await this.scanner.onInstallProgress((state) => {
+      if (state === 'completed') {
+        stop();
+        if (this.installingScanner()) {
+          this.installingScanner.set(false);
+          this.installAlertOpen = false;
+          void this.scanAndLoad();
+        }
+      } else if (state === 'failed' || state === 'cancelled') {
+        stop();
+        void this.failInstall();
+      }
+    });
+    this.stopInstallProgress = stop;
+    try {
+      await this.scanner.installModule();
+    } catch (error) {
+      stop();
+      console.error('The barcode scanner could not be installed', error);
+      await this.failInstall();
+    }
+  }
+
+  private async failInstall(): Promise<void> {
+    if (!this.installAlertOpen && !this.installingScanner()) {
+      return;
+    }
+    this.installingScanner.set(false);
+    this.installAlertOpen = false;
+    await this.showAlert(
+      'Error',
+      'Failed to install the barcode scanner. Please try to open the scanner again. Ensure you are connected to the internet.',
+    );
+  }
+
+  private async scanAndLoad(): Promise<void> {
+    this.installingScanner.set(false);
+    let text: string | undefined;
+    try {
+      text = await this.scanner.scanQrCode();
+    } catch (error) {
+      console.warn('The scan read no code', error);
+      return;
+    }
+    if (!text) {
+      return;
+    }
+    this.roundId.set(text);
+    await this.loadRound();
+  }
+
+  private failLoad(): void {
+    this.pendingLoad.set(false);
+    this.error.set(true);
+  }
+
+  private storeRecentCodes(list: RecentCode[]): void {
+    this.recentCodes.set(list);
+    this.storageService.setRecentCodes(list).catch((error: unknown) => console.error('The recent codes could not be stored', error));
+  }
+
+  private focusField(): void {
+    setTimeout(() => void this.codeInput()?.setFocus(), 100);
+  }
+
+  private async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

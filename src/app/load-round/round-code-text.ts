@@ -1,0 +1,63 @@
+/** Timers hand out round codes of up to six characters; anything longer cannot name a round. */
+export const ROUND_CODE_MAX_LENGTH = 6;
+export const MEET_CODE_LENGTH = 8;
+
+// Codes travel as header values: nothing but these may reach a request.
+const CODE_CHARACTERS = /^[A-Za-z0-9_-]+$/;
+
+/** One round code, alone or with the one flight number after "|". */
+export interface RoundCodeItem {
+  code: string;
+  flight?: string;
+}
+
+/** What the text of the load field asks for. */
+export type LoadRequest =
+  | { kind: 'empty' }
+  | { kind: 'list'; items: string[] }
+  | { kind: 'meet'; code: string }
+  | { kind: 'round'; item: RoundCodeItem };
+
+/**
+ * A list is recognised before the meet rule, so a list that happens to be eight characters long
+ * ("ABC,DEFG") is loaded as a list and never looked up as a meet.
+ */
+export function loadRequestFor(text: string): LoadRequest {
+  if (text === '') {
+    return { kind: 'empty' };
+  }
+  if (text.includes(',')) {
+    return { kind: 'list', items: text.split(',').map((item) => item.trim()) };
+  }
+  if (text.length === MEET_CODE_LENGTH && !text.includes('|')) {
+    return { kind: 'meet', code: text };
+  }
+  return { kind: 'round', item: roundCodeItem(text) };
+}
+
+/** The code is the text before the first "|"; the flight is what follows it, up to a second "|". */
+export function roundCodeItem(text: string): RoundCodeItem {
+  const bar = text.indexOf('|');
+  if (bar < 0) {
+    return { code: text };
+  }
+  return { code: text.slice(0, bar), flight: text.slice(bar + 1).split('|')[0] };
+}
+
+export function isCodeText(text: string): boolean {
+  return CODE_CHARACTERS.test(text);
+}
+
+/** Characters of the code and of its flight; the length of a list's codes is left to the service. */
+export function isValidItem(item: RoundCodeItem): boolean {
+  return isCodeText(item.code) && (item.flight === undefined || isCodeText(item.flight));
+}
+
+export function isValidSingleRound(item: RoundCodeItem): boolean {
+  return isValidItem(item) && item.code.length <= ROUND_CODE_MAX_LENGTH;
+}
+
+/** The error line under the field. */
+export function roundCodeError(badRoundCodes: readonly string[]): string {
+  return badRoundCodes.length === 0 ? 'Invalid Round Code' : `Invalid Round Codes: ${badRoundCodes.join(', ')}`;
+}

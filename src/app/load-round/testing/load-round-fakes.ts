@@ -1,0 +1,98 @@
+import type { RoundSummaryModel } from '../../shared-services/app-state/round-summary.model';
+import type { UpdateRoundArgs } from '../../shared-services/round-download/update-rounds.service';
+import type { MeetRoundDataItem } from '../../shared-services/sync/round.service';
+import type { QrScanner, ScannerInstallState } from '../qr-scanner';
+import type { RecentCode } from '../recent-code';
+
+/** The records the load page reads and writes. */
+export class FakeStorage {
+  recentCodes: unknown = null;
+  summaries: RoundSummaryModel[] = [];
+  readonly removed: string[] = [];
+  readonly storedRecentCodes: RecentCode[][] = [];
+
+  async getRecentCodes() {
+    return this.recentCodes;
+  }
+  async setRecentCodes(codes: RecentCode[]) {
+    this.storedRecentCodes.push(codes);
+  }
+  async getRoundSummaryList() {
+    return this.summaries;
+  }
+  async removeRound(summary: { id: string }) {
+    this.removed.push(summary.id);
+  }
+}
+
+/** Records each download; codes in `failing` fail, and `hold` keeps downloads open. */
+export class FakeUpdateRounds {
+  readonly loads: UpdateRoundArgs[] = [];
+  readonly notices: boolean[] = [];
+  failing = new Set<string>();
+  /** Held open until released, to see what runs meanwhile. */
+  hold?: Promise<void>;
+  inFlight = 0;
+  maxInFlight = 0;
+
+  async updateRound(args: UpdateRoundArgs) {
+    this.loads.push(args);
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      await this.hold;
+      if (this.failing.has(args.roundId)) {
+        throw new Error('The round could not be loaded.');
+      }
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+  next(flag: boolean) {
+    this.notices.push(flag);
+  }
+}
+
+export class FakeRoundService {
+  reply?: MeetRoundDataItem[];
+  readonly lookups: string[] = [];
+
+  async getMeetRoundData(code: string) {
+    this.lookups.push(code);
+    return this.reply;
+  }
+}
+
+/** A phone's scanner: permission, the Android module and its install notices, one scan. */
+export class FakeScanner implements QrScanner {
+  supported = true;
+  permission = 'granted';
+  moduleInstalled = true;
+  scanned?: string = 'LJW101';
+  readonly calls: string[] = [];
+  private listener?: (state: ScannerInstallState) => void;
+
+  async isSupported() {
+    return this.supported;
+  }
+  async requestCameraPermission() {
+    return this.permission;
+  }
+  async isModuleInstalled() {
+    return this.moduleInstalled;
+  }
+  async installModule() {
+    this.calls.push('install');
+  }
+  async onInstallProgress(listener: (state: ScannerInstallState) => void) {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  async scanQrCode() {
+    this.calls.push('scan');
+    return this.scanned;
+  }
+  progress(state: ScannerInstallState) {
+    this.listener?.(state);
+  }
+}

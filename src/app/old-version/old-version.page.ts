@@ -1,0 +1,47 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonProgressBar, IonText } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoApple, logoGooglePlaystore } from 'ionicons/icons';
+
+import { DESKTOP_SHELL } from '../app-neighbour-seams';
+import { PlatformName, PlatformService } from '../shared-services/app-state/platform.service';
+import { STORE_LINKS } from './store-links';
+
+interface OldVersionState {
+  currentAppVersion?: unknown;
+  minAppVersion?: unknown;
+}
+
+function versionText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** Where an outdated build ends up: the two build numbers and the way to update. There is no way back. */
+@Component({
+  selector: 'app-old-version',
+  templateUrl: 'old-version.page.html',
+  styleUrl: 'old-version.page.scss',
+  imports: [IonButton, IonContent, IonIcon, IonProgressBar, IonText],
+})
+export class OldVersionPage {
+  private readonly router = inject(Router);
+  private readonly platformService = inject(PlatformService);
+  protected readonly desktopShell = inject(DESKTOP_SHELL);
+
+  protected readonly storeLinks = STORE_LINKS;
+  protected readonly platformString: PlatformName = (['ios', 'android', 'desktop'] as const).find((name) => this.platformService.is(name)) ?? 'web';
+  protected readonly needsUpdateState = toSignal(this.desktopShell.needsUpdateState, { initialValue: 'none' });
+  protected readonly downloadProgress = toSignal(this.desktopShell.downloadProgress, { initialValue: 0 });
+
+  // The app root opens this page without changing the address, so the state is only on the navigation.
+  private readonly state: OldVersionState =
+    ((this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.extras.state as OldVersionState | undefined) ?? {};
+  protected readonly currentAppVersion = versionText(this.state.currentAppVersion);
+  protected readonly minAppVersion = versionText(this.state.minAppVersion);
+
+  constructor() {
+    addIcons({ logoApple, logoGooglePlaystore });
+  }
+}

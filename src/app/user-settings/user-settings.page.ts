@@ -1,0 +1,272 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
+
+import { DESKTOP_SHELL, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { Globals } from '../shared-services/app-state/globals';
+import { PlatformService } from '../shared-services/app-state/platform.service';
+import { FILE_STORE, FileDirectory } from '../shared-services/platform-stores/file-store';
+import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { AthleteTimerMode, FileSyncType, VIDEO_UPLOAD_PROFILES } from '../shared-services/settings/user-settings.model';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
+import { LocalService } from '../shared-services/sync/local.service';
+import { deviceNameProblem, localPortOf } from './user-settings-input';
+
+const OK_ROLE = 'ok';
+
+/** Edits the live settings in place; each change is stored at once, so there is no save button. */
+@Component({
+  selector: 'app-user-settings',
+  templateUrl: 'user-settings.page.html',
+  styleUrl: 'user-settings.page.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonPopover,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class UserSettingsPage {
+  private readonly globals = inject(Globals);
+  private readonly storageService = inject(StorageService);
+  private readonly localService = inject(LocalService);
+  private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly platformService = inject(PlatformService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly fileStore = inject(FILE_STORE);
+  private readonly tempVideoCleanup = inject(TEMP_VIDEO_CLEANUP);
+  protected readonly desktopShell = inject(DESKTOP_SHELL);
+  protected readonly helpLinks = inject(BUILD_SETTINGS).helpLinks;
+
+  protected readonly uploadProfiles = VIDEO_UPLOAD_PROFILES;
+  protected readonly phone = this.platformService.is(['ios', 'android']);
+  protected readonly ios = this.platformService.isIos();
+
+  /** The radio group's own copy: a change reaches the settings only once it is confirmed. */
+  readonly syncType = signal<FileSyncType>(this.globals.userSettings.fileSyncType);
+  protected readonly testingConnection = signal(false);
+  readonly testingConnectionSuccess = signal<boolean | undefined>(undefined);
+  readonly deviceNameError = signal<ReturnType<typeof deviceNameProblem>>(undefined);
+  readonly tempFileCount = signal(0);
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, closeCircle, helpCircleOutline });
+  }
+
+  protected get settings() {
+    return this.globals.userSettings;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.syncType.set(this.globals.userSettings.fileSyncType);
+    if (this.ios) {
+      this.tempFileCount.set(await this.countTempFiles());
+    }
+  }
+
+  updateDeviceName(text: string | null | undefined): void {
+    const name = text ?? '';
+    const problem = deviceNameProblem(name);
+    this.deviceNameError.set(problem);
+    if (problem === undefined) {
+      this.settings.deviceName = name;
+      this.store();
+    }
+  }
+
+  setAthleteTimer(mode: AthleteTimerMode): void {
+    this.settings.athleteTimer = mode;
+    this.store();
+  }
+
+  updateLocalIp(text: string | null | undefined): void {
+    this.settings.vexoLocalIp = text ?? '';
+    this.store();
+  }
+
+  updateLocalPort(text: string | number | null | undefined): void {
+    const port = localPortOf(text);
+    if (port !== undefined) {
+      this.settings.vexoLocalPort = port;
+      this.store();
+    }
+  }
+
+  setFlag(field: 'recordVideos' | 'recordFullRaceVideos' | 'bypassChooseVideo', checked: boolean): void {
+    this.settings[field] = checked;
+    this.store();
+  }
+
+  setUploadProfile(value: string): void {
+    this.settings.videoUploadProfile = value;
+    this.store();
+  }
+
+  async updateFileSyncType(value: unknown): Promise<void> {
+    if (value === this.syncType()) {
+      return;
+    }
+    const old = this.settings.fileSyncType;
+    if (value !== 'online' && value !== 'local') {
+      return;
+    }
+    this.syncType.set(value);
+    if ((await this.storageService.getRoundSummaryList()).length === 0) {
+      await this.changeFileSyncType(value);
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: 'Confirm File Sync Type Change',
+      message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: OK_ROLE },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+      await this.changeFileSyncType(value);
+    } else {
+      this.syncType.set(old);
+    }
+  }
+
+  async testLocalConnection(): Promise<void> {
+    this.testingConnection.set(true);
+    this.testingConnectionSuccess.set(undefined);
+    try {
+      await this.localService.testConnection();
+      this.testingConnectionSuccess.set(true);
+    } catch {
+      this.testingConnectionSuccess.set(false);
+    } finally {
+      this.testingConnection.set(false);
+    }
+  }
+
+  async updateEnableLaserMeasurement(checked: boolean): Promise<void> {
+    this.settings.enableLaserMeasurement = checked;
+    await this.storageService.setUserSettings(this.settings);
+    if (!checked) {
+      const laser = await this.storageService.getLaserMeasureSettings();
+      laser.active = false;
+      await this.storageService.setLaserMeasureSettings(laser);
+    }
+  }
+
+  async updateEnableWindGaugeMeasurement(checked: boolean): Promise<void> {
+    this.settings.enableWindGaugeMeasurement = checked;
+    await this.storageService.setUserSettings(this.settings);
+    if (!checked) {
+      const wind = await this.storageService.getWindMeasureSettings();
+      wind.active = false;
+      await this.storageService.setWindMeasureSettings(wind);
+    }
+  }
+
+  async deleteVideos(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Confirm Deletion',
+      message: 'This action is not reversible.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: OK_ROLE },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+      await this.tempVideoCleanup.deleteTempVideos(true);
+    }
+  }
+
+  openHelp(url: string): void {
+    this.desktopShell.openExternal(url);
+  }
+
+  async leave(): Promise<void> {
+    if (this.deviceNameError() !== undefined) {
+      const alert = await this.alertController.create({ header: 'Error', message: 'Please fix errors on this page to save.', buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    await this.navController.navigateBack('/home');
+  }
+
+  private async changeFileSyncType(type: FileSyncType): Promise<void> {
+    if (type === 'local') {
+      this.settings.videoUploadMethod = 'online';
+      this.store();
+    }
+    this.settings.fileSyncType = type;
+    this.store();
+    try {
+      await this.storageService.removeAllRounds();
+    } catch (error) {
+      console.error('The rounds could not all be removed', error);
+    }
+    this.updateRoundsService.next(true);
+  }
+
+  private async countTempFiles(): Promise<number> {
+    let count = 0;
+    for (const directory of ['temporary', 'documents'] satisfies FileDirectory[]) {
+      try {
+        count += (await this.fileStore.list(directory, '')).length;
+      } catch (error) {
+        console.error(`The ${directory} folder could not be listed`, error);
+      }
+    }
+    return count;
+  }
+
+  /** Each write holds the whole live record, so the last one leaves the latest state stored. */
+  private store(): void {
+    this.storageService.setUserSettings(this.settings).catch((error: unknown) => console.error('The user settings could not be stored', error));
+  }
+}

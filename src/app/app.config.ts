@@ -1,16 +1,25 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
-import { routes } from './app.routes';
+import { provideStorageUploads } from './app-storage-uploads';
+import { appRoutes } from './app.routes';
+import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
+import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Texts from the service, the roster and the user are never rendered as HTML.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Texts from the service, the roster and the user are never rendered as HTML. Dialog inputs are signal
+    // inputs, which Ionic can only fill through the set-input API.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    provideRouter(appRoutes, withPreloading(PreloadAllModules)),
+    provideHttpClient(),
+    provideRealtimeDatabase(),
+    provideStorageUploads(),
+    { provide: ErrorHandler, useClass: CrashReportErrorHandler },
   ],
 };

@@ -26,7 +26,7 @@ describe('AthleteSearchService', () => {
     const done = bed.service.storePplFile('LJW1001');
     await settle();
     reply(bed.http.expectOne((request) => request.url === `${API}/roster`));
-    await done;
+    return done;
   }
 
   it('asks for the roster with the round id and its verify token, and stores the reply whole', async () => {
@@ -39,7 +39,7 @@ describe('AthleteSearchService', () => {
     expect(request.request.headers.get('X-ROUND-ID')).toBe('LJW1001');
     expect(request.request.headers.get('X-ROUND-VERIFY-TOKEN')).toBe(verifyToken('LJW1001', loopbackSettings().roundTokenSalt));
     request.flush(FIRST_ROSTER);
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe(true);
 
     expect(JSON.parse(bed.stored.values.get('roster') ?? 'null')).toEqual(FIRST_ROSTER);
     expect((await bed.service.search('jose', 'M')).map((athlete) => athlete.lastName)).toEqual(['Núñez']);
@@ -56,7 +56,7 @@ describe('AthleteSearchService', () => {
     const bed = setUp();
     await download(bed, (request) => request.flush(FIRST_ROSTER));
     const errors = vi.spyOn(console, 'error');
-    await download(bed, reply);
+    expect(await download(bed, reply)).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     expect((await bed.service.search('nunez', 'M')).map((athlete) => athlete.id)).toEqual([123]);
     bed.http.verify();
@@ -66,7 +66,7 @@ describe('AthleteSearchService', () => {
     const bed = setUp();
     await download(bed, (request) => request.flush(FIRST_ROSTER));
     bed.preferences.failOn('set', 'roster');
-    await download(bed, (request) => request.flush(SECOND_ROSTER));
+    expect(await download(bed, (request) => request.flush(SECOND_ROSTER))).toBe(false);
     expect((await bed.service.search('kim', 'M')).length).toBe(0);
     expect((await bed.service.search('lee', 'F')).length).toBe(1);
   });

@@ -20,7 +20,8 @@ export class AthleteSearchService {
    * Replaces the stored roster with the one of the round's meet. Never fails: without a roster reply the
    * one stored before stays, and no caller's load or page waits on the roster's account.
    */
-  async storePplFile(roundId: string): Promise<void> {
+  /** Never fails: true when a roster was stored, false when the previous one stays (the menu says so). */
+  async storePplFile(roundId: string): Promise<boolean> {
     try {
       const roster = await firstValueFrom(
         this.http.get<unknown>(`${this.baseUrlService.getBaseUrl()}/roster`, {
@@ -35,9 +36,12 @@ export class AthleteSearchService {
       // An empty or malformed reply is no roster: it must not wipe the one stored.
       if (typeof roster === 'object' && roster !== null && !Array.isArray(roster)) {
         await this.storageService.setPplFile(roster);
+        return true;
       }
+      return false;
     } catch {
       // The roster only helps when adding athletes; the previous one serves until the next download.
+      return false;
     }
   }
 

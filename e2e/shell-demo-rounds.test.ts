@@ -1,0 +1,91 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+
+import { launchBrowser } from './support/browser';
+import { closeMenu, collectConsoleErrors, loadDemoRounds, menuRound, navigateInApp, openMenu, row, tapMenuRow } from './support/shell';
+
+describe('a new user and the demo rounds', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('stores both demo rounds and shows the stored list as JSON', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await loadDemoRounds(page);
+    const shown = JSON.parse((await page.locator('pre.demo-summaries').textContent()) ?? '[]') as { id: string; name: string; flights: number[] }[];
+    expect(shown.map((summary) => [summary.id, summary.name, summary.flights])).toEqual([
+      ['1', 'Boys Shot Put', [1, 2]],
+      ['2', 'Girls High Jump', [1]],
+    ]);
+    await context.close();
+  });
+
+  it('lists them on the home page and in the side menu, and a flight opens at its check-in page', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    const consoleErrors = collectConsoleErrors(page);
+    await loadDemoRounds(page);
+
+    const menu = await openMenu(page);
+    expect(await menuRound(menu, 'Boys Shot Put').locator('ion-item').allTextContents()).toEqual(
+      expect.arrayContaining(['Flight 1', 'Flight 2']),
+    );
+    expect(await menuRound(menu, 'Girls High Jump').locator('ion-item').first().textContent()).toBe('Flight 1');
+
+    // The check-in pages are not in the app yet: the app asks for the page and stays where it is.
+    await tapMenuRow(row(menuRound(menu, 'Boys Shot Put'), 'Flight 2'));
+    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-horizontal-check-in/1/1'))).toBe(true);
+
+    // The flight is now the active one: the menu shows its block away from the home page.
+    await openMenu(page);
+    const active = menu.locator('ion-list.active-round');
+    await expect.poll(() => active.locator('ion-list-header').textContent()).toBe('Boys Shot Put - Flight 2');
+    expect(await active.locator('ion-item').allTextContents()).toEqual([
+      'Officiate',
+      'Check In',
+      'Standings',
+      'Review Marks',
+      'Add Athlete to Flight',
+      'Round Settings',
+      'Round Details',
+      'View Backups',
+      'Reset Flight 2',
+    ]);
+
+    await closeMenu(page);
+    await navigateInApp(page, '/home');
+    const home = page.locator('app-home');
+    const highJump = home.locator('ion-list.home-round', { hasText: 'Girls High Jump' });
+    await highJump.waitFor();
+    expect(await home.locator('ion-list.home-round ion-list-header').allTextContents()).toEqual(['Boys Shot Put', 'Girls High Jump']);
+    expect(await home.locator('ion-list.home-round', { hasText: 'Boys Shot Put' }).locator('ion-item').allTextContents()).toEqual([
+      'Flight 1',
+      'Flight 2',
+    ]);
+    await row(highJump, 'Flight 1').click();
+    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-vertical-check-in/2/0'))).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await context.close();
+  });
+
+  it('starts the home page on the empty path with only "Load a Round" under "Manage Events" before any round', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    const home = page.locator('app-home');
+    await home.locator('ion-list.manage-events').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await home.locator('ion-list.manage-events ion-item').allTextContents()).toEqual(['Load a Round']);
+    expect(await home.locator('ion-list.home-round').count()).toBe(0);
+    await context.close();
+  });
+});

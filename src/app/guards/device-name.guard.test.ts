@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+
+import { Globals } from '../shared-services/app-state/globals';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { DEVICE_NAME_ERROR, DeviceNameGuard, hasDeviceName, isValidDeviceName } from './device-name.guard';
+
+/** One alert the official answers by typing names and pressing buttons, in order. */
+function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[]) {
+  const stored: unknown[] = [];
+  const shown: { options: AlertOptions; messages: string[] }[] = [];
+  const alertController = {
+    create: async (options: AlertOptions) => {
+      const record = { options, messages: [] as string[] };
+      shown.push(record);
+      let closedBy: string | undefined;
+      const alert = {
+        set message(text: string) {
+          record.messages.push(text);
+        },
+        present: async () => {
+          for (const press of presses) {
+            const button = (options.buttons as AlertButton[]).find((candidate) => candidate.text === press.button)!;
+            const keepOpen = (await button.handler?.({ deviceName: press.name ?? '' })) === false;
+            if (!keepOpen) {
+              closedBy = button.role;
+              return;
+            }
+          }
+          closedBy = 'backdrop';
+        },
+        onDidDismiss: async () => ({ role: closedBy }),
+      };
+      return alert;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alertController },
+      { provide: StorageService, useValue: { setUserSettings: async (settings: unknown) => stored.push(structuredClone(settings)) } },
+    ],
+  });
+  return { shown, stored, globals: TestBed.inject(Globals), guard: TestBed.inject(DeviceNameGuard) };
+}
+
+describe('device names', () => {
+  it.each([
+    // name           set    valid
+    [null, false, false],
+    ['', false, false],
+    [' ', true, true],
+    ['Pit A', true, true],
+    ['pit.a', true, false],
+    ['#1', true, false],
+    ['a$b', true, false],
+    ['[x]', true, false],
+    ['Grube\u00e9', true, false],
+    ['tab\there', true, false],
+  ])('%j is set: %s, valid: %s', (name, set, valid) => {
+    expect(hasDeviceName(name)).toBe(set);
+    expect(isValidDeviceName(name)).toBe(valid);
+  });
+});
+
+describe('DeviceNameGuard', () => {
+  it('lets the route open at once when the device has a name', async () => {
+    const { guard, globals, shown } = setUp([]);
+    globals.userSettings.deviceName = 'Pit A';
+    expect(guard.canActivate()).toBe(true);
+    expect(await guard.canActivatePromiseBool()).toBe(true);
+    expect(shown).toEqual([]);
+  });
+
+  it('asks for a name, refuses empty and forbidden ones with the error line, then stores a valid one', async () => {
+    const { guard, globals, shown, stored } = setUp([
+      { button: 'Save', name: '' },
+      { button: 'Save', name: 'Pit #2' },
+      { button: 'Save', name: 'Pit 2' },
+    ]);
+    globals.userSettings.deviceName = '';
+
+    expect(await guard.canActivatePromiseBool()).toBe(true);
+
+    expect(shown[0].options).toMatchObject({
+      header: 'Set Device Name',
+      subHeader:
+        'Please set a device name to continue to set event metadata. The device name helps identify which event or flight data came from.',
+      inputs: [{ name: 'deviceName', placeholder: 'Enter device name' }],
+    });
+    expect((shown[0].options.buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Save']);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, '']);
+    expect(globals.userSettings.deviceName).toBe('Pit 2');
+    expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
+  });
+
+  it.each([
+    ['Cancel', [{ button: 'Cancel' as const }]],
+    ['a refused name, then Cancel', [{ button: 'Save' as const, name: 'a.b' }, { button: 'Cancel' as const }]],
+    ['closing it otherwise', [{ button: 'Save' as const, name: '' }]],
+  ])('refuses the route and stores nothing after %s', async (_case, presses) => {
+    const { guard, globals, stored } = setUp(presses);
+    expect(await guard.canActivate()).toBe(false);
+    expect(globals.userSettings.deviceName).toBeNull();
+    expect(stored).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonProgressBar,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { DESKTOP_SHELL, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { Globals } from '../shared-services/app-state/globals';
+import { PlatformService } from '../shared-services/app-state/platform.service';
+import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';
+import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
+import { FlightNavigationService } from '../side-menu/flight-navigation.service';
+import { flightLabel } from '../side-menu/menu-rows';
+
+const DELETE_ROLE = 'delete';
+
+/** The start screen: every stored round with its flights, loading rounds, and the app-wide pages. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [
+    AsyncPipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonProgressBar,
+    IonToolbar,
+  ],
+})
+export class HomePage implements OnDestroy {
+  private readonly storageService = inject(StorageService);
+  private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly flightNavigationService = inject(FlightNavigationService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly tempVideoCleanup = inject(TEMP_VIDEO_CLEANUP);
+  private readonly platformService = inject(PlatformService);
+  protected readonly desktopShell = inject(DESKTOP_SHELL);
+  protected readonly globals = inject(Globals);
+  protected readonly helpUrl = inject(BUILD_SETTINGS).helpLinks.helpCenter;
+
+  /** Laser and wind gauges are wired to phones only. */
+  protected readonly measuringDevicesPossible = this.platformService.is(['ios', 'android']);
+  protected readonly isDesktop = this.platformService.isDesktop() && this.desktopShell.present;
+
+  protected roundSummaryModels: RoundSummaryModel[] = [];
+  protected readonly flightLabel = flightLabel;
+
+  private readonly updateRoundsSubscription: Subscription;
+
+  constructor() {
+    addIcons({ warning });
+    this.updateRoundsSubscription = this.updateRoundsService.updateRounds.subscribe(() => {
+      this.readRounds().catch((error: unknown) => console.error('The stored rounds could not be read', error));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.updateRoundsSubscription.unsubscribe();
+  }
+
+  protected goToLoadRound(): Promise<void> {
+    return this.flightNavigationService.goToLoadRound();
+  }
+
+  protected goToFlight(type: RoundType, roundId: string, flightIdx: number): Promise<void> {
+    return this.flightNavigationService.goToFlight(type, String(roundId), flightIdx);
+  }
+
+  protected async openPage(path: string): Promise<void> {
+    try {
+      await this.navController.navigateForward(path);
+    } catch (error) {
+      console.error(`Could not open ${path}`, error);
+    }
+  }
+
+  /** On the desktop the help centre opens in the system browser, not inside the app's window. */
+  protected openHelp(event: Event): void {
+    if (this.isDesktop) {
+      event.preventDefault();
+      this.desktopShell.openExternal(this.helpUrl);
+    }
+  }
+
+  protected async removeAllRounds(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Delete all rounds and results',
+      cssClass: 'alert-danger',
+      message: 'THIS ACTION IS IRREVERSIBLE. Are you sure you want to delete all rounds and results?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', role: DELETE_ROLE, cssClass: 'alert-button-danger' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== DELETE_ROLE) {
+      return;
+    }
+    // Each round is written to its backup file before anything of it is removed.
+    await this.storageService.removeAllRounds();
+    await this.tempVideoCleanup.deleteTempVideos(false);
+    await this.readRounds();
+    this.updateRoundsService.next(true);
+    try {
+      await this.navController.navigateRoot('/');
+    } catch (error) {
+      console.error('Could not open the home page', error);
+    }
+  }
+
+  private async readRounds(): Promise<void> {
+    this.roundSummaryModels = await this.storageService.getRoundSummaryList();
+  }
+}

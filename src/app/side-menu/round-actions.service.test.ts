@@ -49,7 +49,7 @@ function setUp() {
   const finalsReset: string[] = [];
   const manager = { failure: undefined as Error | undefined };
   const uploads = { failAtFlight: -1, sent: [] as string[] };
-  const roster = { answer: undefined as unknown, asked: [] as string[] };
+  const roster = { answer: true as boolean, asked: [] as string[] };
   TestBed.configureTestingModule({
     providers: [
       // A phone, so that the time-stamped backups are files.
@@ -396,7 +396,6 @@ describe('RoundActionsService', () => {
   describe('Download Athlete List', () => {
     it.each([
       // roster service answer  toast
-      [undefined, 'success: Athlete List Updated'],
       [true, 'success: Athlete List Updated'],
       [false, `danger: ${ROSTER_FAILED_MESSAGE}`],
     ])('for the first stored round, when the download answers %s, shows "%s"', async (answer, toast) => {

@@ -11,6 +11,7 @@ const modelFiles = [
   'src/app/shared-services/horizontal/**/*.ts',
   'src/app/shared-services/vertical/**/*.ts',
   'src/app/shared-services/timer/rules/**/*.ts',
+  'src/app/shared-services/horizontal-officiating/**/*.ts',
   'src/app/shared-services/vertical-officiating/**/*.ts',
   'src/app/transformer/**/*.ts',
 ];

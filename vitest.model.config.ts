@@ -9,6 +9,7 @@ export const modelFolders = [
   'src/app/shared-services/horizontal',
   'src/app/shared-services/vertical',
   'src/app/shared-services/timer/rules',
+  'src/app/shared-services/horizontal-officiating',
   'src/app/shared-services/vertical-officiating',
   'src/app/transformer',
 ];

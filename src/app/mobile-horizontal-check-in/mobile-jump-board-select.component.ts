@@ -1,0 +1,82 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
+import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import { NO_DEFAULT_BOARD } from '../shared-services/horizontal-officiating/check-in-rules';
+
+interface ChoiceEvent {
+  readonly detail: { readonly value?: unknown };
+}
+
+/** One athlete's default take-off board; the check-in page stores what comes back. */
+@Component({
+  selector: 'app-mobile-jump-board-select',
+  templateUrl: './mobile-jump-board-select.component.html',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class MobileJumpBoardSelectComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  readonly round = input.required<HorizontalRoundModel>();
+  readonly entry = input.required<HorizontalEntryModel>();
+
+  readonly defaultJumpBoardId = signal<string | undefined>(undefined);
+  protected readonly noDefault = NO_DEFAULT_BOARD;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.defaultJumpBoardId.set(this.entry().defaultJumpBoardId);
+  }
+
+  updateDefaultJumpBoard(event: ChoiceEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'string') {
+      this.defaultJumpBoardId.set(value);
+    }
+  }
+
+  save(): Promise<boolean> {
+    return this.modalController.dismiss(this.defaultJumpBoardId(), 'save');
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalController.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+
+import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
+import { AttemptWindCardComponent } from './attempt-wind-card.component';
+
+function render(wind?: string) {
+  const attempt = new HorizontalAttemptModel(0);
+  if (wind !== undefined) {
+    attempt.setWind(wind);
+  }
+  const fixture = TestBed.createComponent(AttemptWindCardComponent);
+  fixture.componentRef.setInput('attempt', attempt);
+  fixture.componentRef.setInput('currentWind', wind ?? '');
+  fixture.detectChanges();
+  const card = fixture.componentInstance;
+  const hint = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('.wind-hint p')?.textContent?.trim();
+  };
+  return { attempt, card, hint };
+}
+
+describe('AttemptWindCardComponent', () => {
+  it('stores the wind on the trial as normalised and says how it reads', () => {
+    const { attempt, card, hint } = render();
+    expect(hint()).toBe('Please enter a valid wind mark (e.g. 0.0, +2.0, -1.2, -5.6)');
+    card.updateWind('1.25', false);
+    card.setWindPositivity('-', false);
+    expect([card.currentWind(), attempt.wind]).toEqual(['-1.25', '-1.2']);
+    expect(hint()).toBe('Wind is -1.2 meters/second.');
+  });
+
+  it('stores 0.0 as +0.0, which the sign buttons then leave alone', () => {
+    const { attempt, card, hint } = render('+1.2');
+    card.updateWind('0.0', false);
+    card.setWindPositivity('-', false);
+    expect([card.currentWind(), attempt.wind, hint()]).toEqual(['0.0', '+0.0', 'Wind is +0.0 meters/second.']);
+  });
+
+  it('stores an emptied field as the empty wind', () => {
+    const { attempt, card } = render('+1.2');
+    card.clearWind();
+    expect([card.currentWind(), attempt.wind]).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,202 @@
+import { Component, computed, inject, input, model, output, viewChild } from '@angular/core';
+import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular/standalone';
+
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import {
+  FieldMove,
+  MarkField,
+  MarkFieldDecision,
+  MarkFieldState,
+  advancesAfterChange,
+  decideMarkInsertion,
+  decideMarkKey,
+} from '../shared-services/horizontal-officiating/mark-field-keys';
+import type { MarkEntryConfig } from '../shared-services/mark-entry/mark-entry-config';
+
+export interface MarkPartChange {
+  field: MarkField;
+  text: string;
+}
+
+interface TextEvent {
+  readonly detail: { readonly value?: string | null };
+}
+
+/**
+ * The two or three short fields a horizontal mark is typed into. The focus moves on by itself once a part
+ * is complete (the event's input mask), keys that cannot belong to a mark are refused, and the separator
+ * and Enter move on. The page turns each change into the trial's mark.
+ */
+@Component({
+  selector: 'app-horizontal-mark-fields',
+  templateUrl: './horizontal-mark-fields.component.html',
+  styleUrl: './horizontal-mark-fields.component.scss',
+  imports: [IonCol, IonGrid, IonInput, IonRow],
+})
+export class HorizontalMarkFieldsComponent {
+  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
+
+  readonly config = input.required<MarkEntryConfig>();
+  readonly measurement = input<string | undefined>();
+  readonly disabled = input(false);
+  readonly cardinalityOne = model<string | null>(null);
+  readonly cardinalityTwo = model<string | null>(null);
+  readonly cardinalityThree = model<string | null>(null);
+
+  /** After each change the official makes, once the field's text is updated. */
+  readonly partChange = output<MarkPartChange>();
+  /** Every field was emptied by the official. */
+  readonly cleared = output<void>();
+  /** Enter or the closing separator in the last field. */
+  readonly markComplete = output<void>();
+
+  /** Whether the fraction buttons show: while the fraction field has the focus. */
+  fractionKeys = false;
+  private processedKey = false;
+  private pushedCardThreeButton = false;
+
+  private readonly one = viewChild<IonInput>('one');
+  private readonly two = viewChild<IonInput>('two');
+  private readonly three = viewChild<IonInput>('three');
+
+  protected readonly labels = computed(() =>
+    this.measurement() === 'english' ? ['Feet', 'Inches', 'Fraction'] : ['Meters', 'Centimeters', ''],
+  );
+
+  hasText(): boolean {
+    return !!(this.cardinalityOne() || this.cardinalityTwo() || this.cardinalityThree());
+  }
+
+  goToCardinalityOne(): Promise<void> {
+    return this.focus(this.one());
+  }
+
+  goToCardinalityTwo(): Promise<void> {
+    return this.focus(this.two());
+  }
+
+  goToCardinalityThree(): Promise<void> {
+    return this.focus(this.three());
+  }
+
+  handleCardinalityOneEntry(text: string): void {
+    this.cardinalityOne.set(text);
+    this.afterChange(1, text);
+  }
+
+  handleCardinalityTwoEntry(text: string): void {
+    this.cardinalityTwo.set(text);
+    this.afterChange(2, text);
+  }
+
+  handleCardinalityThreeEntry(text: string): void {
+    this.cardinalityThree.set(text);
+    this.afterChange(3, text);
+  }
+
+  checkCardinalityFieldKeyDown(field: MarkField, event: KeyboardEvent): boolean {
+    const decision = decideMarkKey(this.stateOf(field), event);
+    this.apply(field, decision);
+    if (!decision.allow) {
+      event.preventDefault();
+    }
+    return decision.allow;
+  }
+
+  checkCardinalityFieldBeforeInput(field: MarkField, event: InputEvent): boolean {
+    const decision = decideMarkInsertion(this.stateOf(field), this.processedKey, event);
+    if (!decision) {
+      return true;
+    }
+    this.apply(field, decision);
+    if (!decision.allow) {
+      event.preventDefault();
+    }
+    return decision.allow;
+  }
+
+  /**
+   * A fraction button acts as it is pressed, before field 3 loses the focus; the blur that follows sees
+   * `pushedCardThreeButton` and brings the focus straight back, so the buttons stay.
+   */
+  setCardThree(fraction: string): void {
+    this.showFractionKeys(true);
+    void this.goToCardinalityThree();
+    this.handleCardinalityThreeEntry(fraction);
+    this.pushedCardThreeButton = true;
+  }
+
+  showFractionKeys(shown: boolean): void {
+    if (this.pushedCardThreeButton) {
+      shown = true;
+      void this.goToCardinalityThree();
+    }
+    this.fractionKeys = shown;
+    this.pushedCardThreeButton = false;
+  }
+
+  protected changed(field: MarkField, event: TextEvent): void {
+    const text = event.detail.value ?? '';
+    if (field === 1) {
+      this.handleCardinalityOneEntry(text);
+    } else if (field === 2) {
+      this.handleCardinalityTwoEntry(text);
+    } else {
+      this.handleCardinalityThreeEntry(text);
+    }
+  }
+
+  private afterChange(field: MarkField, text: string): void {
+    this.partChange.emit({ field, text });
+    if (advancesAfterChange(field, text, this.currentHorizontalRoundService.multiEntryRecordMaskHelper, this.config())) {
+      void (field === 1 ? this.goToCardinalityTwo() : this.goToCardinalityThree());
+    }
+    if (!this.hasText()) {
+      this.cleared.emit();
+    }
+  }
+
+  private stateOf(field: MarkField): MarkFieldState {
+    const config = this.config();
+    const texts = [this.cardinalityOne(), this.cardinalityTwo(), this.cardinalityThree()];
+    const separators = [config.cardinalityOneToTwoSeparator, config.cardinalityTwoToThreeSeparator, ''];
+    return {
+      field,
+      separator: separators[field - 1],
+      empty: !texts[field - 1],
+      hasCardinalityThree: config.hasCardinalityThree,
+    };
+  }
+
+  private apply(field: MarkField, decision: MarkFieldDecision): void {
+    if (decision.processedKey !== 'keep') {
+      this.processedKey = decision.processedKey === 'set';
+    }
+    if (decision.move) {
+      this.move(field, decision.move);
+    }
+  }
+
+  private move(field: MarkField, move: FieldMove): void {
+    if (move === 'finish') {
+      this.markComplete.emit();
+    } else if (move === 'next') {
+      void (field === 1 ? this.goToCardinalityTwo() : this.goToCardinalityThree());
+    } else {
+      // The caret goes to the end, so the next Backspace deletes the last character of that field.
+      void this.focus(field === 3 ? this.two() : this.one(), true);
+    }
+  }
+
+  private async focus(target: IonInput | undefined, caretAtEnd = false): Promise<void> {
+    try {
+      await target?.setFocus();
+      if (caretAtEnd && target) {
+        const input = await target.getInputElement();
+        input.setSelectionRange(input.value.length, input.value.length);
+      }
+    } catch {
+      // A field that is not on screen yet, or refuses the focus, leaves the cursor where it is.
+    }
+  }
+}

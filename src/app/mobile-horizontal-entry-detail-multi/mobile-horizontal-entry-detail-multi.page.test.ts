@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+
+import { horizontalRound, officiatingHarness, settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
+import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
+
+type Seed = Parameters<typeof horizontalRound>[0];
+
+const shotPut: Seed = {
+  enterWindReadings: true,
+  flights: [
+    {
+      number: 1,
+      athletes: [
+        { id: 1, first: 'Ada', checkedIn: true, marks: ['9.80'] },
+        { id: 2, first: 'Eva', checkedIn: true },
+      ],
+    },
+  ],
+};
+
+async function openEntry(seed: Seed = shotPut, entryId = '2', query: Record<string, string> = {}) {
+  const harness = officiatingHarness();
+  const round = horizontalRound(seed);
+  await harness.storeRound(round);
+  harness.held.setRound(round);
+  const page = harness.page(MobileHorizontalEntryDetailMultiPage, { roundId: 'R1', flightIdx: '0', entryId }, query);
+  page.ionViewWillEnter();
+  await page.ionViewDidEnter();
+  return { harness, round, page, timer: TestBed.inject(TimerDecisionService) };
+}
+
+/** As the wind card does it: the field's text on the page, the normalised wind on the trial. */
+function typeWind(page: MobileHorizontalEntryDetailMultiPage, text: string) {
+  page.currentWind = text;
+  page.openAttempt?.setWind(text);
+}
+
+/** As the fields do it: each part handed over after the official typed it. */
+function type(page: MobileHorizontalEntryDetailMultiPage, ...parts: string[]) {
+  parts.forEach((text, i) => (page as unknown as { markPartChanged(c: { field: number; text: string }): void }).markPartChanged({ field: i + 1, text }));
+}
+
+describe('MobileHorizontalEntryDetailMultiPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the first trial without a mark, tells the clock and the scoreboards who is up, and logs the entry', async () => {
+    const { page, harness, timer } = await openEntry();
+    expect(page.isEditingIdx).toBe(0);
+    expect(timer.getUpNow()).toBe(page.entry?.athlete?.stringKey);
+    expect(harness.vexo.sent).toEqual(['upNow 0']);
+    expect(harness.lss.sent).toEqual(['upNow 0']);
+    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+
+    page.editAttempt(0);
+    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0', 'Entered idx 0']);
+    expect(harness.vexo.sent).toEqual(['upNow 0', 'upNow 0']);
+  });
+
+  it.each([
+    ['2', 2],
+    ['9', 1],
+    ['-1', 1],
+    ['second', 1],
+  ])('with attemptIdx %j opens trial %i of Ada, whose first trial is taken', async (attemptIdx, opened) => {
+    const { page } = await openEntry(shotPut, '1', { attemptIdx });
+    expect(page.isEditingIdx).toBe(opened);
+  });
+
+  it('stores a FOUL, records the athlete as last up, sends the last mark and publishes the round', async () => {
+    const { page, harness, round, timer } = await openEntry();
+    const published: unknown[] = [];
+    harness.held.round.subscribe((held) => published.push(held));
+    page.updateMarkWithFailedAttempt('FOUL');
+    await page.backToFlight();
+
+    const stored = await harness.storedRound('R1');
+    expect(stored?.flights[0].getEntryById(2)?.attempts.map((attempt) => attempt.mark)).toEqual(['FOUL', undefined, undefined]);
+    expect(timer.getLastUp()).toBe(page.entry?.athlete?.stringKey ?? round.flights[0].entries[1].athlete?.stringKey);
+    expect(harness.vexo.sent.at(-1)).toBe('lastMark FOUL');
+    expect(harness.lss.sent.at(-1)).toBe('lastMark FOUL');
+    expect(published.at(-1)).toBe(round);
+    expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+  });
+
+  it('stores an untouched trial without a mark but with its wind, and sends no last mark', async () => {
+    const { page, harness, timer } = await openEntry();
+    typeWind(page, '1.2');
+    await page.backToFlight();
+    const attempt = (await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0];
+    expect([attempt?.mark, attempt?.wind]).toEqual([undefined, '+1.2']);
+    expect(timer.getLastUp()).toBeUndefined();
+    expect(harness.vexo.sent).toEqual(['upNow 0']);
+  });
+
+  it('refuses a wind field holding only a sign with the stored wind in the toast, 100 ms after the tap', async () => {
+    const { page, harness } = await openEntry();
+    vi.useFakeTimers();
+    type(page, '12', '34');
+    typeWind(page, '+');
+    const saving = page.backToFlight();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(harness.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(harness.toasts).toEqual([{ message: ' is an invalid wind value. Please re-enter it.', color: 'danger', duration: 5000 }]);
+    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+    expect(harness.navigations).toEqual([]);
+  });
+
+  it('stores English 20, 6 and no fraction as 20-06.00, and as 20-06 for a long throw', async () => {
+    for (const [conversionType, expected] of [
+      ['horizontal', '20-06.00'],
+      ['horizontal_long', '20-06'],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { page, harness } = await openEntry({ ...shotPut, measurement: 'english', conversionType });
+      expect(page.currentMark).toBeInstanceOf(EnglishMarkModel);
+      type(page, '20', '6');
+      await page.backToFlight();
+      expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0].mark).toBe(expected);
+    }
+  });
+
+  it('keeps the page and says so when the device cannot store the trial, and puts the trial back when it is then left', async () => {
+    const { page, harness, round } = await openEntry();
+    type(page, '12', '34');
+    harness.preferences.failOn('set', 'round-R1');
+    await page.backToFlight();
+    await settle();
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' }]);
+    expect(harness.navigations).toEqual([]);
+
+    page.ionViewWillLeave();
+    const eva = round.flights[0].getEntryById(2);
+    expect([eva?.attempts[0].mark, eva?.completedAttempts, eva?.attempts[0].logEvents.length]).toEqual([undefined, 0, 0]);
+  });
+
+  it('puts a FOUL that was left without saving back, and publishes the round so the lists show it as stored', async () => {
+    const { page, harness, round } = await openEntry();
+    page.updateMarkWithFailedAttempt('FOUL');
+    const published: unknown[] = [];
+    harness.held.round.subscribe((held) => published.push(held));
+    page.ionViewWillLeave();
+    const attempt = round.flights[0].getEntryById(2)?.attempts[0];
+    expect([attempt?.mark, attempt?.isInvalidMark, attempt?.markModel]).toEqual([undefined, false, undefined]);
+    expect(published).toEqual([round, round]);
+  });
+
+  it('saves on Ctrl+Shift+S only while it is the page on screen', async () => {
+    const { page, harness } = await openEntry();
+    page.updateMarkWithFailedAttempt('PASS');
+    page.ionViewWillLeave();
+    page.handleKeyboardEvent(new KeyboardEvent('keydown', { key: 'S', ctrlKey: true, shiftKey: true }));
+    await settle();
+    expect(harness.uploads).toEqual([]);
+
+    await page.ionViewDidEnter();
+    page.updateMarkWithFailedAttempt('PASS');
+    page.handleKeyboardEvent(new KeyboardEvent('keydown', { key: 's', ctrlKey: true }));
+    await settle();
+    expect(harness.uploads).toEqual([]);
+    page.handleKeyboardEvent(new KeyboardEvent('keydown', { key: 'S', ctrlKey: true, shiftKey: true }));
+    await settle();
+    expect(harness.uploads).toEqual(['flight R1 1']);
+  });
+});

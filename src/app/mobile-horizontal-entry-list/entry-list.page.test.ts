@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { EntryListPage } from './entry-list.page';
+import { FlightTimes } from './flight-times';
+import { horizontalRound, officiatingHarness, settle } from './testing/officiating-harness';
+
+type Seed = Parameters<typeof horizontalRound>[0];
+
+const twoFlights: Seed = {
+  finalAttempts: 3,
+  flights: [
+    {
+      number: 1,
+      athletes: [
+        { id: 1, first: 'Ada', checkedIn: true, marks: ['9.80', '9.90', 'FOUL'] },
+        { id: 2, first: 'Eva', checkedIn: true, marks: ['10.10', 'PASS', '10.20'] },
+      ],
+    },
+    { number: 2, athletes: [{ id: 3, first: 'Ivy', checkedIn: true, marks: ['9.10', '9.20', '9.30'] }] },
+  ],
+};
+
+async function openList(flightIdx = '0', seed: Seed = twoFlights) {
+  // The page provides its own; created without its template here, it takes one from the test's injector.
+  const harness = officiatingHarness([FlightTimes]);
+  const stored = horizontalRound(seed);
+  await harness.storeRound(stored);
+  const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx });
+  await page.ionViewWillEnter();
+  await settle();
+  return { harness, page };
+}
+
+describe('EntryListPage', () => {
+  it('reads the round from the store, publishes it, tags crash reports with the meet and announces the flight', async () => {
+    const { page, harness } = await openList();
+    expect(page.round).toBe(harness.held.round.value);
+    expect(page.rows.map((entry) => entry.athlete?.firstName)).toEqual(['Ada', 'Eva']);
+    expect(harness.crashReporter.tags).toEqual({ meetId: '7' });
+  });
+
+  it('keeps the held round when it comes back on a later flight of the active round, and reads the store otherwise', async () => {
+    const { page, harness } = await openList('1');
+    const held = harness.held.round.value;
+    harness.globals.activeRoundId = 'R1';
+    harness.globals.activeFlightIdx = 1;
+    await page.ionViewWillEnter();
+    await settle();
+    expect(harness.held.round.value).toBe(held);
+
+    harness.globals.activeFlightIdx = 0;
+    await page.ionViewWillEnter();
+    await settle();
+    expect(harness.held.round.value).not.toBe(held);
+    expect(page.round).toBe(harness.held.round.value);
+  });
+
+  it('never shows a round of another id that the app holds', async () => {
+    const { page, harness } = await openList();
+    const shown = page.round;
+    harness.held.setRound(horizontalRound({ ...twoFlights, id: 'OTHER' }));
+    await settle();
+    expect(page.round).toBe(shown);
+  });
+
+  it('offers finals on a qualifying flight of a round that is ready, and not on the final', async () => {
+    const qualifying = await openList('0');
+    expect(qualifying.page.readyForFinals).toBe(true);
+    TestBed.resetTestingModule();
+    const withFinal: Seed = { ...twoFlights, flights: [...twoFlights.flights, { number: 999, athletes: [{ id: 2, first: 'Eva', checkedIn: true }] }] };
+    const final = await openList('2', withFinal);
+    expect([final.page.readyForFinals, final.page.flightNum]).toEqual([false, 999]);
+  });
+
+  it('takes a check-out back and says so when the device cannot store it', async () => {
+    const { page, harness } = await openList();
+    harness.preferences.failOn('set', 'round-R1');
+    page.checkOut(2);
+    await settle();
+    const eva = page.flight?.getEntryById(2);
+    expect([eva?.checkedOut, eva?.checkedOutTime]).toEqual([false, 'false']);
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' }]);
+  });
+
+  it('stores a note and then publishes the round; a note closed without data changes nothing', async () => {
+    const { page, harness } = await openList();
+    const eva = page.flight?.getEntryById(2);
+    if (!eva) {
+      throw new Error('no entry');
+    }
+    const cancelled = page.openNoteModal(eva);
+    await settle();
+    harness.modals.last().close(undefined, 'cancel');
+    await cancelled;
+
+    const published: unknown[] = [];
+    harness.held.round.subscribe((held) => published.push(held));
+    const saved = page.openNoteModal(eva);
+    await settle();
+    harness.modals.last().close({ note: 'spikes' }, 'save');
+    await saved;
+    expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.note).toBe('spikes');
+    expect(published).toHaveLength(2);
+    expect(harness.uploads).toEqual(['flight R1 1']);
+  });
+
+  it('opens the display settings once at a time and stores what they return', async () => {
+    const { page, harness } = await openList();
+    const opening = page.openRoundSettingsModal();
+    await settle();
+    await page.openRoundSettingsModal();
+    expect(harness.popovers.created).toHaveLength(1);
+    expect(harness.popovers.last().options['componentProps']).toEqual({
+      activeChoiceType: 'normal',
+      activeSetting: false,
+      sortStyle: 'flight_order',
+      roundId: 'R1',
+      activeRoundType: 'horizontal',
+    });
+    harness.popovers.last().close({ activeSetting: true, sortStyle: 'last_name', hidePassingAthletes: true });
+    await opening;
+    expect([page.showActiveOnly, page.sortName]).toEqual([true, 'Last Name']);
+    expect([await harness.preferences.inner.get('active-only-R1'), await harness.preferences.inner.get('round-sort-R1')]).toEqual([
+      'true',
+      'last_name',
+    ]);
+  });
+});

@@ -1,0 +1,28 @@
+import { Routes } from '@angular/router';
+
+import { horizontalRoundGuard } from './guards/horizontal-round.guard';
+
+/**
+ * The officiating pages of a horizontal flight. The Officiate list reads its round from the store and so
+ * has no guard; the pages after it work on the held round and open only while it is the route's round.
+ */
+export const horizontalOfficiatingRoutes: Routes = [
+  {
+    path: 'mobile-horizontal-entry-list/:roundId/:flightIdx',
+    loadComponent: () => import('./mobile-horizontal-entry-list/entry-list.page').then((m) => m.EntryListPage),
+  },
+  {
+    path: 'mobile-horizontal-check-in/:roundId/:flightIdx',
+    loadComponent: () =>
+      import('./mobile-horizontal-check-in/mobile-horizontal-check-in.page').then((m) => m.MobileHorizontalCheckInPage),
+    canActivate: [horizontalRoundGuard],
+  },
+  {
+    path: 'mobile-horizontal-entry-detail-multi/:roundId/:flightIdx/:entryId',
+    loadComponent: () =>
+      import('./mobile-horizontal-entry-detail-multi/mobile-horizontal-entry-detail-multi.page').then(
+        (m) => m.MobileHorizontalEntryDetailMultiPage,
+      ),
+    canActivate: [horizontalRoundGuard],
+  },
+];

@@ -41,9 +41,10 @@ describe('a new user and the demo rounds', () => {
     );
     expect(await menuRound(menu, 'Girls High Jump').locator('ion-item').first().textContent()).toBe('Flight 1');
 
-    // The check-in pages are not in the app yet: the app asks for the page and stays where it is.
+    // Nobody is checked in yet, so the flight opens at its check-in page.
     await tapMenuRow(row(menuRound(menu, 'Boys Shot Put'), 'Flight 2'));
-    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-horizontal-check-in/1/1'))).toBe(true);
+    await page.locator('app-mobile-horizontal-check-in').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mobile-horizontal-check-in/1/1');
 
     // The flight is now the active one: the menu shows its block away from the home page.
     await openMenu(page);
@@ -72,8 +73,9 @@ describe('a new user and the demo rounds', () => {
       'Flight 2',
     ]);
     await row(highJump, 'Flight 1').click();
-    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-vertical-check-in/2/0'))).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/home');
+    await page.locator('app-mobile-vertical-entry-list-check-in').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mobile-vertical-check-in/2/0');
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 

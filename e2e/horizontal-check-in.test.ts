@@ -106,11 +106,10 @@ describe('horizontal check-in', () => {
     await expect.poll(async () => flightEntries(await storedRound(page, 'LBB7001'), 0).map((entry) => entry['id']), WAIT).toEqual([3, 1, 2]);
     const positions = flightEntries(await storedRound(page, 'LBB7001'), 0).map((entry) => entry['position']);
     expect(positions).toEqual([1, 2, 3]);
-    expect(await checkInPage(page).locator('h2.athlete').allTextContents()).toEqual([
-      expect.stringContaining('#1) Cal'),
-      expect.stringContaining('#2) Abe'),
-      expect.stringContaining('#3) Ben'),
-    ]);
+    // The list shows the stored order once the save has been handed back to the page.
+    await expect
+      .poll(() => checkInPage(page).locator('h2.athlete').allTextContents(), WAIT)
+      .toEqual([expect.stringContaining('#1) Cal'), expect.stringContaining('#2) Abe'), expect.stringContaining('#3) Ben')]);
 
     await openTab(page, checkInPage(page), 'Officiate');
     await expect.poll(() => officiateList(page).locator('h2.athlete').first().textContent()).toMatch(/#1\)\s+Cal/);

@@ -35,9 +35,14 @@ describe('the route table', () => {
     await context.close();
   });
 
-  it.each([['/mobile-add-athlete'], ['/event-metadata'], ['/no-such-page/1/0']])(
+  it.each([
+    // An area of child routes alone has no page of its own: the router opens nothing and the page stays.
+    ['/mobile-add-athlete', false],
+    ['/event-metadata', true],
+    ['/no-such-page/1/0', true],
+  ])(
     'has no page for %s: the navigation fails and the page shown stays',
-    async (path) => {
+    async (path, reportsNoMatch) => {
       const context = await browser.newContext();
       const page = await context.newPage();
       const consoleErrors = collectConsoleErrors(page);
@@ -45,7 +50,9 @@ describe('the route table', () => {
       await PAGES.home(page).waitFor();
 
       await navigateInApp(page, path);
-      await expect.poll(() => consoleErrors.some((text) => text.includes(`'${path.slice(1)}'`))).toBe(true);
+      if (reportsNoMatch) {
+        await expect.poll(() => consoleErrors.some((text) => text.includes(`'${path.slice(1)}'`))).toBe(true);
+      }
       expect(await page.locator('app-home').count()).toBe(1);
       await expect(PAGES.home(page).isVisible()).resolves.toBe(true);
 

@@ -1,3 +1,5 @@
+import { isSafeIdSegment } from '../storage/safe-id';
+
 /** The service's record of one round's last change; the device only reads it. */
 export interface RoundControlRecord {
   slug: string;
@@ -16,16 +18,11 @@ export function readRoundControlRecord(value: unknown): RoundControlRecord | nul
   return { slug: raw['slug'], lifLastUpdated: raw['lifLastUpdated'], deleted: raw['deleted'] === true };
 }
 
-// Characters the database refuses in a key, and those that would turn an id into another path.
-const UNSAFE_PATH_CHARACTERS = new Set(['/', '\\', '.', '#', '$', '[', ']']);
-
-function isControlCharacter(character: string): boolean {
-  const code = character.charCodeAt(0);
-  return code < 0x20 || code === 0x7f;
-}
+// Beyond what keeps an id inside its own key, the database refuses these in a key ("." included, so ".." too).
+const DATABASE_KEY_FORBIDDEN = ['.', '#', '$', '[', ']'];
 
 export function isSafeDatabaseKey(id: string): boolean {
-  return id !== '' && ![...id].some((character) => UNSAFE_PATH_CHARACTERS.has(character) || isControlCharacter(character));
+  return isSafeIdSegment(id) && !DATABASE_KEY_FORBIDDEN.some((character) => id.includes(character));
 }
 
 export function roundControlPath(meetId: string, roundId: string): string | undefined {

@@ -1,7 +1,7 @@
 // Steps of an official working a horizontal flight in the browser build, shared by the horizontal tests.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import { buildSettings } from '../src/environments/build-settings';
@@ -117,8 +117,9 @@ export async function startWithRounds(
   browser: Browser,
   rounds: Json[],
   settings: Json = { deviceName: 'Pit A' },
+  contextOptions: BrowserContextOptions = {},
 ): Promise<OfficialSession> {
-  const { page, errors, context } = await openApp(browser, '/home');
+  const { page, errors, context } = await openApp(browser, '/home', contextOptions);
   await page.evaluate(
     ({ rounds, summaries, settings }) => {
       for (const round of rounds) {

@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 // Without the background-networking flags Chromium keeps calling out, and this machine has no network.
@@ -28,7 +28,7 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, path = '/', contextOptions = {}): Promise<AppPage> {
+export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}): Promise<AppPage> {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,37 +1,10 @@
-// Shared by the browser benches: Chromium with the flags this machine needs, and a page of a loopback
-// origin that runs a bundled harness.
-import { spawnSync } from 'node:child_process';
-
-import { chromium } from 'playwright-core';
-
+// Shared by the browser benches: a page of a loopback origin that runs a bundled harness.
+import { launchChromium } from '../../test-support/chromium.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
-
-export function chromiumPath() {
-  const found = process.env.CHROME_PATH || spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) {
-    throw new Error('The browser benches need Chromium on PATH or in CHROME_PATH.');
-  }
-  return found;
-}
-
-export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-}
 
 export async function withAppPage(path, script, globalName, task) {
   const server = await startStaticServer({ root: 'dist/marklane/browser' });
-  const browser = await launch();
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext();
     const base = new URL(path, server.url).toString();

@@ -1,7 +1,7 @@
-// From pressing Save on a mark in a 40-athlete flight to the Officiate list showing the saved mark and the new
+// From pressing Save on a mark in a 40-athlete flight to the Officiate list showing the trial counted and the new
 // up order, in headless Chromium on the production build, timed inside the page frame by frame. The floor beside
 // it is one frame of the same page doing nothing, the finest step this way of timing can tell.
-import { launch } from './browser-bench.mjs';
+import { launchChromium } from '../../test-support/chromium.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
 
 const ATHLETES = 40;
@@ -47,7 +47,7 @@ function roundJson() {
 }
 
 const server = await startStaticServer({ root: 'dist/marklane/browser' });
-const browser = await launch();
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.goto(`${server.url}/home`);

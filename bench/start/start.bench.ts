@@ -1,52 +1,20 @@
 // Start of the production build in headless Chromium: the time from navigation to the home page showing its
 // rounds (the demo rounds stored first), and the size of the JavaScript the start page loads before any page.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { bench, describe } from 'vitest';
 
+import { buildFolder as BUILD, ensureBuild } from '../../scripts/build-output.mjs';
+import { launchChromium } from '../../test-support/chromium.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
 import type { StartedServer } from '../../test-support/static-server.mjs';
 
-const BUILD = 'dist/marklane/browser';
 const HOME_TARGET_MS = 1000;
 const INITIAL_JS_TARGET_BYTES = 500_000;
 const RUNS = 10;
-
-function chromiumPath(): string {
-  const found =
-    process.env['CHROME_PATH'] ||
-    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) {
-    throw new Error('The start bench needs Chromium on PATH or in CHROME_PATH.');
-  }
-  return found;
-}
-
-function newestTime(path: string): number {
-  const info = statSync(path);
-  if (!info.isDirectory()) {
-    return info.mtimeMs;
-  }
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestTime(join(path, name))), info.mtimeMs);
-}
-
-/** Builds the production bundle unless one newer than every source is there, as the browser tests do. */
-function ensureBuild(): void {
-  const index = join(BUILD, 'index.html');
-  const sources = ['src', 'public', 'angular.json', 'package-lock.json'].filter((path) => existsSync(path));
-  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestTime))) {
-    return;
-  }
-  const result = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (result.status !== 0) {
-    throw new Error('The production build failed.');
-  }
-}
 
 /** Every script the start page loads before the first page: its module scripts and what they import statically. */
 function initialScripts(folder: string): string[] {
@@ -79,18 +47,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 // Vitest runs no suite hooks around benches: the browser starts with the module and stops after the timed run.
 ensureBuild();
 const server: StartedServer = await startStaticServer({ root: BUILD });
-const browser: Browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const browser: Browser = await launchChromium();
 const context: BrowserContext = await browser.newContext();
 // Notes the moment, from the start of navigation, when the home page first lists both demo rounds.
 await context.addInitScript(() => {

@@ -1,24 +1,14 @@
-import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-// Without the background-networking flags Chromium keeps calling out, and this machine has no network.
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+import { launchChromium } from '../../test-support/chromium.mjs';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
   if (!executablePath) {
     throw new Error('CHROME_PATH is not set; run the browser tests through `npm run test:browser`.');
   }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return launchChromium(executablePath);
 }
 
 export interface AppPage {

@@ -58,7 +58,10 @@ export async function homeRounds(page: Page): Promise<string[]> {
 }
 
 export async function errorLine(page: Page): Promise<string> {
-  return (await page.locator('app-load-round .round-code-error').innerText()).trim();
+  // Ionic's elements stay hidden, and read as no text, until their code has loaded.
+  const line = page.locator('app-load-round .round-code-error');
+  await line.waitFor({ state: 'visible' });
+  return (await line.innerText()).trim();
 }
 
 export async function typeInto(input: Locator, text: string): Promise<void> {

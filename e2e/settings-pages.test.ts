@@ -79,7 +79,7 @@ describe('settings, information and scoreboard pages', () => {
     ]) {
       await name.locator('input').press('End');
       await name.locator('input').pressSequentially(typed);
-      expect((await settings.locator('.device-name-error').innerText()).replace(/\s+/g, ' ').trim()).toBe(line);
+      await expect.poll(async () => (await settings.locator('.device-name-error').innerText()).replace(/\s+/g, ' ').trim()).toBe(line);
       await settings.locator('ion-button.leave').click();
       expect(await shownAlert(page)).toEqual({ header: 'Error', message: 'Please fix errors on this page to save.', buttons: ['OK'] });
       await pressAlertButton(page, 'OK');
@@ -96,7 +96,7 @@ describe('settings, information and scoreboard pages', () => {
     const page = await openAppAt(context, '/home');
     await page.locator('app-home ion-item', { hasText: 'About' }).click();
     const about = page.locator('app-about');
-    expect((await about.locator('.version').innerText()).trim()).toBe('Version: 1.17.0');
+    await expect.poll(async () => (await about.locator('.version').innerText()).trim()).toBe('Version: 1.17.0');
     for (const [selector, address] of [
       ['.privacy-policy', 'http://localhost:8152/privacy-policy'],
       ['.terms-of-service', 'http://localhost:8152/terms-of-service'],
@@ -113,7 +113,7 @@ describe('settings, information and scoreboard pages', () => {
     const page = await openAppAt(context, '/old-version');
     const oldVersion = page.locator('app-old-version');
     await oldVersion.locator('.update-hint').waitFor();
-    expect((await oldVersion.innerText()).split('\n').map((line) => line.trim()).filter(Boolean)).toEqual([
+    await expect.poll(async () => (await oldVersion.innerText()).split('\n').map((line) => line.trim()).filter(Boolean)).toEqual([
       'Marklane',
       'You have an old version of the Marklane app.',
       'Your version:',

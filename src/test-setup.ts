@@ -1,3 +1,5 @@
+import { defineCustomElements } from '@ionic/core/loader';
+
 // jsdom lacks a few browser APIs that Ionic's components touch when they are created.
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
@@ -34,3 +36,7 @@ if (!('IntersectionObserver' in window)) {
   (window as unknown as { IntersectionObserver: typeof NoopIntersectionObserver }).IntersectionObserver =
     NoopIntersectionObserver;
 }
+
+// The app registers Ionic's elements when IonicModule.forRoot runs at start; a component test has no start, so the
+// elements are registered here, the same lazily loaded way.
+void defineCustomElements(window);

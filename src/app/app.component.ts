@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonIcon, IonMenu, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription, combineLatest, filter } from 'rxjs';
@@ -40,7 +40,7 @@ export interface DarkModeChange {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [IonApp, IonIcon, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonicModule, SideMenuComponent],
 })
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);

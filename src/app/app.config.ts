@@ -1,7 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
@@ -15,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Texts from the service, the roster and the user are never rendered as HTML. Dialog inputs are signal
     // inputs, which Ionic can only fill through the set-input API.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),
     provideRouter(appRoutes, withPreloading(PreloadAllModules)),
     provideHttpClient(),
     provideRealtimeDatabase(),

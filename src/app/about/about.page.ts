@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import { DESKTOP_SHELL } from '../app-neighbour-seams';
 import { PlatformService } from '../shared-services/app-state/platform.service';
@@ -11,7 +11,7 @@ import { NATIVE_APP_INFO } from '../shared-services/sync/native-app-info';
 @Component({
   selector: 'app-about',
   templateUrl: 'about.page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [IonicModule],
 })
 export class AboutPage {
   private readonly platformService = inject(PlatformService);

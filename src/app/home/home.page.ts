@@ -1,21 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonProgressBar,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -37,21 +22,7 @@ const DELETE_ROLE = 'delete';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [
-    AsyncPipe,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonMenuButton,
-    IonProgressBar,
-    IonToolbar,
-  ],
+  imports: [IonicModule, AsyncPipe],
 })
 export class HomePage implements OnDestroy {
   private readonly storageService = inject(StorageService);

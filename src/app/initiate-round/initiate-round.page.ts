@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -9,7 +9,7 @@ import { demoRounds } from './demo-rounds';
 @Component({
   selector: 'app-initiate-round',
   templateUrl: 'initiate-round.page.html',
-  imports: [IonContent],
+  imports: [IonicModule],
 })
 export class InitiateRoundPage {
   private readonly storageService = inject(StorageService);

@@ -1,20 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonicModule, NavController } from '@ionic/angular';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
@@ -38,20 +23,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, idx) => idx);
   selector: 'app-load-round-local',
   templateUrl: 'load-round-local.page.html',
   styleUrl: 'load-round-local.page.scss',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
 })
 export class LoadRoundLocalPage {
   private readonly roundService = inject(RoundService);

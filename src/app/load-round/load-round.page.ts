@@ -1,26 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonModal,
-  IonSpinner,
-  IonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonInput, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 
@@ -44,27 +23,7 @@ const INSTALL_ROLE = 'install';
   selector: 'app-load-round',
   templateUrl: 'load-round.page.html',
   styleUrl: 'load-round.page.scss',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonModal,
-    IonSpinner,
-    IonText,
-    IonTitle,
-    IonToolbar,
-    TypeaheadComponent,
-  ],
+  imports: [IonicModule, TypeaheadComponent],
 })
 export class LoadRoundPage implements OnDestroy {
   private readonly storageService = inject(StorageService);

@@ -1,18 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
 
@@ -24,7 +11,7 @@ import { LssScoreboardCheckbox, checkedScoreboardIds, lssScoreboardCheckboxes } 
 @Component({
   selector: 'app-lss-scoreboards',
   templateUrl: 'lss-scoreboards.page.html',
-  imports: [IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar],
+  imports: [IonicModule],
 })
 export class LssScoreboardsPage {
   private readonly storageService = inject(StorageService);

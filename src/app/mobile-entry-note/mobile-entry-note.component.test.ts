@@ -1,18 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
 import { MobileEntryNoteComponent, NotedEntry } from './mobile-entry-note.component';
+import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
 
 async function openNote(entry: NotedEntry) {
   const dismissed: { data: unknown; role?: string }[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: ModalController,
-        useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) },
-      },
-    ],
-  });
+  fakeIonicDialogs({ modals: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) } });
   const fixture = TestBed.createComponent(MobileEntryNoteComponent);
   fixture.componentRef.setInput('entry', entry);
   fixture.detectChanges();

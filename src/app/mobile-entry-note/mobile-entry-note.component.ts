@@ -1,17 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, trash } from 'ionicons/icons';
 
@@ -33,7 +21,7 @@ interface TextEvent {
 @Component({
   selector: 'app-mobile-entry-note',
   templateUrl: './mobile-entry-note.component.html',
-  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonTextarea, IonTitle, IonToolbar],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileEntryNoteComponent implements OnInit {

@@ -1,37 +1,7 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  AlertInput,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonPopover,
-  IonReorder,
-  IonReorderGroup,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
-import type { ReorderEndCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, AlertInput, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
+import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
@@ -63,33 +33,7 @@ import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.compo
   selector: 'app-mobile-horizontal-check-in',
   templateUrl: './mobile-horizontal-check-in.page.html',
   styleUrl: './mobile-horizontal-check-in.page.scss',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonList,
-    IonMenuButton,
-    IonPopover,
-    IonReorder,
-    IonReorderGroup,
-    IonRow,
-    IonSegment,
-    IonSegmentButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
 })
 export class MobileHorizontalCheckInPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);

@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
 import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
+import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
 
 async function openSelect(defaultJumpBoardId: string | undefined, marks: string[] = []) {
   const dismissed: { data: unknown; role?: string }[] = [];
-  TestBed.configureTestingModule({
-    providers: [{ provide: ModalController, useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) } }],
-  });
   const round = horizontalRound({
     boards: [
       { id: 'b1', boardNumber: 1, name: 'Board 1' },
@@ -16,6 +13,7 @@ async function openSelect(defaultJumpBoardId: string | undefined, marks: string[
     ],
     flights: [{ number: 1, athletes: [{ id: 1, first: 'Abe', last: 'Ames', checkedIn: true, marks, defaultJumpBoardId }] }],
   });
+  fakeIonicDialogs({ modals: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) } });
   const fixture = TestBed.createComponent(MobileJumpBoardSelectComponent);
   fixture.componentRef.setInput('round', round);
   fixture.componentRef.setInput('entry', round.flights[0].entries[0]);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, input, output } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 
@@ -30,7 +30,7 @@ import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-e
       font-weight: bold;
     }
   `,
-  imports: [IonLabel, IonSegment, IonSegmentButton],
+  imports: [IonicModule],
 })
 export class AttemptBarComponent implements OnDestroy {
   readonly entry = input.required<HorizontalEntryModel>();

@@ -1,6 +1,6 @@
 import { Component, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, IonText } from '@ionic/angular/standalone';
+import { IonInput, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
@@ -14,7 +14,7 @@ import { WindValidatorDirective } from './wind-validator.directive';
   selector: 'app-attempt-wind-card',
   templateUrl: './attempt-wind-card.component.html',
   styleUrl: './attempt-wind-card.component.scss',
-  imports: [FormsModule, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, IonText, WindValidatorDirective],
+  imports: [IonicModule, FormsModule, WindValidatorDirective],
 })
 export class AttemptWindCardComponent {
   readonly attempt = input<HorizontalAttemptModel>();

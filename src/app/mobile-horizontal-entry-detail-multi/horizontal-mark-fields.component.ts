@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, model, output, viewChild } from '@angular/core';
-import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular/standalone';
+import { IonInput, IonicModule } from '@ionic/angular';
 
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import {
@@ -31,7 +31,7 @@ interface TextEvent {
   selector: 'app-horizontal-mark-fields',
   templateUrl: './horizontal-mark-fields.component.html',
   styleUrl: './horizontal-mark-fields.component.scss',
-  imports: [IonCol, IonGrid, IonInput, IonRow],
+  imports: [IonicModule],
 })
 export class HorizontalMarkFieldsComponent {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);

@@ -1,26 +1,6 @@
 import { Component, HostListener, OnDestroy, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonRouterOutlet,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
@@ -59,30 +39,7 @@ const LEAVE_ROLE = 'leave';
   selector: 'app-mobile-horizontal-entry-detail-multi',
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
-  imports: [
-    AttemptBarComponent,
-    AttemptWindCardComponent,
-    CountUpComponent,
-    EntryInfoPopoverButtonComponent,
-    HorizontalMarkFieldsComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-    ValidHorizontalMarkTextComponent,
-  ],
+  imports: [IonicModule, AttemptBarComponent, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, HorizontalMarkFieldsComponent, ValidHorizontalMarkTextComponent],
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonText } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { ValidityLine, validityLine } from '../shared-services/horizontal-officiating/validity-text';
@@ -15,7 +15,7 @@ import { ValidityLine, validityLine } from '../shared-services/horizontal-offici
       </ion-text>
     }
   `,
-  imports: [IonText],
+  imports: [IonicModule],
 })
 export class ValidHorizontalMarkTextComponent {
   readonly round = input<{ readonly measurement?: string } | undefined>();

@@ -1,33 +1,6 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  PopoverController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
@@ -60,31 +33,7 @@ import { FlightTimes } from './flight-times';
   providers: [FlightTimes],
   templateUrl: './entry-list.page.html',
   styleUrl: './entry-list.page.scss',
-  imports: [
-    IonBadge,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonList,
-    IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
 })
 export class EntryListPage implements OnDestroy {
   private readonly storageService = inject(StorageService);

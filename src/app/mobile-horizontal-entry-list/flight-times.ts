@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular';
 
 import { DeviceNameGuard } from '../guards/device-name.guard';
 import { ToastService } from '../shared-services/app-state/toast.service';

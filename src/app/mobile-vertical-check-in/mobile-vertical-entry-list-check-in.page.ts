@@ -1,35 +1,7 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonReorder,
-  IonReorderGroup,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
-import type { ItemReorderEventDetail } from '@ionic/angular/standalone';
+import { AlertController, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
+import type { ItemReorderEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -72,32 +44,7 @@ const CHECK_IN_MARKERS = {
   selector: 'app-mobile-vertical-entry-list-check-in',
   templateUrl: './mobile-vertical-entry-list-check-in.page.html',
   styleUrl: './mobile-vertical-entry-list-check-in.page.scss',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonList,
-    IonMenuButton,
-    IonReorder,
-    IonReorderGroup,
-    IonRow,
-    IonSegment,
-    IonSegmentButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
 })
 export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   private readonly activatedRoute = inject(ActivatedRoute);

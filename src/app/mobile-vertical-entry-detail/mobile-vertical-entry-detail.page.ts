@@ -1,25 +1,6 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRouterOutlet,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -58,26 +39,7 @@ const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 
   selector: 'app-mobile-vertical-entry-detail',
   templateUrl: './mobile-vertical-entry-detail.page.html',
   styleUrl: './mobile-vertical-entry-detail.page.scss',
-  imports: [
-    CountUpComponent,
-    EntryInfoPopoverButtonComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonLabel,
-    IonRow,
-    IonSegment,
-    IonSegmentButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule, CountUpComponent, EntryInfoPopoverButtonComponent],
 })
 export class MobileVerticalEntryDetailPage implements OnDestroy {
   private readonly activatedRoute = inject(ActivatedRoute);

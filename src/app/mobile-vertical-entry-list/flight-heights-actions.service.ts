@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { ToastService } from '../shared-services/app-state/toast.service';

@@ -1,32 +1,6 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonChip,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonText,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -69,31 +43,7 @@ const JUMP_COLOURS: Readonly<Record<string, string>> = { O: 'success', X: 'dange
   templateUrl: './mobile-vertical-entry-list-results.page.html',
   styleUrl: './mobile-vertical-entry-list-results.page.scss',
   providers: [FlightHeightsActionsService],
-  imports: [
-    FlightTimesBarComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonChip,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonList,
-    IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
-    IonSkeletonText,
-    IonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule, FlightTimesBarComponent],
 })
 export class MobileVerticalEntryListResultsPage implements OnDestroy {
   private readonly activatedRoute = inject(ActivatedRoute);

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonProgressBar, IonText } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoApple, logoGooglePlaystore } from 'ionicons/icons';
 
@@ -23,7 +23,7 @@ function versionText(value: unknown): string {
   selector: 'app-old-version',
   templateUrl: 'old-version.page.html',
   styleUrl: 'old-version.page.scss',
-  imports: [IonButton, IonContent, IonIcon, IonProgressBar, IonText],
+  imports: [IonicModule],
 })
 export class OldVersionPage {
   private readonly router = inject(Router);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
 
 import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundSettingsPopoverComponent } from './round-settings-popover.component';
+import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
 
 interface Opening {
   activeChoiceType?: string;
@@ -20,10 +20,6 @@ async function openSettings(opening: Opening = {}) {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: PopoverController,
-        useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) },
-      },
-      {
         provide: StorageService,
         useValue: {
           getHidePassingAthletes: async (roundId: unknown) => (reads.push(roundId), opening.storedHidePassing ?? false),
@@ -31,6 +27,7 @@ async function openSettings(opening: Opening = {}) {
       },
     ],
   });
+  fakeIonicDialogs({ popovers: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) } });
   const fixture = TestBed.createComponent(RoundSettingsPopoverComponent);
   const set = (name: string, value: unknown) => fixture.componentRef.setInput(name, value);
   set('activeChoiceType', opening.activeChoiceType ?? 'normal');

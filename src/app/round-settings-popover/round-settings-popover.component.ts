@@ -1,22 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -52,23 +35,7 @@ const SORT_CHOICES: readonly { label: string; value: SortStyle }[] = [
 @Component({
   selector: 'app-round-settings-popover',
   templateUrl: './round-settings-popover.component.html',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonRadio,
-    IonRadioGroup,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoundSettingsPopoverComponent {

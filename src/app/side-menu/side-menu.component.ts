@@ -1,19 +1,6 @@
 import { Component, inject, input, output, viewChild } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuToggle,
-  IonToggle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
-import type { ToggleCustomEvent } from '@ionic/angular/standalone';
+import { IonContent, IonicModule, MenuController, NavController } from '@ionic/angular';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
@@ -46,7 +33,7 @@ import { RoundActionsService } from './round-actions.service';
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   host: { class: 'ion-page' },
-  imports: [IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuToggle, IonToggle, IonToolbar],
+  imports: [IonicModule],
 })
 export class SideMenuComponent {
   private readonly menuController = inject(MenuController);

@@ -1,30 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
 
@@ -46,30 +22,7 @@ const OK_ROLE = 'ok';
   selector: 'app-user-settings',
   templateUrl: 'user-settings.page.html',
   styleUrl: 'user-settings.page.scss',
-  imports: [
-    NgTemplateOutlet,
-    IonButton,
-    IonButtons,
-    IonCheckbox,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonItemDivider,
-    IonItemGroup,
-    IonLabel,
-    IonList,
-    IonPopover,
-    IonRadio,
-    IonRadioGroup,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    IonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule, NgTemplateOutlet],
 })
 export class UserSettingsPage {
   private readonly globals = inject(Globals);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
 
 import { EntryInfoPopoverButtonComponent } from './entry-info-popover-button.component';
 import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-info.component';
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** A pop-over the official can close by tapping outside it. */
 class FakePopover {
@@ -27,21 +27,17 @@ class FakePopover {
 
 function setup() {
   const popovers: FakePopover[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PopoverController,
-        useValue: { create: async (options: Record<string, unknown>) => (popovers.push(new FakePopover(options)), popovers.at(-1)) },
-      },
-    ],
-  });
+  const controller = {
+    create: async (options: Record<string, unknown>) => (popovers.push(new FakePopover(options)), popovers.at(-1)),
+  };
+  fakeIonicDialogs({ popovers: controller });
   const fixture = TestBed.createComponent(EntryInfoPopoverButtonComponent);
   const round = { flights: [{ entries: [] }, { entries: [{ position: 1, positionStatus: '2' }] }] };
   fixture.componentRef.setInput('round', round);
   fixture.componentRef.setInput('flightIdx', 1);
   fixture.detectChanges();
   const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button') as HTMLElement;
-  return { popovers, round, button, component: fixture.componentInstance };
+  return { popovers, controller, round, button, component: fixture.componentInstance };
 }
 
 const settle = async () => {
@@ -80,12 +76,12 @@ describe('EntryInfoPopoverButtonComponent', () => {
   });
 
   it('can be tapped again after a pop-over failed to show', async () => {
-    const { component, popovers } = setup();
+    const { component, controller, popovers } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const create = TestBed.inject(PopoverController).create;
-    TestBed.inject(PopoverController).create = async () => Promise.reject(new Error('no overlay'));
+    const create = controller.create;
+    controller.create = async () => Promise.reject(new Error('no overlay'));
     await component.showEntryInfo(new Event('click'));
-    TestBed.inject(PopoverController).create = create;
+    controller.create = create;
     await component.showEntryInfo(new Event('click'));
     expect(popovers).toHaveLength(1);
     vi.restoreAllMocks();

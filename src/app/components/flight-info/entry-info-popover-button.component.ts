@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
@@ -10,7 +10,7 @@ import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-in
 @Component({
   selector: 'app-entry-info-popover-button',
   templateUrl: './entry-info-popover-button.component.html',
-  imports: [IonButton, IonIcon],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryInfoPopoverButtonComponent {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import { FlightInfo, InfoEntry, InfoFlight, flightInfo } from './flight-info';
 
@@ -8,7 +8,7 @@ import { FlightInfo, InfoEntry, InfoFlight, flightInfo } from './flight-info';
   selector: 'app-mobile-horizontal-entry-info',
   templateUrl: './mobile-horizontal-entry-info.component.html',
   styleUrl: './mobile-horizontal-entry-info.component.scss',
-  imports: [IonContent, IonItem, IonLabel, IonList, IonThumbnail],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryInfoComponent implements OnInit {

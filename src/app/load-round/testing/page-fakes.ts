@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
-import type { AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 
 /** An alert as the page built it, and the answer the official gives. */
 export interface AlertAnswer {

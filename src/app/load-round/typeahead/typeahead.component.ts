@@ -1,15 +1,5 @@
 import { Component, OnInit, computed, input, output, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 import type { MeetEventOption } from '../meet-event-option';
 import { eventState, shownEvents, withEvent, withEvents, withValue } from './typeahead-selection';
@@ -19,7 +9,7 @@ import { eventState, shownEvents, withEvent, withEvents, withValue } from './typ
   selector: 'app-typeahead',
   templateUrl: 'typeahead.component.html',
   styleUrl: 'typeahead.component.scss',
-  imports: [IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonSearchbar, IonToolbar],
+  imports: [IonicModule],
 })
 export class TypeaheadComponent implements OnInit {
   readonly items = input<readonly MeetEventOption[]>([]);

@@ -1,13 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import type { OverlayEventDetail } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -30,6 +24,7 @@ import { StorageService } from '../../shared-services/storage/storage.service';
 import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
 import { RecordingCrashReporter, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** An overlay whose closing the test decides: `close` settles what the page awaits. */
 export class FakeOverlay<T = unknown> {
@@ -144,8 +139,6 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
         provide: NavController,
         useValue: { navigateForward: route(['forward ']), navigateRoot: route(['root ']), back: () => void navigations.push('back') },
       },
-      { provide: ModalController, useValue: modals },
-      { provide: PopoverController, useValue: popovers },
       { provide: AlertController, useValue: alerts },
       { provide: ActionSheetController, useValue: sheets },
       {
@@ -167,6 +160,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
       ...extraProviders,
     ],
   });
+  fakeIonicDialogs({ modals, popovers });
   const storage = TestBed.inject(StorageService);
   return {
     preferences,

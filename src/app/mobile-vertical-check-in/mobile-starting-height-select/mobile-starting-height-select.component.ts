@@ -1,22 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonText,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -35,23 +18,7 @@ export interface StartingHeightResult {
 @Component({
   selector: 'app-mobile-starting-height-select',
   templateUrl: './mobile-starting-height-select.component.html',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonList,
-    IonRadio,
-    IonRadioGroup,
-    IonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonicModule],
 })
 export class MobileStartingHeightSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);

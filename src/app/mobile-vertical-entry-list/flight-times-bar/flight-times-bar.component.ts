@@ -1,5 +1,5 @@
 import { Component, effect, inject, input, untracked } from '@angular/core';
-import { ActionSheetController, IonButton, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController, IonicModule, NavController } from '@ionic/angular';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { DateTimeFormatterService } from '../../shared-services/date-time/date-time-formatter.service';
@@ -18,7 +18,7 @@ type TimeChoice = 'clear' | 'edit' | 'now';
   selector: 'app-flight-times-bar',
   templateUrl: './flight-times-bar.component.html',
   styles: [':host { display: flex; justify-content: space-between; padding: 6px 10px 0; }'],
-  imports: [IonButton],
+  imports: [IonicModule],
 })
 export class FlightTimesBarComponent {
   private readonly storageService = inject(StorageService);

@@ -3,14 +3,8 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
-import type { ToastOptions } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { PlatformService } from '../../shared-services/app-state/platform.service';
@@ -28,6 +22,7 @@ import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/s
 import { FakeOverlayController } from '../../shared-services/timer/testing/fake-overlay-controller';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** A modal or pop-over: the component it shows with its inputs, and the official's way of closing it. */
 export class FakeDialog {
@@ -171,8 +166,6 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     { provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } },
     { provide: AlertController, useValue: alerts },
     { provide: ActionSheetController, useValue: sheets },
-    { provide: ModalController, useValue: modals },
-    { provide: PopoverController, useValue: popovers },
     { provide: NavController, useValue: navController },
     { provide: ToastService, useValue: { create: async (toast: ToastOptions) => void toasts.push(toast) } },
     { provide: DeviceNameGuard, useValue: { canActivatePromiseBool: async () => device.named } },
@@ -188,6 +181,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     },
   ];
   TestBed.configureTestingModule({ providers });
+  fakeIonicDialogs({ modals, popovers });
 
   return {
     preferences,

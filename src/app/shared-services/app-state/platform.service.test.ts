@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 
 import { IS_NATIVE_PLATFORM, PlatformName, PlatformService } from './platform.service';
 

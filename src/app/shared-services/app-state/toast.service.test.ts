@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
-import type { ToastOptions } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 
 import { ToastService } from './toast.service';
 

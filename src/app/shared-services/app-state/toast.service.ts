@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
-import type { ToastOptions } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {

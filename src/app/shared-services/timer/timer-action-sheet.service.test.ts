@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular';
 
 import { TimerActionSheetService } from './timer-action-sheet.service';
 import { FakeOverlayController } from './testing/fake-overlay-controller';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
 import { MovableRound, MoveAthleteComponent } from './move-athlete.component';
+import { fakeIonicDialogs } from '../../app-state/testing/ionic-dialog-fakes';
 
 const athlete = { firstName: 'Ada', lastName: 'Okafor', teamName: 'Northside AC' };
 const round: MovableRound = {
@@ -14,14 +14,7 @@ const round: MovableRound = {
 
 async function openDialog(flightIdx = 1, entryIdx = 0) {
   const dismissed: { data: unknown; role?: string }[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: ModalController,
-        useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) },
-      },
-    ],
-  });
+  fakeIonicDialogs({ modals: { dismiss: async (data: unknown, role?: string) => (dismissed.push({ data, role }), true) } });
   const fixture = TestBed.createComponent(MoveAthleteComponent);
   const flight = round.flights[flightIdx];
   fixture.componentRef.setInput('round', round);

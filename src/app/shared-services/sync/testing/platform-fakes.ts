@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 
 import { IS_NATIVE_PLATFORM } from '../../app-state/platform.service';
 import type { CrashReporter, CrashReporterOptions } from '../../errors/crash-reporter';

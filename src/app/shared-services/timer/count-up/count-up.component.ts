@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonIcon } from '@ionic/angular/standalone';
+import { AlertController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { play, timeOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
@@ -37,7 +37,7 @@ const RECORD_MESSAGE =
   selector: 'app-count-up',
   templateUrl: './count-up.component.html',
   styleUrl: './count-up.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountUpComponent implements OnInit, OnDestroy {

@@ -1,8 +1,8 @@
 // Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
-import type { ToastOptions } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 

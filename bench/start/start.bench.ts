@@ -49,15 +49,18 @@ ensureBuild();
 const server: StartedServer = await startStaticServer({ root: BUILD });
 const browser: Browser = await launchChromium();
 const context: BrowserContext = await browser.newContext();
-// Notes the moment, from the start of navigation, when the home page first lists both demo rounds.
+// Notes the moment, from the start of navigation, when the home page first shows both demo rounds: Ionic keeps an
+// element hidden until its code has loaded, so the rounds' labels count once they can be seen.
 await context.addInitScript(() => {
   const observer = new MutationObserver(() => {
-    if (document.querySelectorAll('app-home ion-list.home-round').length >= 2) {
+    const lists = [...document.querySelectorAll('app-home ion-list.home-round')];
+    const labels = lists.flatMap((list) => [...list.querySelectorAll('ion-label')]);
+    if (lists.length >= 2 && labels.every((label) => label.checkVisibility({ visibilityProperty: true }))) {
       (window as unknown as { homeShownMs: number }).homeShownMs = performance.now();
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 });
 const demoPage = await context.newPage();
 await demoPage.goto(`${server.url}/initiate-round`);

@@ -31,6 +31,18 @@ module.exports = tseslint.config(
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Outside text is never rendered as HTML.' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: "Ionic's elements come lazily through IonicModule; the standalone build would define them a second time.",
+            },
+          ],
+          patterns: [{ group: ['@ionic/core/components', '@ionic/core/components/*'], message: 'Same: the elements load lazily.' }],
+        },
+      ],
     },
   },
   {

@@ -20,6 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // IonicModule rather than the standalone bindings: those are one module, which would put every element any
+    // page uses into the start bundle; here an element's code loads when it is first shown, or preloaded below.
     // Texts from the service, the roster and the user are never rendered as HTML. Dialog inputs are signal
     // inputs, which Ionic can only fill through the set-input API.
     importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),

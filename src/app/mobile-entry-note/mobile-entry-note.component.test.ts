@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MobileEntryNoteComponent, NotedEntry } from './mobile-entry-note.component';
 import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
+import { MobileEntryNoteComponent, NotedEntry } from './mobile-entry-note.component';
 
 async function openNote(entry: NotedEntry) {
   const dismissed: { data: unknown; role?: string }[] = [];

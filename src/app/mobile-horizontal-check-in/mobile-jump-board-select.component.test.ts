@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
-import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
+import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 
 async function openSelect(defaultJumpBoardId: string | undefined, marks: string[] = []) {
   const dismissed: { data: unknown; role?: string }[] = [];

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundSettingsPopoverComponent } from './round-settings-popover.component';
-import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
 
 interface Opening {
   activeChoiceType?: string;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { EntryInfoPopoverButtonComponent } from './entry-info-popover-button.component';
 import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-info.component';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** A pop-over the official can close by tapping outside it. */
 class FakePopover {

@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { Globals } from '../../shared-services/app-state/globals';
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import { CRASH_REPORTER } from '../../shared-services/errors/crash-reporter';
@@ -24,7 +25,6 @@ import { StorageService } from '../../shared-services/storage/storage.service';
 import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
 import { RecordingCrashReporter, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** An overlay whose closing the test decides: `close` settles what the page awaits. */
 export class FakeOverlay<T = unknown> {

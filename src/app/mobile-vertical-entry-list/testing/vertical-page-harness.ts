@@ -8,6 +8,7 @@ import type { ToastOptions } from '@ionic/angular';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { PlatformService } from '../../shared-services/app-state/platform.service';
+import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CRASH_REPORTER } from '../../shared-services/errors/crash-reporter';
 import { FILE_STORE } from '../../shared-services/platform-stores/file-store';
@@ -22,7 +23,6 @@ import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/s
 import { FakeOverlayController } from '../../shared-services/timer/testing/fake-overlay-controller';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 
 /** A modal or pop-over: the component it shows with its inputs, and the official's way of closing it. */
 export class FakeDialog {

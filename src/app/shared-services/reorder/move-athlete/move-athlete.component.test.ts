@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MovableRound, MoveAthleteComponent } from './move-athlete.component';
 import { fakeIonicDialogs } from '../../app-state/testing/ionic-dialog-fakes';
+import { MovableRound, MoveAthleteComponent } from './move-athlete.component';
 
 const athlete = { firstName: 'Ada', lastName: 'Okafor', teamName: 'Northside AC' };
 const round: MovableRound = {

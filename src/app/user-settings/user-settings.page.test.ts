@@ -108,6 +108,9 @@ const storeSummary = (storage: StorageService, id: string) =>
     hasJumpOff: false,
   });
 
+const fieldValue = (element: HTMLElement, name: string) =>
+  (element.querySelector(`ion-input.${name}`) as HTMLIonInputElement | null)?.value;
+
 describe('UserSettingsPage', () => {
   describe('device name', () => {
     it.each([
@@ -118,13 +121,14 @@ describe('UserSettingsPage', () => {
       [['Piste', 'Piste é'], 'Piste', 'Device name can only hold printable ASCII characters'],
       [['Pit', 'Pit\t'], 'Pit', 'Device name can only hold printable ASCII characters'],
       [['Pit A', ''], '', undefined],
-    ])('%j stores %j with error line %j', async (keystrokes, name, errorLine) => {
+    ])('%j stores %j with error line %j, and the field keeps what was typed', async (keystrokes, name, errorLine) => {
       const t = setUp();
       await t.open();
       keystrokes.forEach((text) => t.page.updateDeviceName(text));
       t.fixture.detectChanges();
       expect((await t.stored())?.['deviceName']).toBe(name);
       expect(t.element.querySelector('.device-name-error')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(errorLine);
+      expect(fieldValue(t.element, 'device-name')).toBe(keystrokes.at(-1));
     });
 
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {
@@ -141,19 +145,24 @@ describe('UserSettingsPage', () => {
   });
 
   it.each([
-    ['8150', 8150],
-    ['0', undefined],
-    ['65536', undefined],
-    ['abc', undefined],
-    ['', undefined],
-  ])('port %j stores %j', async (typed, port) => {
+    // typed, one keystroke after the other   stored port
+    [['8150'], 8150],
+    [['0'], undefined],
+    [['65536'], undefined],
+    [['abc'], undefined],
+    [[''], undefined],
+    [['8', '81', '8'], 8],
+    [['8', '81', '8', ''], 8],
+  ])('port %j stores %j, and the field keeps what was typed', async (keystrokes, port) => {
     const t = setUp();
     await t.open();
-    t.page.updateLocalPort(typed);
+    keystrokes.forEach((text) => t.page.updateLocalPort(text));
     t.page.setAthleteTimer('manual');
+    t.fixture.detectChanges();
     const stored = await t.stored();
     expect(stored?.['vexoLocalPort']).toBe(port);
     expect(stored?.['athleteTimer']).toBe('manual');
+    expect(fieldValue(t.element, 'local-port')).toBe(keystrokes.at(-1));
   });
 
   describe('file sync type', () => {

@@ -46,6 +46,10 @@ export class UserSettingsPage {
   protected readonly testingConnection = signal(false);
   readonly testingConnectionSuccess = signal<boolean | undefined>(undefined);
   readonly deviceNameError = signal<ReturnType<typeof deviceNameProblem>>(undefined);
+  // The fields show what was typed, refused or not. Bound to the stored values instead, a change detection that
+  // runs a few keystrokes late would write the last stored value back over the field and swallow what came after.
+  protected readonly deviceNameText = signal('');
+  protected readonly localPortText = signal('');
   readonly tempFileCount = signal(0);
 
   constructor() {
@@ -58,6 +62,8 @@ export class UserSettingsPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.syncType.set(this.globals.userSettings.fileSyncType);
+    this.deviceNameText.set(this.settings.deviceName ?? '');
+    this.localPortText.set(String(this.settings.vexoLocalPort ?? ''));
     if (this.ios) {
       this.tempFileCount.set(await this.countTempFiles());
     }
@@ -65,6 +71,7 @@ export class UserSettingsPage {
 
   updateDeviceName(text: string | null | undefined): void {
     const name = text ?? '';
+    this.deviceNameText.set(name);
     const problem = deviceNameProblem(name);
     this.deviceNameError.set(problem);
     if (problem === undefined) {
@@ -84,6 +91,7 @@ export class UserSettingsPage {
   }
 
   updateLocalPort(text: string | number | null | undefined): void {
+    this.localPortText.set(String(text ?? ''));
     const port = localPortOf(text);
     if (port !== undefined) {
       this.settings.vexoLocalPort = port;

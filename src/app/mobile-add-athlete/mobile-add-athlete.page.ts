@@ -5,6 +5,7 @@ import { AlertController, IonInput, IonSearchbar, IonicModule, NavController } f
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { StringKeyService } from '../shared-services/athletes/string-key.service';
@@ -27,14 +28,6 @@ export type AddType = 'roster' | 'enter';
 const FOCUS_DELAY_MS = 100;
 const ADD_MORE = 'add_more_athletes';
 const CHECK_IN = 'check_in';
-
-function routeIndex(text: string | null): number | undefined {
-  if (text === null) {
-    return undefined;
-  }
-  const index = Number(text);
-  return Number.isInteger(index) && index >= 0 ? index : undefined;
-}
 
 /**
  * Adds an athlete to one flight, from the roster or typed in, or puts another athlete in an entry's place.

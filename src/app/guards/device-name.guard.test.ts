@@ -4,10 +4,10 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { StorageService } from '../shared-services/storage/storage.service';
-import { DEVICE_NAME_ERROR, DeviceNameGuard, hasDeviceName, isValidDeviceName } from './device-name.guard';
+import { DEVICE_NAME_ERROR, DEVICE_NAME_NOT_STORED, DeviceNameGuard, hasDeviceName, isValidDeviceName } from './device-name.guard';
 
 /** One alert the official answers by typing names and pressing buttons, in order. */
-function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[]) {
+function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFails: () => boolean = () => false) {
   const stored: unknown[] = [];
   const shown: { options: AlertOptions; messages: string[] }[] = [];
   const alertController = {
@@ -38,7 +38,17 @@ function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alertController },
-      { provide: StorageService, useValue: { setUserSettings: async (settings: unknown) => stored.push(structuredClone(settings)) } },
+      {
+        provide: StorageService,
+        useValue: {
+          setUserSettings: async (settings: unknown) => {
+            if (storeFails()) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            stored.push(structuredClone(settings));
+          },
+        },
+      },
     ],
   });
   return { shown, stored, globals: TestBed.inject(Globals), guard: TestBed.inject(DeviceNameGuard) };
@@ -91,6 +101,22 @@ describe('DeviceNameGuard', () => {
     expect((shown[0].options.buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Save']);
     expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, '']);
     expect(globals.userSettings.deviceName).toBe('Pit 2');
+    expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
+  });
+
+  it('keeps the alert open and says so when the name cannot be stored, and takes it once it is', async () => {
+    let failures = 1;
+    const { guard, globals, shown, stored } = setUp(
+      [
+        { button: 'Save', name: 'Pit 2' },
+        { button: 'Save', name: 'Pit 2' },
+      ],
+      () => failures-- > 0,
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    globals.userSettings.deviceName = '';
+    expect(await guard.canActivatePromiseBool()).toBe(true);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED, '']);
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
   });
 

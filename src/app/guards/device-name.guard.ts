@@ -9,6 +9,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 const FORBIDDEN_CHARACTERS = ['.', '#', '$', '[', ']'];
 
 export const DEVICE_NAME_ERROR = 'Device name must be not empty and cannot contain ., #, $, [, or ] characters';
+export const DEVICE_NAME_NOT_STORED = 'The device name could not be stored on this device. Please try again.';
 
 const SAVE_ROLE = 'save';
 
@@ -62,17 +63,25 @@ export class DeviceNameGuard {
         {
           text: 'Save',
           role: SAVE_ROLE,
-          handler: (values: { deviceName?: string } | undefined) => {
+          handler: async (values: { deviceName?: string } | undefined) => {
             const name = values?.deviceName ?? '';
             if (!isValidDeviceName(name)) {
               alert.message = DEVICE_NAME_ERROR;
               return false;
             }
-            alert.message = '';
+            // The alert stays open until the name is stored: a name kept only in memory would be gone at
+            // the next start, while the records written meanwhile carry it.
+            const previous = this.globals.userSettings.deviceName;
             this.globals.userSettings.deviceName = name;
-            this.storageService
-              .setUserSettings(this.globals.userSettings)
-              .catch((error: unknown) => console.error('The device name could not be stored', error));
+            try {
+              await this.storageService.setUserSettings(this.globals.userSettings);
+            } catch (error) {
+              console.error('The device name could not be stored', error);
+              this.globals.userSettings.deviceName = previous;
+              alert.message = DEVICE_NAME_NOT_STORED;
+              return false;
+            }
+            alert.message = '';
             return true;
           },
         },

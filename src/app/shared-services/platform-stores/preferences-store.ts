@@ -1,5 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
+import { ActiveWindowStore } from '../active-window/active-window-store';
+import { ActiveWindowService } from '../active-window/active-window.service';
 import { PlatformService } from '../app-state/platform.service';
 import { CapacitorPreferencesStore } from './capacitor-preferences-store';
 import { IndexedDbPreferencesStore } from './indexed-db-preferences-store';
@@ -13,10 +15,15 @@ export interface PreferencesStore extends KeyValueStore {
 
 export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PreferencesStore', {
   providedIn: 'root',
-  factory: () =>
-    // Phones keep the plugin's native store. In a browser the plugin writes local storage, which reaches
-    // the disk only lazily; a browser without IndexedDB still gets a working store.
-    inject(PlatformService).is(['ios', 'android']) || typeof globalThis.indexedDB === 'undefined'
-      ? new CapacitorPreferencesStore()
-      : new IndexedDbPreferencesStore(),
+  factory: () => {
+    // Phones keep the plugin's native store, and run one window of the app.
+    if (inject(PlatformService).is(['ios', 'android'])) {
+      return new CapacitorPreferencesStore();
+    }
+    // In a browser the plugin writes local storage, which reaches the disk only lazily; a browser without
+    // IndexedDB still gets a working store.
+    const store = typeof globalThis.indexedDB === 'undefined' ? new CapacitorPreferencesStore() : new IndexedDbPreferencesStore();
+    const activeWindow = inject(ActiveWindowService);
+    return new ActiveWindowStore(store, () => activeWindow.mayWrite());
+  },
 });

@@ -226,8 +226,10 @@ describe('the side menu round actions', () => {
     await tapMenuRow(row(menu, 'Force Refresh Sidebar'));
     await openMenu(page);
     await tapMenuRow(row(menuRound(menu, 'Girls Long Jump'), 'Generate Finals'));
-    // The finals page is not in the app yet; the request for it shows where the row leads.
-    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-horizontal-generate-finals/5-1'))).toBe(true);
+    // The finals page is not in the app yet: its address is one this build does not know, which opens the
+    // home page rather than leaving the page as it was.
+    await page.waitForURL('**/home');
+    expect(consoleErrors).toEqual([]);
   });
 
   it('"Delete All Rounds and Results" on the home page asks first, then empties the device', async () => {

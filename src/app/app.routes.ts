@@ -7,8 +7,9 @@ import { verticalOfficiatingRoutes } from './mobile-vertical-routes';
 
 /**
  * Every address of the app. Pages load on first use so that the start carries only the shell. The first
- * route that matches wins and no two paths overlap. There is deliberately no catch-all: an address that
- * matches nothing fails to navigate and the page shown stays.
+ * route that matches wins and no two paths overlap. An address that matches nothing (an old bookmark, a
+ * typing slip, a page this build does not have) opens the home page: opened directly it would otherwise
+ * leave a blank window.
  */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -21,4 +22,5 @@ export const appRoutes: Routes = [
   ...verticalOfficiatingRoutes,
   ...loadAndSettingsRoutes,
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
+  { path: '**', redirectTo: 'home' },
 ];

@@ -56,6 +56,11 @@ export class RecordStore {
     return this.queue.run(key, () => this.preferences.remove(key));
   }
 
+  /** Every key of the plain records. */
+  keys(): Promise<string[]> {
+    return this.preferences.keys();
+  }
+
   async keyExists(key: string): Promise<boolean> {
     return (await this.preferences.keys()).includes(key);
   }

@@ -9,7 +9,7 @@ import { cutToMillimetre, englishMarkFromMicrometres, metricMarkFromMicrometres 
 import { LaserMeasureRequest } from './laser-measure-request';
 import { MeasureProcessing, isRefusal, refuse } from './measure-processing';
 import { UnitSystem, markOf, positiveDistance, systemOf, toMicrometres } from './reading-distance';
-import { jumpDistance, radiusOf, throwDistance } from './triangulation';
+import { hasLength, jumpDistance, radiusOf, throwDistance } from './triangulation';
 
 export { roundDecimalPlaces } from './triangulation';
 
@@ -65,8 +65,8 @@ export function processMeasureResponse(
           return radius;
         }
         const micrometres = toMicrometres(distance, system) - toMicrometres(radius, system);
-        if (micrometres <= 0) {
-          return refuse('result-not-positive', `the reading is no longer than the circle radius`);
+        if (!hasLength(micrometres)) {
+          return refuse('result-not-positive', 'the reading is no longer than the circle radius');
         }
         setMark(reading, system, micrometres, precision);
       }

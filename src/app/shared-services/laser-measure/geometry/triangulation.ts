@@ -1,5 +1,6 @@
 import { MeasureResponseModel } from '../../horizontal/measure-response.model';
 import { DualMarkModel } from '../../marks/dual-mark.model';
+import { MICROMETRES_PER_MILLIMETRE } from '../../marks/mark-units';
 import { metresToMicrometres } from '../devices/device-distance';
 import { MeasureRefusal, isRefusal, refuse } from './measure-processing';
 import { UnitSystem, horizontalRadians, markOf, positiveDistance, toMicrometres } from './reading-distance';
@@ -40,10 +41,18 @@ export function throwDistance(
   }
   const c = horizontalRadians(reading) - horizontalRadians(centre);
   const micrometres = toMicrometres(lawOfCosines(s, landing, c), system) - toMicrometres(l, system);
-  if (micrometres <= 0) {
-    return refuse('result-not-positive', `the landing lies inside the circle (${micrometres} µm from its edge)`);
+  if (!hasLength(micrometres)) {
+    return refuse('result-not-positive', `the landing lies inside the circle or on its edge (${micrometres} µm from it)`);
   }
   return micrometres;
+}
+
+/**
+ * A result must keep something at the finest cut, the millimetre: below it is the rounding noise of a zero
+ * (a landing on the board line comes out a few micrometres off it), and a mark of 0.000 is no distance.
+ */
+export function hasLength(micrometres: number): boolean {
+  return micrometres >= MICROMETRES_PER_MILLIMETRE;
 }
 
 /** A circle radius in the given system: zero is allowed (a point), a missing or negative one is not. */
@@ -141,7 +150,7 @@ export function jumpDistance(
   const re = R(Math.abs(Math.acos(cosineAtFar)));
   const me = R(Math.abs(Math.acos(cosineAtNear)));
   const micrometres = metresToMicrometres(boardLineDistance({ N, j, re, me }).distance);
-  if (micrometres <= 0) {
+  if (!hasLength(micrometres)) {
     return refuse('result-not-positive', 'the landing lies on the line of the board');
   }
   return micrometres;

@@ -48,7 +48,7 @@ describe('the route table', () => {
     await PAGES['initiate-round'](page).waitFor();
     await navigateInApp(page, path);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    await PAGES.home(page).waitFor();
+    await page.locator('app-home ion-list.manage-events').last().waitFor();
     await context.close();
   });
 });

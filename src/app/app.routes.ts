@@ -21,6 +21,8 @@ export const appRoutes: Routes = [
   ...horizontalOfficiatingRoutes,
   ...verticalOfficiatingRoutes,
   ...loadAndSettingsRoutes,
+  // The area alone is a page of none of its children, which the router would open as an empty window.
+  { path: 'mobile-add-athlete', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
   { path: '**', redirectTo: 'home' },
 ];

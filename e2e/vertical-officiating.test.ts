@@ -454,8 +454,10 @@ describe('vertical officiating', () => {
     expect(text).toContain('A jump off is required to break the tie. Click here to Generate a Jump Off.');
     expect(text).not.toContain('FLIGHT COMPLETE');
     await listPage(page).locator('.jump-off-required').click();
-    // The jump-off page comes with its own issue: the app asks for its route and stays.
-    await expect.poll(() => errors.some((error) => error.includes('mobile-vertical-generate-jump-off/HJM2001'))).toBe(true);
+    // The jump-off page comes with its own issue: its address is one this build does not know, which opens
+    // the home page.
+    await page.waitForURL('**/home');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -6,9 +6,6 @@ import type { VideoUploadState } from './video-upload-state.model';
 export interface VideoFileEntry {
   name: string;
   nativeURL: string;
-  size: number;
-  /** The entry's readable file object: byte ranges only. */
-  file: ChunkSource;
 }
 
 /** One video prepared for upload. */

@@ -15,5 +15,10 @@ export const VideoChooser = registerPlugin<VideoChooserPlugin>('VideoChooserPlug
 
 export const VIDEO_CHOOSER = new InjectionToken<VideoChooserPlugin>('VIDEO_CHOOSER', {
   providedIn: 'root',
-  factory: () => VideoChooser,
+  // A plain object over the plugin: the plugin's proxy answers every member, `ngOnDestroy` included.
+  factory: () => ({
+    requestFilesystemAccess: () => VideoChooser.requestFilesystemAccess(),
+    getVideo: (options) => VideoChooser.getVideo(options),
+    echo: (options) => VideoChooser.echo(options),
+  }),
 });

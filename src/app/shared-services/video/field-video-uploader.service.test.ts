@@ -92,7 +92,7 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     expect(media.videos.size).toBe(1);
     const [video] = [...media.videos.values()];
     expect(video.body).toMatchObject({ type: 'FieldAppVideo', size: CHUNK_SIZE + 10, MediaMeta: { vexo: { attempt: '0', mark: '6.50' }, videoInfo: { width: 1920, height: 1080 } } });
-    expect([...media.objects.values()][0].sha256).toBe(sha256(fileBytes(CHUNK_SIZE + 10)));
+    expect([...media.objects.values()][0].sha256).toBe(await sha256(fileBytes(CHUNK_SIZE + 10)));
     expect((await record('ann', '1'))?.videoUploadStatus).toBe(VideoUploadStatus.ERRORED);
     expect((await record('ann', '2'))?.videoUploadStatus).toBe(VideoUploadStatus.SUCCESS);
   });
@@ -178,7 +178,7 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
       expect(media.requestsTo('/Video/CreateVideo')).toEqual([]);
       const sentNow = media.partRequests().map((put) => put.partNumber as number);
       expect(sentNow.sort()).toEqual([1, 2, 3, 4].filter((part) => !sentBefore.has(part)));
-      expect([...media.objects.values()][0]).toMatchObject({ key: `42/${halfway?.videoGuid}.mp4`, sha256: sha256(bytes) });
+      expect([...media.objects.values()][0]).toMatchObject({ key: `42/${halfway?.videoGuid}.mp4`, sha256: await sha256(bytes) });
     },
   );
 

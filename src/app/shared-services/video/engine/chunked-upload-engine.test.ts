@@ -42,7 +42,7 @@ describe('upload engine against the media stand-in', () => {
     expect(storedObject()).toMatchObject({
       key: `42/${guid}.mp4`,
       size: bytes.length,
-      sha256: sha256(bytes),
+      sha256: await sha256(bytes),
       contentType: 'video/mp4',
       metadata: { width: '1920', height: '1080', guid },
     });
@@ -64,7 +64,7 @@ describe('upload engine against the media stand-in', () => {
     const { video, source, bytes } = testVideo({ size });
     await h.engine.uploadVideo(video);
     expect([...source.reads].sort((a, b) => a[0] - b[0])).toEqual(ranges);
-    expect(storedObject()).toMatchObject({ size, sha256: sha256(bytes), parts: ranges.length });
+    expect(storedObject()).toMatchObject({ size, sha256: await sha256(bytes), parts: ranges.length });
   });
 
   it('fails an empty file after its first pass and records the failure once', async () => {
@@ -95,7 +95,6 @@ describe('upload engine against the media stand-in', () => {
       const h = harness({ profile: '4194304-3' });
       h.http.putDelayMs = 10;
       const { video, source } = testVideo({ size: 9 * CHUNK_SIZE });
-      h.http.source = source;
       await h.engine.uploadVideo(video);
       expect(source.reads).toHaveLength(9);
       expect(source.maxHeld).toBeLessThanOrEqual(3 * CHUNK_SIZE);
@@ -138,7 +137,7 @@ describe('upload engine against the media stand-in', () => {
       const rejections = h.registry.notices.filter((notice) => notice.kind === 'rejected');
       expect(rejections).toHaveLength(done ? 0 : 1);
       if (done) {
-        expect(storedObject().sha256).toBe(sha256(bytes));
+        expect(storedObject().sha256).toBe(await sha256(bytes));
       }
     });
 
@@ -148,7 +147,7 @@ describe('upload engine against the media stand-in', () => {
       media.delayPart(2, 600);
       const { video, bytes } = testVideo({ size: 2 * CHUNK_SIZE });
       expect((await h.engine.uploadVideo(video))[0]).toBe(true);
-      expect(storedObject().sha256).toBe(sha256(bytes));
+      expect(storedObject().sha256).toBe(await sha256(bytes));
       expect(h.lines.filter((line) => line.subject === 'chunk').map((line) => line.message)).toEqual(
         expect.arrayContaining(['Part 1 failed: part upload could not reach the service', 'Part 2 failed: part upload timed out after 150 ms']),
       );
@@ -256,7 +255,7 @@ describe('upload engine against the media stand-in', () => {
     expect(media.requestsTo('/Video/CreateVideo')).toEqual([]);
     expect(media.partRequests().map((put) => put.partNumber)).toEqual([3]);
     expect(progress[0]).toBe(0.75);
-    expect(storedObject()).toMatchObject({ key: `42/${videoGuid}.mp4`, sha256: sha256(run.bytes) });
+    expect(storedObject()).toMatchObject({ key: `42/${videoGuid}.mp4`, sha256: await sha256(run.bytes) });
   });
 
   it('works without an exposed entity tag and with list replies of one object or text part numbers', async () => {
@@ -266,7 +265,7 @@ describe('upload engine against the media stand-in', () => {
       const h = harness();
       const { video, bytes } = testVideo({ size: CHUNK_SIZE });
       expect((await h.engine.uploadVideo(video))[0]).toBe(true);
-      expect(storedObject().sha256).toBe(sha256(bytes));
+      expect(storedObject().sha256).toBe(await sha256(bytes));
     }
   });
 

@@ -356,12 +356,17 @@ export class ChunkedUploadEngine {
   /** One read and PUT; a failure is counted and the entry requeued once, its address never passed on. */
   private async send(video: VideoFile, entry: ChunkEntry): Promise<boolean> {
     let etag: string | null;
+    const source = video.iFile as NonNullable<VideoFile['iFile']>;
     try {
       if (entry.s3PartUrl === '') {
         throw new Error('no address for the part');
       }
-      const bytes = await (video.iFile as NonNullable<VideoFile['iFile']>).read(entry.start, entry.end);
-      etag = await this.deps.storage.uploadPart(entry.s3PartUrl, bytes);
+      const bytes = await source.read(entry.start, entry.end);
+      try {
+        etag = await this.deps.storage.uploadPart(entry.s3PartUrl, bytes);
+      } finally {
+        source.release?.(bytes);
+      }
     } catch (error) {
       entry.retries += 1;
       this.chunkFailuresInARow += 1;

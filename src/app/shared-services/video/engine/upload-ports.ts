@@ -7,6 +7,8 @@ export type ChunkBytes = Uint8Array | Blob;
 export interface ChunkSource {
   /** Bytes from `start` up to, not including, `end`. */
   read(start: number, end: number): Promise<ChunkBytes>;
+  /** Called once the PUT of bytes it read has ended, so a source may reuse their buffer. */
+  release?(bytes: ChunkBytes): void;
 }
 
 /**

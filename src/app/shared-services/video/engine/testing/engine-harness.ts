@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { VideoFile } from '../../video-file.model';
 import { VideoUploadState } from '../../video-upload-state.model';
 import { ChunkedUploadEngine, UploadEngineDeps } from '../chunked-upload-engine';
@@ -22,11 +20,12 @@ export function fileBytes(size: number, seed = 7): Uint8Array {
   return bytes;
 }
 
-export function sha256(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex');
+export async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
+  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Records every range read and how many bytes are held between a read and the end of its PUT. */
+/** Records every range read and how many bytes are held between a read and its release after the PUT. */
 export class RecordingChunkSource implements ChunkSource {
   readonly reads: [number, number][] = [];
   held = 0;
@@ -45,8 +44,8 @@ export class RecordingChunkSource implements ChunkSource {
     return this.bytes.slice(start, end);
   }
 
-  released(size: number): void {
-    this.held -= size;
+  release(bytes: ChunkBytes): void {
+    this.held -= bytes instanceof Uint8Array ? bytes.length : bytes.size;
   }
 }
 
@@ -56,7 +55,6 @@ export class CountingHttpPort implements HttpPort {
   inFlight = 0;
   maxInFlight = 0;
   putDelayMs = 0;
-  source?: RecordingChunkSource;
 
   postJson(url: string, body: unknown, timeoutMs: number, label: string): Promise<unknown> {
     return this.inner.postJson(url, body, timeoutMs, label);
@@ -72,7 +70,6 @@ export class CountingHttpPort implements HttpPort {
       return await this.inner.putBytes(url, bytes, timeoutMs, label);
     } finally {
       this.inFlight -= 1;
-      this.source?.released(bytes instanceof Uint8Array ? bytes.length : bytes.size);
     }
   }
 }

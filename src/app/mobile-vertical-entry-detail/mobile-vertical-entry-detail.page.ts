@@ -5,13 +5,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
 import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
 import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { StorageService } from '../shared-services/storage/storage.service';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
@@ -19,7 +16,6 @@ import type { VerticalEntryModel } from '../shared-services/vertical/vertical-en
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { logAttemptMovement } from '../shared-services/vertical-officiating/attempt-movement-log';
-import { alivePointerAfterSave } from '../shared-services/vertical-officiating/five-alive-pointer';
 import {
   GRID_SYMBOLS,
   GridSymbol,
@@ -28,6 +24,7 @@ import {
   passAll,
   recordJump,
 } from '../shared-services/vertical-officiating/jump-grid';
+import { VerticalJumpSaveService } from './vertical-jump-save.service';
 
 const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 'danger', P: 'secondary' };
 
@@ -46,11 +43,10 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
-  private readonly storageService = inject(StorageService);
   private readonly timerDecisionService = inject(TimerDecisionService);
   private readonly vexoFieldTcpService = inject(VexoFieldTcpService);
   private readonly lssScoreboardService = inject(LssScoreboardService);
-  private readonly toastService = inject(ToastService);
+  private readonly verticalJumpSaveService = inject(VerticalJumpSaveService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   round?: VerticalRoundModel;
@@ -207,35 +203,27 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
 
   /** Save: the five-alive turn, the store and the upload, then the scoreboards and the clock. */
   async backToFlight(): Promise<void> {
-    const [round, flight, entry] = [this.round, this.flight, this.entry];
-    if (!round || !flight || !entry || this.saving) {
+    const [round, entry] = [this.round, this.entry];
+    if (!round || !this.flight || !entry || this.saving) {
       return;
     }
     this.saving = true;
-    // What the save changes before it reaches the store, so that a failed save can be tried again as it was.
-    const beforeSave = EditSnapshot.take(flight);
     try {
-      const barIdx = flight.barHeightAttemptIdx;
-      const jumpsAtBar = barIdx === undefined ? undefined : entry.attempts[barIdx]?.jumps;
-      flight.alivePosition = alivePointerAfterSave(flight, entry.alivePosition, jumpsAtBar, this.jumpsOnEntry);
-      entry.firstJumpCompleted = true;
-      this.logExitAttempt();
-      await this.storageService.saveVerticalFlight(round, this.flightIdx, flight);
-    } catch (error) {
-      beforeSave.restore();
-      console.error('The jumps could not be saved on this device', error);
-      void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
-      return;
+      const stored = await this.verticalJumpSaveService.save({
+        round,
+        flightIdx: this.flightIdx,
+        entry,
+        attempt: this.openAttempt,
+        jumpsOnEntry: this.jumpsOnEntry,
+        logExit: () => this.logExitAttempt(),
+      });
+      if (!stored) {
+        return;
+      }
     } finally {
       this.saving = false;
     }
     this.openingState?.commit();
-    const attempt = this.openAttempt;
-    if (attempt) {
-      this.sendLastMark(round, flight, entry, attempt);
-    }
-    this.timerDecisionService.setLastUpAthlete();
-    this.timerDecisionService.setBarHeightLast();
     this.goBack();
   }
 
@@ -255,12 +243,6 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     const report = (error: unknown) => console.error('The up-now message could not be sent', error);
     this.vexoFieldTcpService.sendVerticalUpNow(round, flight, entry, attempt).catch(report);
     this.lssScoreboardService.sendVerticalUpNow(round, flight, entry, attempt).catch(report);
-  }
-
-  private sendLastMark(round: VerticalRoundModel, flight: VerticalFlightModel, entry: VerticalEntryModel, attempt: VerticalAttemptModel): void {
-    const report = (error: unknown) => console.error('The last-mark message could not be sent', error);
-    this.vexoFieldTcpService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
-    this.lssScoreboardService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
   }
 
   /** The tab bar is drawn after the page; until the tab exists the page keeps looking for it. */

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
+import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
+import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
+import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
+import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { alivePointerAfterSave } from '../shared-services/vertical-officiating/five-alive-pointer';
+
+export interface SavedJumps {
+  round: VerticalRoundModel;
+  flightIdx: number;
+  entry: VerticalEntryModel;
+  /** The height whose jumps were recorded; the scoreboards are told of it. */
+  attempt: VerticalAttemptModel | undefined;
+  /** The jumps at the bar when the athlete came up, which decide whether the five-alive turn moves on. */
+  jumpsOnEntry: string | undefined;
+  /** Writes the exit of the attempt log; part of the change, so a failed save takes it back too. */
+  logExit?: () => void;
+}
+
+/** Stores an athlete's recorded jumps in the round's turn, then tells the scoreboards and the clock. */
+@Injectable({ providedIn: 'root' })
+export class VerticalJumpSaveService {
+  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+  private readonly storageService = inject(StorageService);
+  private readonly timerDecisionService = inject(TimerDecisionService);
+  private readonly vexoFieldTcpService = inject(VexoFieldTcpService);
+  private readonly lssScoreboardService = inject(LssScoreboardService);
+
+  /** True once stored; false when the device could not store it, the flight then being as it was. */
+  async save({ round, flightIdx, entry, attempt, jumpsOnEntry, logExit }: SavedJumps): Promise<boolean> {
+    const flight = round.flights[flightIdx];
+    const stored = await this.currentVerticalRoundService.saveChange({
+      round,
+      targets: [flight],
+      change: () => {
+        const barIdx = flight.barHeightAttemptIdx;
+        const jumpsAtBar = barIdx === undefined ? undefined : entry.attempts[barIdx]?.jumps;
+        flight.alivePosition = alivePointerAfterSave(flight, entry.alivePosition, jumpsAtBar, jumpsOnEntry);
+        entry.firstJumpCompleted = true;
+        logExit?.();
+      },
+      save: () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
+    });
+    if (!stored) {
+      return false;
+    }
+    if (attempt) {
+      const report = (error: unknown) => console.error('The last-mark message could not be sent', error);
+      this.vexoFieldTcpService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
+      this.lssScoreboardService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
+    }
+    this.timerDecisionService.setLastUpAthlete();
+    this.timerDecisionService.setBarHeightLast();
+    return true;
+  }
+}

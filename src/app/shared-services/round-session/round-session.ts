@@ -1,0 +1,147 @@
+import { Signal, computed, signal } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { EditSnapshot } from '../edit-snapshot/edit-snapshot';
+import { LatestWins } from './latest-wins';
+import { RouteRound } from './route-round';
+
+/** What the session needs of the app: the store of its event kind and a way to tell the official. */
+export interface RoundSessionPorts<R> {
+  /** The stored round; null when it is not on this device. Rejects when it cannot be read. */
+  read(roundId: string): Promise<R | null>;
+  /** The kind's work before a round is published (done flags, the input mask). */
+  prepare(round: R): void;
+  /** Called once for a change whose save failed, after the change was put back. */
+  saveFailed(error: unknown): void;
+}
+
+/**
+ * Thrown by a change that refuses to go ahead after telling the official why (an invalid mark, say): the
+ * change is put back like a failed save, but no second message is shown.
+ */
+export class ChangeRefused extends Error {}
+
+export interface SavedChange<R> {
+  /** The round changed; published once stored. The held round when not given. */
+  round?: R;
+  /** Everything the change may alter in place; all of it is put back when the save fails. */
+  targets: readonly object[];
+  /** Alters the targets; may throw `ChangeRefused`. */
+  change: () => void | Promise<void>;
+  /** Stores the changed round; the store keeps each round's writes in call order. */
+  save: () => Promise<void>;
+}
+
+type Identified = { readonly id?: string | number | null };
+
+/**
+ * The round being officiated for one event kind. Pages reach the round only through here, so every page
+ * agrees on which object is the round of a route, and a change is on screen only while it is stored.
+ *
+ * The models are changed in place, so the round object alone cannot tell a signal that it changed: every
+ * `setRound` and every settled change bumps `revision`, and `current` notifies on each bump.
+ */
+export class RoundSession<R extends Identified> {
+  /** The very round handed in, with a current value for guards and subscribers that are not signals. */
+  readonly round = new BehaviorSubject<R | undefined>(undefined);
+
+  private readonly revisionCount = signal(0);
+  private readonly held = signal<R | undefined>(undefined, { equal: () => false });
+  private readonly reads = new LatestWins();
+  private lastChange: Promise<unknown> = Promise.resolve();
+
+  readonly revision: Signal<number> = this.revisionCount.asReadonly();
+  readonly current: Signal<R | undefined> = computed(
+    () => {
+      this.revisionCount();
+      return this.held();
+    },
+    { equal: () => false },
+  );
+
+  constructor(private readonly ports: RoundSessionPorts<R>) {}
+
+  setRound(round: R): void {
+    this.ports.prepare(round);
+    this.held.set(round);
+    this.revisionCount.update((count) => count + 1);
+    this.round.next(round);
+  }
+
+  /** Whether the held round is the one with this id; ids are compared as text, as routes give them. */
+  holds(roundId: string | number | null | undefined): boolean {
+    const held = this.round.value;
+    return held?.id != null && roundId != null && String(held.id) === String(roundId);
+  }
+
+  /**
+   * The round of a route: the held round when it is that round, otherwise the stored one, which becomes the
+   * held round. Undefined when the round is not on this device or cannot be read, and when a newer read
+   * overtook this one.
+   */
+  async roundFor(routeRoundId: string): Promise<R | undefined> {
+    if (this.holds(routeRoundId)) {
+      return this.round.value;
+    }
+    return this.refresh(routeRoundId);
+  }
+
+  /** Reads the round from the store again and publishes it; only the newest of overlapping reads publishes. */
+  async refresh(roundId: string): Promise<R | undefined> {
+    const isCurrent = this.reads.begin();
+    let stored: R | null;
+    try {
+      stored = await this.ports.read(roundId);
+    } catch (error) {
+      console.error('The round could not be read', error);
+      return undefined;
+    }
+    if (!stored || !isCurrent()) {
+      return undefined;
+    }
+    this.setRound(stored);
+    return stored;
+  }
+
+  /**
+   * Applies a change to the held round and stores it. Changes run one after another, so a failed save puts
+   * back only its own change, never a later one that was stored. Resolves true once stored; false when the
+   * change was refused or its save failed, the targets then being back as they were.
+   */
+  saveChange({ round, targets, change, save }: SavedChange<R>): Promise<boolean> {
+    const next = this.lastChange.then(async () => {
+      const snapshot = EditSnapshot.take(...targets);
+      try {
+        await change();
+        await save();
+        snapshot.commit();
+        const stored = round ?? this.round.value;
+        if (stored) {
+          this.setRound(stored);
+        }
+        return true;
+      } catch (error) {
+        snapshot.restore();
+        this.bump();
+        if (!(error instanceof ChangeRefused)) {
+          this.ports.saveFailed(error);
+        }
+        return false;
+      }
+    });
+    this.lastChange = next;
+    return next;
+  }
+
+  /** The round of one route, with its loading state, for a page to show. */
+  forRoute(routeRoundId: string): RouteRound<R> {
+    return new RouteRound(this, routeRoundId);
+  }
+
+  /** Tells the signals that the held round changed in place (a restore, an edit shown before its save). */
+  bump(): void {
+    if (this.held() !== undefined) {
+      this.revisionCount.update((count) => count + 1);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { Signal, computed, signal } from '@angular/core';
+
+import type { RoundSession } from './round-session';
+
+/** "loading" until the first read settles; "missing" when the round is not on this device or unreadable. */
+export type RouteRoundStatus = 'loading' | 'ready' | 'missing';
+
+/**
+ * A page's view of the round its route names: the held round only while it is that round (another round
+ * held by the app is never shown or changed here), and a state a page can show instead of "Loading..." for good.
+ */
+export class RouteRound<R extends { readonly id?: string | number | null }> {
+  private readonly state = signal<RouteRoundStatus>('loading');
+
+  readonly status: Signal<RouteRoundStatus> = this.state.asReadonly();
+  readonly round: Signal<R | undefined> = computed(
+    () => {
+      const held = this.session.current();
+      return held?.id != null && String(held.id) === this.roundId ? held : undefined;
+    },
+    { equal: () => false },
+  );
+
+  constructor(
+    private readonly session: RoundSession<R>,
+    readonly roundId: string,
+  ) {}
+
+  /** Reads the round when the app holds another one; see `RoundSession.roundFor`. */
+  async load(): Promise<R | undefined> {
+    await this.session.roundFor(this.roundId);
+    return this.settle();
+  }
+
+  /** Reads the round from the store even when it is held, as after a download replaced it. */
+  async reload(): Promise<R | undefined> {
+    await this.session.refresh(this.roundId);
+    return this.settle();
+  }
+
+  private settle(): R | undefined {
+    // A read overtaken by a newer one for this same round still ends with the round held.
+    const held = this.session.holds(this.roundId) ? this.session.round.value : undefined;
+    this.state.set(held ? 'ready' : 'missing');
+    return held;
+  }
+}

@@ -5,7 +5,7 @@ import { FetchHttpPort } from '../src/app/shared-services/video/engine/fetch-htt
 import { MediaApiClient } from '../src/app/shared-services/video/engine/media-api-client';
 import { mediaCreateBody } from '../src/app/shared-services/video/engine/media-create-body';
 import { MediaType } from '../src/app/shared-services/video/engine/media-type';
-import { S3UploadClient } from '../src/app/shared-services/video/engine/s3-upload-client';
+import { S3UploadService } from '../src/app/shared-services/video/engine/s3-upload.service';
 import { blobChunkSource } from '../src/app/shared-services/video/facilities/blob-chunk-source';
 import { VideoFile } from '../src/app/shared-services/video/video-file.model';
 import { VideoUploadState } from '../src/app/shared-services/video/video-upload-state.model';
@@ -39,7 +39,7 @@ async function upload(mediaUrl: string, size: number): Promise<{ done: boolean; 
   const handled: string[] = [];
   const engine = new ChunkedUploadEngine({
     media: new MediaApiClient(http, { corvalenApiUrl: () => online }, { logError: () => undefined }),
-    storage: new S3UploadClient(http, () => online),
+    storage: new S3UploadService(http, () => online),
     network: { isConnected: () => true },
     clock: { now: () => performance.now() },
     registry: { updateVideoUploadState: async () => undefined, updateVideoRejection: async () => undefined },

@@ -12,7 +12,7 @@ import { FetchHttpPort } from '../../src/app/shared-services/video/engine/fetch-
 import { MediaApiClient } from '../../src/app/shared-services/video/engine/media-api-client';
 import { mediaCreateBody } from '../../src/app/shared-services/video/engine/media-create-body';
 import { MediaType } from '../../src/app/shared-services/video/engine/media-type';
-import { S3UploadClient } from '../../src/app/shared-services/video/engine/s3-upload-client';
+import { S3UploadService } from '../../src/app/shared-services/video/engine/s3-upload.service';
 import type { ChunkSource, HttpPort } from '../../src/app/shared-services/video/engine/upload-ports';
 import { blobChunkSource } from '../../src/app/shared-services/video/facilities/blob-chunk-source';
 import { VideoFile } from '../../src/app/shared-services/video/video-file.model';
@@ -81,7 +81,7 @@ async function plainPut(url: string, path: string): Promise<number> {
 function engine(http: HttpPort): ChunkedUploadEngine {
   return new ChunkedUploadEngine({
     media: new MediaApiClient(http, { corvalenApiUrl: () => online }, { logError: () => undefined }),
-    storage: new S3UploadClient(http, () => online),
+    storage: new S3UploadService(http, () => online),
     network: { isConnected: () => true },
     clock: { now: () => performance.now() },
     registry: { updateVideoUploadState: async () => undefined, updateVideoRejection: async () => undefined },

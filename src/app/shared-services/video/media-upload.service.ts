@@ -15,7 +15,7 @@ import { ChunkedUploadEngine } from './engine/chunked-upload-engine';
 import type { MediaCreateBody, MediaCreateReply } from './engine/media-create-body';
 import { MediaApiClient } from './engine/media-api-client';
 import { MediaType, fileExtension, videoContentType } from './engine/media-type';
-import { S3UploadClient } from './engine/s3-upload-client';
+import { S3UploadService } from './engine/s3-upload.service';
 import { blobChunkSource } from './facilities/blob-chunk-source';
 import { CAPTURE_NO_MEDIA_CODE, MEDIA_CAPTURE_FACILITY } from './facilities/media-capture-facility';
 import { VIDEO_CHOOSER } from './facilities/video-chooser.plugin';
@@ -83,7 +83,7 @@ export class MediaUploadService implements OnDestroy {
     this.media = new MediaApiClient(http, addresses, { logError: (data, message1) => commonService.logError(data, message1) }, timeouts);
     this.engine = new ChunkedUploadEngine({
       media: this.media,
-      storage: new S3UploadClient(http, () => baseUrlService.getCorvalenApiUrl(true), timeouts),
+      storage: new S3UploadService(http, () => baseUrlService.getCorvalenApiUrl(true), timeouts),
       network: { isConnected: () => network.connected.value },
       clock: { now: () => Date.now() },
       registry: inject(VideoUploadStateService),

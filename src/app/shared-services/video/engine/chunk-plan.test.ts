@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CHUNK_SIZE, chunkEntries, correctedDimensions, nextProgress, uploadParameters } from './chunk-plan';
 import { fileExtension, videoContentType } from './media-type';
-import { normalizeListedParts } from './s3-upload-client';
+import { normalizeListedParts } from './s3-upload.service';
 
 describe('uploadParameters', () => {
   it.each([

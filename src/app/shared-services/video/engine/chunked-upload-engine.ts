@@ -14,7 +14,7 @@ import {
   uploadParameters,
 } from './chunk-plan';
 import type { MediaApiClient } from './media-api-client';
-import type { S3UploadClient } from './s3-upload-client';
+import type { S3UploadService } from './s3-upload.service';
 import type { UploadClock, UploadErrorSink, UploadLogger, UploadStateRegistry } from './upload-ports';
 
 export const TOO_MANY_FAILURES = 'Too many failures in a row. Abort';
@@ -22,7 +22,7 @@ export const RETRIES_EXHAUSTED = 'We were unable to handle retries properly.';
 
 export interface UploadEngineDeps {
   media: MediaApiClient;
-  storage: S3UploadClient;
+  storage: S3UploadService;
   network: { isConnected(): boolean };
   clock: UploadClock;
   registry: UploadStateRegistry;
@@ -202,7 +202,7 @@ export class ChunkedUploadEngine {
       state.videoGuid = guid;
       state.secret = secret;
 
-      await this.reconcile(video, key);
+      await this.syncUploadedAndUncommittedS3Blocks(video, key);
       await this.processChunksInParallel(video);
       if (this.isStopped(video)) {
         return;
@@ -210,7 +210,7 @@ export class ChunkedUploadEngine {
       if (this.chunkFailuresInARow >= this.maxChunkFailuresInARow) {
         throw new Error(TOO_MANY_FAILURES);
       }
-      await this.reconcile(video, key);
+      await this.syncUploadedAndUncommittedS3Blocks(video, key);
       this.deps.logger.diagnostic('pass', logId, `First pass took ${seconds(this.deps.clock.now() - started)} seconds; ${this.missingCount()} chunks missing.`, true);
       while (this.missingCount() > 0 && this.videoRetries < MAX_VIDEO_RETRIES) {
         await this.processChunksInParallel(video);
@@ -220,7 +220,7 @@ export class ChunkedUploadEngine {
         if (this.chunkFailuresInARow >= this.maxChunkFailuresInARow) {
           throw new Error(TOO_MANY_FAILURES);
         }
-        await this.reconcile(video, key);
+        await this.syncUploadedAndUncommittedS3Blocks(video, key);
         this.videoRetries += 1;
         this.deps.logger.diagnostic(
           'pass',
@@ -280,7 +280,7 @@ export class ChunkedUploadEngine {
     this.deps.logger.diagnostic('prepare', logId, `${this.chunkList.length} chunks for a file of ${video.size} bytes.`, true);
   }
 
-  private async reconcile(video: VideoFile, key: string): Promise<void> {
+  private async syncUploadedAndUncommittedS3Blocks(video: VideoFile, key: string): Promise<void> {
     this.prepare(video);
     const listed = new Map((await this.deps.storage.list(key, this.uploadId)).map((part) => [part.PartNumber, part.ETag]));
     for (let at = this.chunkQueue.length - 1; at >= 0; at--) {

@@ -6,7 +6,7 @@ import { mediaCreateBody } from '../media-create-body';
 import type { VideoInfo } from '../media-create-body';
 import { MediaApiClient } from '../media-api-client';
 import { MediaType, videoContentType } from '../media-type';
-import { S3UploadClient } from '../s3-upload-client';
+import { S3UploadService } from '../s3-upload.service';
 import type { ChunkBytes, ChunkSource, HttpPort, RequestTimeouts, UploadStateRegistry } from '../upload-ports';
 
 /** Bytes that differ from part to part, so a part sent in the wrong place changes the checksum. */
@@ -121,7 +121,7 @@ export function engineHarness(options: HarnessOptions) {
   const media = new MediaApiClient(http, { corvalenApiUrl: (isOnline) => (isOnline ? online : (options.syncBase ?? online)) }, { logError: (...args) => void errorLog.push(args) }, timeouts);
   const deps: UploadEngineDeps = {
     media,
-    storage: new S3UploadClient(http, () => online, timeouts),
+    storage: new S3UploadService(http, () => online, timeouts),
     network: { isConnected: () => network.connected },
     clock: { now: () => Date.now() },
     registry,

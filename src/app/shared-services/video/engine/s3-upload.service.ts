@@ -46,7 +46,7 @@ function member(reply: unknown, name: string): unknown {
  * The multipart calls of the object storage, made through the maker's web API at its online root, and the
  * part uploads to their presigned addresses. No retries here: every failure reaches the engine.
  */
-export class S3UploadClient {
+export class S3UploadService {
   constructor(
     private readonly http: HttpPort,
     /** The online root of the maker's web API. */

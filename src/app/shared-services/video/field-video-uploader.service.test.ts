@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MediaApi, startMediaApi } from '../../../../test-support/media-api/media-api.mjs';
+import { Globals } from '../app-state/globals';
 import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { makeHorizontalEntry } from '../horizontal/testing/horizontal-entry.fixture';
@@ -9,6 +10,7 @@ import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/verti
 import { CHUNK_SIZE } from './engine/chunk-plan';
 import { fileBytes, sha256 } from './engine/testing/engine-harness';
 import { FieldVideoUploaderService } from './field-video-uploader.service';
+import { MediaUploadService } from './media-upload.service';
 import { DeviceStores, configureVideoTestBed, deviceStores, until } from './testing/video-test-bed';
 import type { VideoRecordModel } from './video-record.model';
 import { VideoStopService } from './video-stop.service';
@@ -141,6 +143,28 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     expect(media.requestsTo('/Video/CreateVideo')).toEqual([]);
     expect((await record('ann', '1.75', '1'))?.videoGuid).toBe(created.guid);
     expect((await record('ann', '1.70', '0'))?.videoUploadStatus).toBe(VideoUploadStatus.NOT_STARTED);
+  });
+
+  it('in local sync sends the create call, which returns the secret, to the online root and the delete through the on-site proxy', async () => {
+    const stores = deviceStores();
+    stores.videoFiles.add('file:///v/a0.mp4', fileBytes(64));
+    await putRecords(stores, { '0': { '0': slot('file:///v/a0.mp4', VideoUploadStatus.NOT_STARTED) } });
+    const { uploader, record } = app(stores);
+    Object.assign(TestBed.inject(Globals).userSettings, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: media.port });
+    const { round, entry } = horizontal();
+    await uploader.uploadHorizontalEntryVideo(round, 0, entry);
+    await until(async () => (await record('ann', '0'))?.videoUploadStatus === VideoUploadStatus.SUCCESS, 'the upload');
+    await TestBed.inject(MediaUploadService).deleteVideo((await record('ann', '0'))?.videoGuid, 'FieldAppVideo');
+    expect(media.requests.filter((request) => request.layout !== 'storage').map((request) => `${request.layout} ${request.path}`)).toEqual([
+      'online /Video/CreateVideo',
+      'online /video/s3initiate',
+      'online /video/s3list',
+      'online /video/s3parturls',
+      'online /video/s3list',
+      'online /video/s3parturls',
+      'online /video/s3complete',
+      'proxy /Video/DeleteVideo',
+    ]);
   });
 
   it.each(['stopped', 'failed'] as const)(

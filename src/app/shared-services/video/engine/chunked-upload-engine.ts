@@ -14,6 +14,7 @@ import {
   uploadParameters,
 } from './chunk-plan';
 import type { MediaApiClient } from './media-api-client';
+import { OneRunAtATime } from './one-run-at-a-time';
 import type { S3UploadService } from './s3-upload.service';
 import type { UploadClock, UploadErrorSink, UploadLogger, UploadStateRegistry } from './upload-ports';
 
@@ -59,8 +60,7 @@ export class ChunkedUploadEngine {
   private maxChunkFailuresInARow = 3 * AUTO_WORKERS;
   /** State ids whose upload is to stop; outlives runs. */
   readonly videosToStop: string[] = [];
-  private runningId?: string;
-  private running?: Promise<unknown>;
+  private readonly runs = new OneRunAtATime();
 
   constructor(private readonly deps: UploadEngineDeps) {
     this.setUploadParameters('');
@@ -75,7 +75,7 @@ export class ChunkedUploadEngine {
     if (!id) {
       return;
     }
-    if (this.running) {
+    if (this.runs.busy) {
       if (!this.videosToStop.includes(id)) {
         this.videosToStop.push(id);
       }
@@ -97,16 +97,10 @@ export class ChunkedUploadEngine {
 
   /** Stops the run in progress, if any, and settles once the engine is idle. */
   stopRunning(): Promise<void> {
-    if (this.runningId !== undefined) {
-      this.stop(this.runningId);
+    if (this.runs.runningId !== undefined) {
+      this.stop(this.runs.runningId);
     }
-    return this.whenIdle();
-  }
-
-  async whenIdle(): Promise<void> {
-    while (this.running) {
-      await this.running.catch(() => undefined);
-    }
+    return this.runs.whenIdle();
   }
 
   /** Never fails: resolves whether the video is done (uploaded, or skipped as stopped). */
@@ -124,23 +118,7 @@ export class ChunkedUploadEngine {
       await this.reject(video);
       return [false, video];
     }
-    // Runs never overlap, whoever calls: a second one waits for the end of the first.
-    const previous = this.running ?? Promise.resolve();
-    const run = previous
-      .catch(() => undefined)
-      .then(() => {
-        this.runningId = video.id;
-        return this.runUpload(video);
-      });
-    this.running = run;
-    try {
-      return await run;
-    } finally {
-      if (this.running === run) {
-        this.running = undefined;
-        this.runningId = undefined;
-      }
-    }
+    return this.runs.run(video.id, () => this.runUpload(video));
   }
 
   private async runUpload(video: VideoFile): Promise<[boolean, VideoFile]> {

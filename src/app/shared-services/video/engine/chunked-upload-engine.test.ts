@@ -157,6 +157,7 @@ describe('upload engine against the media stand-in', () => {
       ['/Video/CreateVideo', 'Video/CreateVideo timed out after 200 ms'],
       ['/video/s3initiate', 'video/s3initiate timed out after 200 ms'],
       ['/video/s3list', 'video/s3list timed out after 200 ms'],
+      ['/video/s3parturls', 'video/s3parturls timed out after 200 ms'],
       ['/video/s3complete', 'video/s3complete timed out after 200 ms'],
     ])('fails the run when %s answers after its timeout', async (path, message) => {
       const h = harness({ timeouts: { jsonMs: 200, partMs: 2000 } });
@@ -195,6 +196,22 @@ describe('upload engine against the media stand-in', () => {
       expect(media.requestsTo('/video/s3complete')).toEqual([]);
       expect(h.registry.notices.at(-1)).toMatchObject({ kind: 'stopped' });
       expect(h.engine.videosToStop).toEqual([]);
+    });
+
+    it('ends a run stopped during a retry pass without error and stores it as stopped', async () => {
+      const h = harness({ profile: '2097152-1' });
+      media.failPart(2, { times: 2 });
+      const { video } = testVideo({ size: 4 * CHUNK_SIZE });
+      h.registry.onProgress = () => {
+        // The sixth PUT is the retry pass sending part 2 again.
+        if (media.partRequests().length === 6) {
+          h.engine.stop(video.id);
+        }
+      };
+      expect(await h.engine.uploadVideo(video)).toEqual([true, video]);
+      expect(media.requestsTo('/video/s3complete')).toEqual([]);
+      expect(h.registry.notices.at(-1)).toMatchObject({ kind: 'stopped' });
+      expect(h.handled).toEqual([]);
     });
 
     it('skips a video stopped before its turn and reports it done', async () => {

@@ -128,11 +128,11 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
     }, NOTICE_DELAY_MS);
   }
 
-  protected toggleSwitchBox(): void {
+  toggleSwitchBox(): void {
     this.roundToggleOpen.update((open) => !open);
   }
 
-  protected backToBackups(): Promise<boolean> {
+  backToBackups(): Promise<boolean> {
     return this.navController.navigateBack(['/mobile-round-backups/horizontal', this.roundId, this.flightIdx]);
   }
 }

@@ -92,7 +92,7 @@ export class MobileRoundBackupsPage {
   }
 
   async viewResults(fileName: string): Promise<void> {
-    await this.backupList()?.closeSlidingItems();
+    this.closeRowActions();
     await this.navController.navigateForward(['/mobile-horizontal-standings', this.roundId, this.flightIdx], {
       queryParams: { backupFileName: fileName },
     });
@@ -126,8 +126,15 @@ export class MobileRoundBackupsPage {
     return this.navController.navigateBack([`/mobile-${this.type}-entry-list`, this.roundId, this.flightIdx]);
   }
 
+  /** Not waited for: the rows slide shut while the next step goes on. */
+  private closeRowActions(): void {
+    this.backupList()
+      ?.closeSlidingItems()
+      .catch((error: unknown) => console.error('The backup rows could not be closed', error));
+  }
+
   private async restore(fileName: string): Promise<void> {
-    await this.backupList()?.closeSlidingItems();
+    this.closeRowActions();
     const outcome = await this.roundBackupsService.restore(this.type, this.routeRound.round()?.meetId, this.roundId, fileName);
     if (outcome === 'restored') {
       await this.toastService.create({ message: RESTORED_MESSAGE, color: 'success' });

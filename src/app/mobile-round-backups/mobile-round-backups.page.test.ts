@@ -1,4 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { verticalFixtureRound } from '../shared-services/sync/testing/fixture-rounds';
+import { VerticalRoundTransformer } from '../transformer/vertical-round.transformer';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { MobileRoundBackupsPage, RESTORED_MESSAGE, RESTORE_FAILURES } from './mobile-round-backups.page';
@@ -177,5 +182,24 @@ describe('MobileRoundBackupsPage', () => {
     const harness = roundPageHarness({ params: { roundId: 'R1', flightIdx: '0' }, data: { type: 'horizontal' } });
     const { texts } = await show(harness);
     expect(texts('app-round-missing p')).toEqual(['This round is not on this device.']);
+  });
+
+  it('restores a vertical backup through the vertical round session, with no standings to view', async () => {
+    const harness = roundPageHarness({ params: { roundId: 'HJM2001', flightIdx: '0' }, data: { type: 'vertical' } });
+    const backup = verticalFixtureRound({ name: 'High Jump Men (before the reset)' });
+    await harness.storage.backupRoundData(JSON.stringify(backup), 'HJM2001', backup.meetId, T0);
+    const now = verticalFixtureRound();
+    await harness.preferences.inner.set('round-HJM2001', JSON.stringify(now));
+    const vertical = TestBed.inject(CurrentVerticalRoundService);
+    vertical.setRound(now);
+    const { page, texts } = await show(harness);
+    expect(texts('.backup-row ion-item-option')).toEqual(['Restore']);
+
+    await restore(harness, page, `HJM2001-${T0}.json`, 'restore');
+    const stored = VerticalRoundTransformer.fromJson(JSON.parse((await harness.preferences.inner.get('round-HJM2001')) ?? '{}'));
+    expect(stored.name).toBe('High Jump Men (before the reset)');
+    expect(vertical.round.value?.name).toBe('High Jump Men (before the reset)');
+    expect(harness.flightUploads).toEqual(backup.flights.map((flight) => `flight ${flight.number}`));
+    expect(harness.toasts).toEqual([{ message: RESTORED_MESSAGE, color: 'success' }]);
   });
 });

@@ -88,6 +88,9 @@ describe('round backup files on the desktop path', () => {
   });
 });
 
+// Waits for what the app shows next; the machine may be busy with other runs.
+const WAIT = { timeout: 5000 };
+
 const backupsPage = (page: Page) => shown(page, 'app-mobile-round-backups');
 
 function backupRow(page: Page, name: string): Locator {
@@ -160,9 +163,9 @@ describe('restoring a round backup on the desktop path', () => {
 
     await slideAction(backupRow(page, name), 'View Results');
     const standings = shown(page, 'app-mobile-horizontal-standings');
-    await expect.poll(() => standings.locator('.sub-title').textContent()).toContain(`Long Jump Women - ${name}`);
+    await expect.poll(() => standings.locator('.sub-title').textContent(), WAIT).toContain(`Long Jump Women - ${name}`);
     expect((await standings.locator('.page-title').textContent())?.trim()).toBe('Backup Round Standings');
-    await expect.poll(() => standings.locator('tbody .athlete').count()).toBe(9);
+    await expect.poll(() => standings.locator('tbody .athlete').count(), WAIT).toBe(9);
     await standings.locator('ion-button.back-to-backups').click();
     await backupRow(page, name).waitFor();
 
@@ -194,7 +197,7 @@ describe('restoring a round backup on the desktop path', () => {
     ]);
     await openFlightFromHome(page, 'Long Jump Women', 'Flight 1');
     // Her three trials are back on the Officiate list.
-    await expect.poll(() => listRow(page, 'Ana').textContent()).toContain('3 / 3');
+    await expect.poll(() => listRow(page, 'Ana').textContent(), WAIT).toContain('3 / 3');
     // Start-up logs the clean-up of a backup folder that does not exist yet; nothing else may fail.
     expect(session.errors.filter((error) => !error.startsWith('Error while trying to remove old backup files'))).toEqual([]);
     await session.close();

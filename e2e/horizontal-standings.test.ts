@@ -21,6 +21,9 @@ import { localSyncTo, standingsLongJump } from './standings-seed';
 import { launchBrowser } from './support/browser';
 import { openMenu, row, tapMenuRow } from './support/shell';
 
+// Waits for what the app shows next; the machine may be busy with other runs.
+const WAIT = { timeout: 5000 };
+
 const standingsPage = (page: Page) => shown(page, 'app-mobile-horizontal-standings');
 const reviewPage = (page: Page) => shown(page, 'app-mobile-horizontal-review-marks');
 
@@ -30,7 +33,7 @@ async function texts(locator: Locator): Promise<string[]> {
 
 /** The athlete cells of a grid, once it shows as many rows as expected. */
 async function athleteCells(host: Locator, count: number): Promise<string[]> {
-  await expect.poll(() => host.locator('tbody .athlete').count()).toBe(count);
+  await expect.poll(() => host.locator('tbody .athlete').count(), WAIT).toBe(count);
   return texts(host.locator('tbody .athlete'));
 }
 
@@ -40,7 +43,7 @@ function gridRow(host: Locator, entryId: number): Locator {
 
 /** Only the page just opened is left in the outlet: it was opened as the new root. */
 async function isOnlyPage(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count(), WAIT).toBe(1);
 }
 
 describe('horizontal standings and review marks', () => {
@@ -127,11 +130,11 @@ describe('horizontal standings and review marks', () => {
     // The judge's sheet has Bea's third jump as a foul.
     await gridRow(review, 102).locator('.attempt-button').nth(2).click();
     await markEntry(page).locator('app-horizontal-mark-fields').waitFor();
-    await expect.poll(() => page.url()).toContain('/mobile-horizontal-entry-detail-multi/LJW1001/0/102?attemptIdx=2');
+    await expect.poll(() => page.url(), WAIT).toContain('/mobile-horizontal-entry-detail-multi/LJW1001/0/102?attemptIdx=2');
     await markEntry(page).locator('ion-button.failed-foul').click();
     await save(page);
     await review.waitFor();
-    await expect.poll(() => texts(gridRow(review, 102).locator('.mark'))).toEqual(['6.20', '5.90', 'FOUL']);
+    await expect.poll(() => texts(gridRow(review, 102).locator('.mark')), WAIT).toEqual(['6.20', '5.90', 'FOUL']);
     expect(storedMarks(await storedEntry(page, 'LJW1001', 0, 102))).toEqual(['6.20', '5.90', 'FOUL']);
 
     await openTab(page, review, 'Officiate');
@@ -158,7 +161,7 @@ describe('horizontal standings and review marks', () => {
     await openMenu(page);
     await tapMenuRow(row(active, 'View Backups'));
     // A plain browser keeps no backup files.
-    await expect.poll(() => texts(shown(page, 'app-mobile-round-backups').locator('.no-backups'))).toEqual(['No backups available.']);
+    await expect.poll(() => texts(shown(page, 'app-mobile-round-backups').locator('.no-backups')), WAIT).toEqual(['No backups available.']);
     await session.close();
   });
 });

@@ -4,13 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FieldApi, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import {
   markEntry,
+  markField,
   officiateList,
   openAthlete,
   openFlightFromHome,
   openTab,
   save,
   shown,
-  startTyping,
   startWithRounds,
   storedEntry,
   storedMarks,
@@ -70,7 +70,8 @@ describe('horizontal standings and review marks', () => {
 
     // Round three ends with Flo's last jump.
     await openAthlete(page, 'Flo');
-    await startTyping(page);
+    // Into the first field by hand: the page's own focus is the mark-entry tests' concern, and comes late on a busy machine.
+    await markField(page, 'one').click();
     await typeKeys(page, '540');
     await markEntry(page).locator('ion-input.wind-field input').fill('0.3');
     await save(page);

@@ -194,9 +194,8 @@ export async function typeKeys(page: Page, keys: string): Promise<void> {
   await page.keyboard.type(keys, { delay: 15 });
 }
 
-/** The entry page gives the first field the focus once it is shown; on a busy machine that takes more than a second. */
 export async function startTyping(page: Page): Promise<void> {
-  await expect.poll(() => markField(page, 'one').evaluate((input) => input === document.activeElement), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => markField(page, 'one').evaluate((input) => input === document.activeElement)).toBe(true);
 }
 
 export async function fieldTexts(page: Page): Promise<string[]> {

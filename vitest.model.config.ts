@@ -13,6 +13,7 @@ export const modelFolders = [
   'src/app/shared-services/vertical-officiating',
   'src/app/transformer',
   'src/app/shared-services/laser-measure/{devices,geometry}',
+  'src/app/shared-services/video/engine',
 ];
 
 export default defineConfig({

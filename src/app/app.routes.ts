@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { loadAndSettingsRoutes } from './load-and-settings.routes';
 import { addAthleteRoutes } from './mobile-add-athlete/add-athlete.routes';
 import { horizontalOfficiatingRoutes } from './mobile-horizontal-routes';
+import { roundBackupsRoutes } from './mobile-round-backups/round-backups.routes';
 import { verticalOfficiatingRoutes } from './mobile-vertical-routes';
 
 /**
@@ -21,8 +22,10 @@ export const appRoutes: Routes = [
   ...horizontalOfficiatingRoutes,
   ...verticalOfficiatingRoutes,
   ...loadAndSettingsRoutes,
-  // The area alone is a page of none of its children, which the router would open as an empty window.
+  // An area alone is a page of none of its children, which the router would open as an empty window.
   { path: 'mobile-add-athlete', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
+  { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
+  { path: 'mobile-round-backups', children: roundBackupsRoutes },
   { path: '**', redirectTo: 'home' },
 ];

@@ -22,8 +22,12 @@ type Json = Record<string, unknown>;
 // Past the app's request timeout of 20 s.
 const PAST_THE_TIMEOUT = 21_000;
 
+// An id of this file's own: other files upload the fixture round to the same stand-in at the same time. The
+// stand-in refuses an unknown round but records the request, which is all this test reads.
+const ROUND_ID = 'LJT7001';
+
 function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
+  const round: Json = { ...fixtureLongJump(), id: ROUND_ID };
   const [first] = round['flights'] as Json[];
   first['hasCheckIns'] = true;
   for (const entry of first['entries'] as Json[]) {
@@ -73,11 +77,11 @@ describe('uploads that stall', () => {
     await saveMark(page, 'Ana', '745');
     await expect.poll(() => stalled !== undefined).toBe(true);
     await saveMark(page, 'Bea', '647');
-    expect(await requestsOfRound(session.api, '/flight-data', 'LJW1001', since)).toEqual([]);
+    expect(await requestsOfRound(session.api, '/flight-data', ROUND_ID, since)).toEqual([]);
 
     await page.clock.fastForward(PAST_THE_TIMEOUT);
-    await expect.poll(async () => (await requestsOfRound(session.api, '/flight-data', 'LJW1001', since)).length).toBe(1);
-    const [sent] = await requestsOfRound(session.api, '/flight-data', 'LJW1001', since);
+    await expect.poll(async () => (await requestsOfRound(session.api, '/flight-data', ROUND_ID, since)).length).toBe(1);
+    const [sent] = await requestsOfRound(session.api, '/flight-data', ROUND_ID, since);
     expect(JSON.stringify(sent.json)).toContain('7.45');
     expect(JSON.stringify(sent.json)).toContain('6.47');
     await session.close();

@@ -186,6 +186,7 @@ describe('LoadRoundLocalPage', () => {
 
   it('says the server could not be reached when a chosen round does not come, and stores nothing', async () => {
     const t = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await t.open();
     t.page.tickRound(0, true);
     const saving = t.page.checkSave();

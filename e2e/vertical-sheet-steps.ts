@@ -54,6 +54,8 @@ export function poleVaultRound(flights: FlightSeed[]): Json {
           checkedIn: true,
           scratched: false,
           startingAttemptIdx: 0,
+          // As the pages leave it: the highest height jumped at (the standings count the heights up to it).
+          currentAttemptIdx: (athlete.jumps ?? []).reduce((latest, jumps, index) => (jumps === '___' ? latest : index), 0),
           athlete: { id: athlete.id, firstName: athlete.first, lastName: athlete.last, teamName: 'Hillside TC' },
           attempts: heights.map((height, heightIdx) => ({ ...height, jumps: athlete.jumps?.[heightIdx] ?? '___', logEvents: [] })),
         })),

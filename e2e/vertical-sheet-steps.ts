@@ -103,12 +103,12 @@ export const reviewPage = (page: Page) => shown(page, 'app-mobile-vertical-revie
 export const entryPage = (page: Page) => shown(page, 'app-mobile-vertical-entry-detail');
 
 export function sheetZone(page: Page, athlete: Athlete, heightIdx: number, jumpIdx: number): Locator {
-  return sheetPage(page).locator(`tr.sheet-row[data-entry-id="${athlete.id}"] td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`);
+  return sheetPage(page).locator(`.sheet-row[data-entry-id="${athlete.id}"] td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`);
 }
 
 /** The three jump characters of one height on the sheet, blanks included. */
 export async function sheetCell(page: Page, athlete: Athlete, heightIdx: number): Promise<string> {
-  const cell = sheetPage(page).locator(`tr.sheet-row[data-entry-id="${athlete.id}"] td[data-height-idx="${heightIdx}"]`);
+  const cell = sheetPage(page).locator(`.sheet-row[data-entry-id="${athlete.id}"] td[data-height-idx="${heightIdx}"]`);
   return ((await cell.textContent()) ?? '').replace(/\s/g, '');
 }
 

@@ -26,7 +26,7 @@ async function openSheet(round: VerticalRoundModel | undefined, flightIdx = '0')
   const element = fixture.nativeElement as HTMLElement;
   const zone = (entryId: number, heightIdx: number, jumpIdx: number) =>
     element.querySelector<HTMLButtonElement>(
-      `tr.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`,
+      `.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`,
     )!;
   const editButton = (selector: string) => element.querySelector<HTMLButtonElement>(`.edit-row ${selector}`);
   const press = (entryId: number, heightIdx: number, jumpIdx: number, button: string) => {
@@ -36,7 +36,7 @@ async function openSheet(round: VerticalRoundModel | undefined, flightIdx = '0')
     fixture.detectChanges();
   };
   const shownJumps = (entryId: number) =>
-    [...element.querySelectorAll(`tr.sheet-row[data-entry-id="${entryId}"] td`)].map((cell) => cell.textContent?.replace(/\s/g, ''));
+    [...element.querySelectorAll(`.sheet-row[data-entry-id="${entryId}"] td`)].map((cell) => cell.textContent?.replace(/\s/g, ''));
   const storedJumps = async (entryId: number) =>
     (await harness.storedRound('round-1')).flights[0].getEntryById(entryId)!.attempts.map((attempt) => attempt.jumps);
   return { harness, fixture, element, zone, editButton, press, shownJumps, storedJumps };

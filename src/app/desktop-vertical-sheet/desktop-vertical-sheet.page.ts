@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -19,7 +20,6 @@ import { ChangeRefused } from '../shared-services/round-session/round-session';
 import type { RouteRound } from '../shared-services/round-session/route-round';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MISSING_FLIGHT, MISSING_ROUND } from '../shared-services/vertical-officiating/jumps-pages';
-import { JUMP_INDEXES } from '../shared-services/vertical-officiating/jump-grid';
 import {
   NO_PLACEMENT,
   SHEET_SYMBOLS,
@@ -28,7 +28,8 @@ import {
   editRowPlacement,
   isActionAllowed,
 } from '../shared-services/vertical-officiating/sheet-edits';
-import { sheetGrid } from '../shared-services/vertical-officiating/sheet-grid';
+import { SheetGrid, reuseUnchanged, sheetGrid } from '../shared-services/vertical-officiating/sheet-grid';
+import { RowEdit, SheetRowComponent } from './sheet-row.component';
 
 /** The jump being edited: entry and height by index in the flight, and the jump 0..2. */
 export interface SheetEdit {
@@ -49,7 +50,7 @@ const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss'
   templateUrl: './desktop-vertical-sheet.page.html',
   styleUrl: './desktop-vertical-sheet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, RoundMissingComponent],
+  imports: [IonicModule, RoundMissingComponent, SheetRowComponent],
 })
 export class DesktopVerticalSheetPage {
   private readonly activatedRoute = inject(ActivatedRoute);
@@ -66,13 +67,19 @@ export class DesktopVerticalSheetPage {
   readonly editing = signal<SheetEdit | null>(null);
   readonly placement = signal(NO_PLACEMENT);
 
-  protected readonly jumpIndexes = JUMP_INDEXES;
   protected readonly symbols = SHEET_SYMBOLS;
   protected readonly symbolClasses = SYMBOL_CLASSES;
+  /** The grid's fixed column widths, as the style sheet gives them. */
+  protected readonly athleteColumnPx = 200;
+  protected readonly heightColumnPx = 96;
 
-  protected readonly grid = computed(() => {
-    const round = this.live()?.round();
-    return round ? sheetGrid(round, this.flightIdx()) : undefined;
+  /** Rows that did not change stay the objects shown before, so a click redraws only its own row. */
+  protected readonly grid = linkedSignal<SheetGrid | undefined, SheetGrid | undefined>({
+    source: () => {
+      const round = this.live()?.round();
+      return round ? sheetGrid(round, this.flightIdx()) : undefined;
+    },
+    computation: (next, previous) => next && reuseUnchanged(next, previous?.value),
   });
 
   protected readonly missing = computed<string | undefined>(() => {
@@ -93,6 +100,12 @@ export class DesktopVerticalSheetPage {
     const jumps = cell.jumps.join('');
     const allowed = (action: SheetAction) => isActionAllowed(jumps, edit.jumpIdx, action, grid.jumpOffFlight);
     return { O: allowed('O'), X: allowed('X'), P: allowed('P'), passAll: allowed('passAll'), clear: allowed('clear') };
+  });
+
+  /** One object per open edit, so the edited row's input changes only when the edit does. */
+  private readonly openEdit = computed<RowEdit | null>(() => {
+    const edit = this.editing();
+    return edit && { heightIdx: edit.heightIdx, jumpIdx: edit.jumpIdx };
   });
 
   /** The zone whose edit is open, to take the focus back to once the edit row closes. */
@@ -116,7 +129,7 @@ export class DesktopVerticalSheetPage {
   editMark(entryIdx: number, heightIdx: number, jumpIdx: number, zone?: HTMLElement): void {
     this.cancel();
     const cell = zone?.closest('td');
-    const row = zone?.closest('tr');
+    const row = zone?.closest('app-sheet-row');
     const sheet = this.sheet()?.nativeElement;
     if (cell && row && sheet) {
       this.placement.set(editRowPlacement(row.getBoundingClientRect(), cell.getBoundingClientRect(), sheet.getBoundingClientRect()));
@@ -149,9 +162,10 @@ export class DesktopVerticalSheetPage {
     this.editing.set(null);
   }
 
-  protected isEditingZone(entryIdx: number, heightIdx: number, jumpIdx: number): boolean {
+  /** The edit of one row; null for every other row, so they keep their inputs. */
+  protected editingIn(entryIdx: number): RowEdit | null {
     const edit = this.editing();
-    return edit !== null && edit.entryIdx === entryIdx && edit.heightIdx === heightIdx && edit.jumpIdx === jumpIdx;
+    return edit?.entryIdx === entryIdx ? this.openEdit() : null;
   }
 
   /**

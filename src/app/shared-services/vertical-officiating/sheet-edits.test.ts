@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { entryOf, heightsOf } from '../vertical/testing/vertical-round.fixture';
+import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
 import { SheetAction, applySheetAction, canEditJump, editRowPlacement, sheetJumps } from './sheet-edits';
+import { reuseUnchanged, reuseUnchangedRows, sheetGrid } from './sheet-grid';
 
 describe('sheetJumps', () => {
   it.each<[string, number, SheetAction, string | undefined]>([
@@ -95,5 +96,24 @@ describe('editRowPlacement', () => {
       editWidthPx: 100,
       passBlockLeftPx: 280,
     });
+  });
+});
+
+describe('reuseUnchangedRows', () => {
+  const heights = heightsOf(['1.50', '1.55']);
+  const grid = (jumpsOfFirst: string[]) =>
+    sheetGrid(roundOf([flightOf(heights, [entryOf(1, heights, jumpsOfFirst), entryOf(2, heights, ['O__'])])]), 0)!.rows;
+
+  it('keeps the rows that did not change and takes the one that did', () => {
+    const before = grid(['X__']);
+    const after = reuseUnchangedRows(grid(['XO_']), before);
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual([false, true]);
+    expect(after[0].cells[0].jumps).toEqual(['X', 'O', '_']);
+  });
+
+  it('keeps the heights while they are the same', () => {
+    const round = roundOf([flightOf(heights, [entryOf(1, heights, [])])]);
+    const before = sheetGrid(round, 0)!;
+    expect(reuseUnchanged(sheetGrid(round, 0)!, before).heights).toBe(before.heights);
   });
 });

@@ -51,3 +51,28 @@ export function sheetGrid(round: VerticalRoundModel, flightIdx: number): SheetGr
     })),
   };
 }
+
+function sameCells(a: readonly SheetCell[], b: readonly SheetCell[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((cell, index) => cell.jumps.join('') === b[index].jumps.join('') && cell.editable.join() === b[index].editable.join())
+  );
+}
+
+/**
+ * The new rows, each unchanged one being the very object shown before: a redraw after a click then checks
+ * only the row that changed, not every jump of a large flight.
+ */
+export function reuseUnchangedRows(next: readonly SheetRow[], previous: readonly SheetRow[] | undefined): SheetRow[] {
+  const before = new Map((previous ?? []).map((row) => [String(row.id), row]));
+  return next.map((row) => {
+    const old = before.get(String(row.id));
+    return old && old.name === row.name && old.team === row.team && sameCells(old.cells, row.cells) ? old : row;
+  });
+}
+
+/** The new grid with the heights and every unchanged row kept as the objects shown before. */
+export function reuseUnchanged(next: SheetGrid, previous: SheetGrid | undefined): SheetGrid {
+  const heights = previous && previous.heights.join('\n') === next.heights.join('\n') ? previous.heights : next.heights;
+  return { ...next, heights, rows: reuseUnchangedRows(next.rows, previous?.rows) };
+}

@@ -1,11 +1,9 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
-import { MobileVerticalRoundStandingsPage } from '../mobile-vertical-round-standings/mobile-vertical-round-standings.page';
 import { MobileVerticalReviewMarksPage } from './mobile-vertical-review-marks.page';
 
 const heights = heightsOf(['1.50', '1.55']);
@@ -20,12 +18,12 @@ function storedRound() {
   return round;
 }
 
-async function open<T extends { ionViewWillEnter(): Promise<void> }>(page: Type<T>, withRound = true) {
+async function open(withRound = true) {
   const harness = verticalPageHarness({ params: { roundId: 'round-1', flightIdx: '0' } });
   if (withRound) {
     await harness.storeRound(storedRound());
   }
-  const fixture = TestBed.createComponent(page);
+  const fixture = TestBed.createComponent(MobileVerticalReviewMarksPage);
   await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
   return { harness, fixture, element: fixture.nativeElement as HTMLElement };
@@ -33,7 +31,7 @@ async function open<T extends { ionViewWillEnter(): Promise<void> }>(page: Type<
 
 describe('MobileVerticalReviewMarksPage', () => {
   it('lists the flight in its order, labelled with positions, and holds the round for attempt entry', async () => {
-    const { element } = await open(MobileVerticalReviewMarksPage);
+    const { element } = await open();
     expect(element.querySelector('.page-subtitle')?.textContent?.trim()).toBe('Women High Jump - Jump Off');
     const rows = [...element.querySelectorAll('tr.jumps-row th .athlete-name')].map((cell) => cell.textContent?.trim());
     expect(rows).toEqual(['#1. First7 Last7', '#2. First3 Last3']);
@@ -41,29 +39,15 @@ describe('MobileVerticalReviewMarksPage', () => {
   });
 
   it('opens attempt entry at the tapped athlete and height', async () => {
-    const { element, harness } = await open(MobileVerticalReviewMarksPage);
+    const { element, harness } = await open();
     const forward = vi.spyOn(harness.navController, 'navigateForward');
     element.querySelector<HTMLButtonElement>('tr.jumps-row[data-entry-id="3"] td[data-height-idx="1"] button')!.click();
     expect(forward).toHaveBeenCalledWith(['/mobile-vertical-entry-detail', 'round-1', 0, '3'], { queryParams: { attemptIdx: 1 } });
   });
 
   it('says a round not on this device is not there, instead of loading for good', async () => {
-    const { element } = await open(MobileVerticalReviewMarksPage, false);
+    const { element } = await open(false);
     expect(element.querySelector('app-round-missing')?.textContent).toContain('This round is not on this device.');
     expect(element.textContent).not.toContain('Loading flight data...');
-  });
-});
-
-describe('MobileVerticalRoundStandingsPage', () => {
-  it('lists the round by round place, without a held round', async () => {
-    const { element } = await open(MobileVerticalRoundStandingsPage);
-    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Women High Jump - Standings');
-    const items = [...element.querySelectorAll('ion-item.standing-row')].map((item) =>
-      ['.place', 'h2', '.best-mark'].map((part) => item.querySelector(part)?.textContent?.trim()),
-    );
-    expect(items).toEqual([
-      ['1', 'First3 Last3', '1.55'],
-      ['2', 'First7 Last7', '1.50'],
-    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shown, slideAction } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
 import { navigateInApp, openMenu, pressAlertButton, row, tapMenuRow } from './support/shell';
 import {
@@ -66,13 +67,13 @@ describe('backed-up round standings on the desktop path', () => {
     await browser?.close();
   });
 
-  it('shows the round a flight reset backed up, by round place and height by height; Back leads to the backups page', async () => {
+  it('shows the round a flight reset backed up, from the backups page, by round place and height by height; Back returns there', async () => {
     // Two flights with different heights: flight 2 starts and ends a height higher.
     const round = poleVaultRound([
       { number: 1, heights: ['2.00', '2.10', '2.20'], athletes: [AVA, BEA] },
       { number: 2, heights: ['2.10', '2.20', '2.30'], athletes: [CLEO, DINA] },
     ]);
-    const { page, errors, close } = await startWith(browser, round, `/mobile-vertical-entry-list/${ROUND_ID}/0`, { userAgent: DESKTOP_SHELL_AGENT });
+    const { page, close } = await startWith(browser, round, `/mobile-vertical-entry-list/${ROUND_ID}/0`, { userAgent: DESKTOP_SHELL_AGENT });
     await officiateList(page).locator('.bar-height').waitFor();
 
     // One save works out every flight's places and the round's.
@@ -89,7 +90,10 @@ describe('backed-up round standings on the desktop path', () => {
     const backup = (await backupFileNames(page)).find((name) => /^HJM2001-\d+\.json$/.test(name));
     expect(backup).toBeDefined();
 
-    await navigateInApp(page, `/mobile-vertical-flight-standings/${ROUND_ID}/0?backupFileName=${backup}`);
+    // The official finds the backup on the backups page and views what it holds.
+    await navigateInApp(page, `/mobile-round-backups/vertical/${ROUND_ID}/0`);
+    const backupRow = shown(page, 'app-mobile-round-backups').locator(`ion-item-sliding.backup-row[data-file-name="${backup}"]`);
+    await slideAction(backupRow, 'View Results');
     const standings = standingsPage(page);
     await standings.locator('tr.jumps-row').first().waitFor();
     expect(await standings.locator('.page-title').textContent()).toBe('Backup Round Standings');
@@ -105,11 +109,8 @@ describe('backed-up round standings on the desktop path', () => {
     expect((await storedJumps(page))['Ava']).toEqual(['___', '___', '___']);
 
     await standings.locator('ion-button.back').click();
-    const backups = `mobile-round-backups/vertical/${ROUND_ID}/0`;
-    // The backups page answers there once it is in the build; until then the router names the address it lacks.
-    await expect
-      .poll(() => new URL(page.url()).pathname === `/${backups}` || errors.some((text) => text.includes(backups)))
-      .toBe(true);
+    await page.waitForURL(`**/mobile-round-backups/vertical/${ROUND_ID}/0`);
+    await backupRow.waitFor();
     await close();
   });
 

@@ -45,7 +45,8 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
 
   protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
   readonly round = this.view.round;
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  /** The models change in place, so every publication of the round counts as a new flight. */
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   /** The trial columns follow the flight's first entry. */
   readonly attemptNumbers = computed(() => (this.flight()?.entries[0]?.attempts ?? []).map((_, i) => i + 1));
   readonly rows = computed<SheetRow[]>(() =>

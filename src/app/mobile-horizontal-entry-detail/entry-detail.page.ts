@@ -47,7 +47,8 @@ export class EntryDetailPage implements OnDestroy {
 
   protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
   readonly round = this.view.round;
-  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId));
+  /** The models change in place, so every publication of the round counts as a new entry. */
+  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId), { equal: () => false });
   readonly isEditingIdx = signal<number | null>(null);
   readonly attemptedInvalidSave = signal(false);
   readonly loaded = signal(false);

@@ -7,39 +7,19 @@ import {
   officiateList,
   openFlightFromHome,
   requestsOfRound,
-  roundJson,
   shown,
   standInHasOnlinePort,
   startWithRounds,
   storedRound,
   toastText,
 } from './horizontal-steps';
+import { longJumpOfEight, tripleJumpWithFinal } from './sheet-rounds';
 import { launchBrowser } from './support/browser';
 
 type Json = Record<string, unknown>;
 
 const WAIT = { timeout: 5000 };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
-const ATHLETES = ['Ana', 'Bea', 'Cai', 'Dee', 'Eve', 'Fay', 'Gia', 'Hal'];
-
-/** The stand-in's long jump (same id and issued token, so its uploads are accepted) with a flight of eight. */
-function longJumpOfEight(): Json {
-  const round = roundJson({
-    id: 'LJW1001',
-    name: 'Long Jump Women',
-    measurement: 'metric',
-    gender: 'female',
-    eventKey: 'long_jump',
-    enterWindReadings: true,
-    flights: [
-      {
-        number: 1,
-        athletes: ATHLETES.map((first, i) => ({ id: 101 + i, first, last: `Lane${i + 1}`, team: i % 2 ? 'Hillside TC' : 'Riverside AC', checkedIn: true })),
-      },
-    ],
-  });
-  return { ...round, token: 'issued-token-ljw1001' };
-}
 
 const sheet = (page: Page) => shown(page, 'app-horizontal-entry-list');
 
@@ -216,23 +196,3 @@ describe('the desktop horizontal sheet', () => {
     await session.close();
   });
 });
-
-/** A final of the best eight: Kai qualified from flight 2, where he was moved after the final was built. */
-export function tripleJumpWithFinal(): Json {
-  const finalists = [{ id: 21, first: 'Kai', last: 'Berg', team: 'Westfield', checkedIn: true, marks: ['15.01', 'PASS', '15.20'] }];
-  const round = roundJson({
-    id: 'TJM5001',
-    name: 'Men Triple Jump',
-    measurement: 'metric',
-    gender: 'male',
-    eventKey: 'triple_jump',
-    attempts: 3,
-    finalAttempts: 3,
-    flights: [
-      { number: 1, athletes: [{ id: 11, first: 'Lev', last: 'Ortiz', team: 'Lakeview', checkedIn: true, marks: ['14.10', '14.20', 'FOUL'] }] },
-      { number: 2, athletes: finalists.map((athlete) => ({ ...athlete, originalFlight: 1, movedToFinal: true })) },
-      { number: 999, athletes: finalists.map((athlete) => ({ ...athlete, originalFlight: 1 })) },
-    ],
-  });
-  return { ...round, finalAthletes: 8 };
-}

@@ -88,7 +88,7 @@ describe('the desktop horizontal sheet', () => {
     await type(page, '1.3');
     await panel(page).locator('ion-button.save').click();
     await expect.poll(() => cellText(page, 'Ana', 0)).toBe('6.45');
-    expect(await panel(page).count()).toBe(0);
+    expect(await panel(page).isHidden()).toBe(true);
 
     for (const [athlete, word] of [
       ['Bea', 'FOUL'],

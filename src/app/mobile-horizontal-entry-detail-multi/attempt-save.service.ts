@@ -56,6 +56,15 @@ export interface TypedTrial {
   announces: boolean;
 }
 
+/** Every flight's up order and places, and the round's, as the store computes them before a write. */
+function recomputeStandings(round: HorizontalRoundModel): void {
+  for (const flight of round.flights) {
+    flight.setPositionStatus();
+    flight.setStandings();
+  }
+  round.setStandings();
+}
+
 interface QualifyingEntry {
   flightIdx: number;
   flight: HorizontalFlightModel;
@@ -121,7 +130,9 @@ export class AttemptSaveService {
     const qualifying = this.isFinal(flight) ? qualifyingEntryOf(round.flights, entry.id) : undefined;
     const stored = await this.currentHorizontalRoundService.saveChange({
       round,
-      targets: qualifying ? [flight, qualifying.flight] : [flight],
+      // Only the athlete's entries are put back on failure; order and places are computed from the trials,
+      // so they are computed again below, which is far cheaper than keeping a copy of the whole flight.
+      targets: qualifying ? [entry, qualifying.entry] : [entry],
       change: async () => {
         trial.apply?.();
         const refusal = invalidMarkMessage(attempt, attempt.mark ?? '') ?? invalidWindMessage(attempt, trial.windFieldFails);
@@ -145,7 +156,9 @@ export class AttemptSaveService {
         }
       },
     });
-    if (stored && trial.announces && attempt.markModel) {
+    if (!stored) {
+      recomputeStandings(round);
+    } else if (trial.announces && attempt.markModel) {
       this.announceLastMark(round, flight, entry, attempt);
     }
     return stored;

@@ -132,6 +132,13 @@ describe('DesktopHorizontalSheetPage', () => {
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     const trial = page.round()?.flights[0].getEntryById(2)?.attempts[0];
     expect([trial?.mark, page.round()?.flights[0].getEntryById(2)?.completedAttempts, page.draft()?.mark]).toEqual([undefined, 0, '6.45']);
+    // Places and the up order are those of the trials put back, not of the mark that was not stored.
+    const places = page.round()?.flights[0].entries.map((entry) => [entry.id, entry.flightPlace, entry.positionStatus]);
+    expect(places).toEqual([
+      [1, 1, '1'],
+      [2, 999, '2'],
+      [3, 999, ''],
+    ]);
 
     harness.preferences.heal();
     expect(await page.saveMark()).toBe(true);

@@ -158,6 +158,7 @@ export class AttemptSaveService {
     });
     if (!stored) {
       recomputeStandings(round);
+      this.currentHorizontalRoundService.bump();
     } else if (trial.announces && attempt.markModel) {
       this.announceLastMark(round, flight, entry, attempt);
     }

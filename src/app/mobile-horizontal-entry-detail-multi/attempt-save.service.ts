@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
-import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
+import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import {
   invalidMarkMessage,

@@ -14,6 +14,8 @@ const modelFiles = [
   'src/app/shared-services/horizontal-officiating/**/*.ts',
   'src/app/shared-services/vertical-officiating/**/*.ts',
   'src/app/transformer/**/*.ts',
+  'src/app/shared-services/laser-measure/{devices,geometry}/**/*.ts',
+  'src/app/shared-services/video/engine/**/*.ts',
 ];
 
 module.exports = tseslint.config(

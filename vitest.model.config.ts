@@ -12,6 +12,8 @@ export const modelFolders = [
   'src/app/shared-services/horizontal-officiating',
   'src/app/shared-services/vertical-officiating',
   'src/app/transformer',
+  'src/app/shared-services/laser-measure/{devices,geometry}',
+  'src/app/shared-services/video/engine',
 ];
 
 export default defineConfig({

@@ -9,11 +9,13 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
+import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
 import { PreloadPagesAndElements } from './app-preloading';
 import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
+import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     provideRealtimeDatabase(),
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
+    { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },
   ],
 };

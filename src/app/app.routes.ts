@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { loadAndSettingsRoutes } from './load-and-settings.routes';
 import { addAthleteRoutes } from './mobile-add-athlete/add-athlete.routes';
 import { horizontalOfficiatingRoutes } from './mobile-horizontal-routes';
+import { roundBackupsRoutes } from './mobile-round-backups/round-backups.routes';
 import { verticalOfficiatingRoutes } from './mobile-vertical-routes';
 
 /**
@@ -21,4 +22,5 @@ export const appRoutes: Routes = [
   ...verticalOfficiatingRoutes,
   ...loadAndSettingsRoutes,
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
+  { path: 'mobile-round-backups', children: roundBackupsRoutes },
 ];

@@ -25,6 +25,25 @@ export const horizontalOfficiatingRoutes: Routes = [
       ),
     canActivate: [horizontalRoundGuard],
   },
+  // Standings and review read their round through the round session themselves, so they need no guard.
+  {
+    path: 'mobile-horizontal-standings/:roundId/:flightIdx',
+    loadComponent: () =>
+      import('./mobile-horizontal-standings/mobile-horizontal-standings.page').then((m) => m.MobileHorizontalStandingsPage),
+  },
+  {
+    path: 'mobile-horizontal-round-standings/:roundId',
+    loadComponent: () =>
+      import('./mobile-horizontal-round-standings/mobile-horizontal-round-standings.page').then(
+        (m) => m.MobileHorizontalRoundStandingsPage,
+      ),
+    canActivate: [horizontalRoundGuard],
+  },
+  {
+    path: 'mobile-horizontal-review-marks/:roundId/:flightIdx',
+    loadComponent: () =>
+      import('./mobile-horizontal-review-marks/mobile-horizontal-review-marks.page').then((m) => m.MobileHorizontalReviewMarksPage),
+  },
   {
     path: 'mobile-horizontal-entry-detail/:roundId/:flightIdx/:entryId',
     loadComponent: () => import('./mobile-horizontal-entry-detail/entry-detail.page').then((m) => m.EntryDetailPage),

@@ -26,6 +26,8 @@ const API = 'http://127.0.0.1:7032';
 class ListingFileStore extends MemoryFileStore implements FileStore {
   entries: Partial<Record<FileDirectory, number>> = {};
   failing: FileDirectory[] = [];
+  /** Entries listed by name after the numbered ones. */
+  named: Partial<Record<FileDirectory, string[]>> = {};
 
   override async list(directory: FileDirectory, path: string): Promise<FileEntry[]> {
     if (path !== '') {
@@ -34,7 +36,8 @@ class ListingFileStore extends MemoryFileStore implements FileStore {
     if (this.failing.includes(directory)) {
       throw new Error('Folder does not exist.');
     }
-    return Array.from({ length: this.entries[directory] ?? 0 }, (_, idx) => ({ name: `file-${idx}`, type: 'file', mtime: 0 }));
+    const numbered = Array.from({ length: this.entries[directory] ?? 0 }, (_, idx) => `file-${idx}`);
+    return [...numbered, ...(this.named[directory] ?? [])].map((name) => ({ name, type: 'file', mtime: 0 }));
   }
 }
 
@@ -279,6 +282,14 @@ describe('UserSettingsPage', () => {
       t.files.failing = [...failing];
       await t.open();
       expect(t.element.querySelector('.delete-videos')?.textContent?.trim()).toBe(`Delete ${count} temporary files`);
+    });
+
+    it('leaves the round backups out of the count, as the button leaves them on the device', async () => {
+      const t = setUp('ios');
+      t.files.entries = { temporary: 1, documents: 1 };
+      t.files.named = { documents: ['roundBackups'] };
+      await t.open();
+      expect(t.element.querySelector('.delete-videos')?.textContent?.trim()).toBe('Delete 2 temporary files');
     });
 
     it.each([

@@ -12,6 +12,7 @@ import { UpdateRoundsService } from '../shared-services/round-download/update-ro
 import { AthleteTimerMode, FileSyncType, VIDEO_UPLOAD_PROFILES } from '../shared-services/settings/user-settings.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
+import { deletableEntries } from '../shared-services/video/temp-video-entries';
 import { LocalService } from '../shared-services/sync/local.service';
 import { deviceNameProblem, localPortOf } from './user-settings-input';
 
@@ -218,7 +219,8 @@ export class UserSettingsPage {
     let count = 0;
     for (const directory of ['temporary', 'documents'] satisfies FileDirectory[]) {
       try {
-        count += (await this.fileStore.list(directory, '')).length;
+        // The same entries the button deletes: the round backups stay.
+        count += deletableEntries(directory, await this.fileStore.list(directory, '')).length;
       } catch (error) {
         console.error(`The ${directory} folder could not be listed`, error);
       }

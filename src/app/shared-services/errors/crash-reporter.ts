@@ -8,11 +8,17 @@ export interface CrashReporterOptions {
   release: string;
 }
 
+export interface CrashReportContext {
+  tags?: Record<string, string>;
+  extra?: Record<string, unknown>;
+}
+
 /** The crash-report client: Sentry in the app, a recording fake in tests. */
 export interface CrashReporter {
   /** Ends when reports can be captured; fails when the client cannot start. */
   start(options: CrashReporterOptions): Promise<void>;
-  captureException(error: unknown): void;
+  /** `context` adds tags and extra values to this one report. */
+  captureException(error: unknown, context?: CrashReportContext): void;
   /** Tags every later report, "meetId" above all. */
   setTag(key: string, value: string): void;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { CrashReporter, CrashReporterOptions } from './crash-reporter';
+import type { CrashReportContext, CrashReporter, CrashReporterOptions } from './crash-reporter';
 import { SECRET_SCRUBBER } from './secret-scrubber.token';
 
 const CLIENT_POLL_MS = 20;
@@ -47,8 +47,8 @@ export class SentryCrashReporter implements CrashReporter {
     this.pendingTags.clear();
   }
 
-  captureException(error: unknown): void {
-    this.sdk?.captureException(error);
+  captureException(error: unknown, context?: CrashReportContext): void {
+    this.sdk?.captureException(error, context);
   }
 
   setTag(key: string, value: string): void {

@@ -308,6 +308,26 @@ describe('FlightService and ScoreboardService', () => {
       expect(await upload).toBe(outcome);
     });
   });
+
+  describe('uploadFlightAndResults', () => {
+    it.each([
+      ['both succeed', 200, 200, 'done'],
+      ['only the results fail', 200, 500, SOMETHING_BAD_HAPPENED],
+      ['the flight data fails', 500, 200, SOMETHING_BAD_HAPPENED],
+    ])('when %s', async (_case, flightDataStatus, resultsStatus, outcome) => {
+      const round = horizontalFixtureRound();
+      const upload = flights.uploadFlightAndResults(round, 1, round.flights[1]).then(
+        () => 'done',
+        (error: Error) => error.message,
+      );
+      await settle();
+      const answer = (request: TestRequest, status: number) =>
+        status === 200 ? request.flush({}) : request.flush('no', { status, statusText: 'Server Error' });
+      answer(one('/flight-data'), flightDataStatus);
+      answer(one('/upload-flight-results'), resultsStatus);
+      expect(await upload).toBe(outcome);
+    });
+  });
 });
 
 describe('AppVersionService', () => {

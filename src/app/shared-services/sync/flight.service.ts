@@ -53,6 +53,20 @@ export class FlightService {
     }
   }
 
+  /**
+   * The same two requests, for a caller that reports success only when the service has everything: it
+   * fails when either of them failed.
+   */
+  async uploadFlightAndResults(round: FieldAppRound, _flightIdx: number, flight: FieldAppFlight): Promise<void> {
+    const [flightData, results] = await Promise.allSettled([
+      this.fieldApp.run(() => this.postFlightData(round, flight)),
+      this.scoreboardService.sendFlight(flight, round),
+    ]);
+    if (flightData.status === 'rejected' || results.status === 'rejected' || results.value !== true) {
+      throw new Error(SOMETHING_BAD_HAPPENED);
+    }
+  }
+
   private postFlightData(round: FieldAppRound, flight: FieldAppFlight) {
     return this.http.post(`${this.baseUrlService.getBaseUrl()}/flight-data`, flight.serialize(), {
       headers: new HttpHeaders(meetRoundHeaders(round)),

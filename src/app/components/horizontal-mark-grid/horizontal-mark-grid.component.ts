@@ -1,0 +1,33 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import type { GridCell, GridRow } from '../../shared-services/horizontal-officiating/standings-grid';
+
+export interface OpenedAttempt {
+  entryId: string | number;
+  attemptIdx: number;
+}
+
+/**
+ * One athlete a row and one trial a column, the heading row and the athlete column kept in view while the
+ * grid scrolls. With `tappable`, a trial cell is a button that asks to open that trial.
+ */
+@Component({
+  selector: 'app-horizontal-mark-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+  templateUrl: './horizontal-mark-grid.component.html',
+  styleUrl: './horizontal-mark-grid.component.scss',
+})
+export class HorizontalMarkGridComponent {
+  readonly rows = input.required<readonly GridRow[]>();
+  readonly headings = input.required<readonly number[]>();
+  readonly tappable = input(false);
+  readonly openAttempt = output<OpenedAttempt>();
+
+  protected open(row: GridRow, cell: GridCell): void {
+    if (row.entryId !== undefined) {
+      this.openAttempt.emit({ entryId: row.entryId, attemptIdx: cell.attemptIdx });
+    }
+  }
+}

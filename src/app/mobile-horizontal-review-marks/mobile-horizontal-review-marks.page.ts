@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
+import { HorizontalMarkGridComponent, OpenedAttempt } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { attemptHeadings, flightSubTitle, reviewRow } from '../shared-services/horizontal-officiating/standings-grid';
+
+/**
+ * The whole flight sheet in calling order, every trial with its wind and dark mark; a trial opens mark
+ * entry at that trial. The table follows the held round, so a correction saved there shows on return.
+ */
+@Component({
+  selector: 'app-mobile-horizontal-review-marks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonicModule, FlightTabsComponent, HorizontalMarkGridComponent, RoundMissingComponent],
+  templateUrl: './mobile-horizontal-review-marks.page.html',
+  styleUrl: './mobile-horizontal-review-marks.page.scss',
+})
+export class MobileHorizontalReviewMarksPage {
+  private readonly navController = inject(NavController);
+
+  private readonly snapshot = inject(ActivatedRoute).snapshot;
+  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
+  readonly flightIdx = routeFlightIdx(this.snapshot.paramMap.get('flightIdx'));
+
+  private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+
+  readonly subTitle = signal('');
+
+  protected readonly round = this.routeRound.round;
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  protected readonly rows = computed(() => {
+    const enterWind = this.round()?.enterWindReadings ?? false;
+    return (this.flight()?.entries ?? []).map((entry) => reviewRow(entry, enterWind));
+  });
+  protected readonly headings = computed(() => attemptHeadings(this.flight()?.entries ?? []));
+  protected readonly missing = computed(() => {
+    const status = this.routeRound.status();
+    if (status === 'missing') {
+      return ROUND_MISSING_MESSAGE;
+    }
+    return status === 'ready' && !this.flight() ? FLIGHT_MISSING_MESSAGE : undefined;
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.loadRound();
+  }
+
+  async loadRound(): Promise<void> {
+    const flight = (await this.routeRound.load())?.flights[this.flightIdx];
+    if (!flight) {
+      console.error(`Round ${this.roundId} has no flight at index ${this.flightIdx} on this device`);
+      return;
+    }
+    this.subTitle.set(flightSubTitle(flight.number));
+  }
+
+  goToEntryDetail({ entryId, attemptIdx }: OpenedAttempt): Promise<boolean> {
+    return this.navController.navigateForward(['/mobile-horizontal-entry-detail-multi', this.roundId, this.flightIdx, entryId], {
+      queryParams: { attemptIdx },
+    });
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+
+/** The round's places as a plain list, reached by its address alone. */
+@Component({
+  selector: 'app-mobile-horizontal-round-standings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonicModule, RoundMissingComponent],
+  templateUrl: './mobile-horizontal-round-standings.page.html',
+  styleUrl: './mobile-horizontal-round-standings.page.scss',
+})
+export class MobileHorizontalRoundStandingsPage {
+  readonly roundId = inject(ActivatedRoute).snapshot.paramMap.get('roundId') ?? '';
+
+  private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+
+  protected readonly round = this.routeRound.round;
+  protected readonly standings = computed(() => this.round()?.getStandings());
+  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_MISSING_MESSAGE : undefined));
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.loadRound();
+  }
+
+  async loadRound(): Promise<void> {
+    if (!(await this.routeRound.load())) {
+      console.error(`Round ${this.roundId} is not on this device`);
+    }
+  }
+}

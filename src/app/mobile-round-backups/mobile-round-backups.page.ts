@@ -1,0 +1,150 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonList, IonicModule, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import type { RoundType } from '../shared-services/app-state/round-summary.model';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import type { BackupRow } from './backup-rows';
+import { RestoreOutcome, RoundBackupsService } from './round-backups.service';
+
+export const RESTORED_MESSAGE = 'Backup restored and uploaded successfully.';
+
+/** What the official is told when a restore did not finish; "not-saved" was told by the round session. */
+export const RESTORE_FAILURES: Readonly<Record<Exclude<RestoreOutcome, 'restored' | 'not-saved'>, string>> = {
+  unreadable: 'This backup could not be read, so nothing was changed.',
+  'not-this-round': 'This backup holds another round, so it was not restored: it would overwrite that round.',
+  'not-listed': SAVE_FAILED_ON_DEVICE_MESSAGE,
+  'not-uploaded':
+    'The backup was restored on this device, but not every flight could be uploaded. Check the connection and upload the results again.',
+};
+
+const RESTORE_ROLE = 'restore';
+
+/** The backup files of one round, newest first: look at a backup's standings, or put it back as the round. */
+@Component({
+  selector: 'app-mobile-round-backups',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonicModule, DatePipe, RoundMissingComponent],
+  templateUrl: './mobile-round-backups.page.html',
+  styleUrl: './mobile-round-backups.page.scss',
+})
+export class MobileRoundBackupsPage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastService = inject(ToastService);
+  private readonly roundBackupsService = inject(RoundBackupsService);
+
+  private readonly snapshot = inject(ActivatedRoute).snapshot;
+  readonly type: RoundType = this.snapshot.data['type'] === 'vertical' ? 'vertical' : 'horizontal';
+  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
+  readonly flightIdx = routeFlightIdx(this.snapshot.paramMap.get('flightIdx'));
+
+  private readonly routeRound =
+    this.type === 'vertical'
+      ? inject(CurrentVerticalRoundService).forRoute(this.roundId)
+      : inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+  private readonly backupList = viewChild(IonList);
+  private alertOpen = false;
+
+  readonly loaded = signal(false);
+  readonly fileList = signal<BackupRow[]>([]);
+  readonly unreadable = signal<string[]>([]);
+
+  protected readonly roundName = computed(() => this.routeRound.round()?.name);
+  /** The standings page shows horizontal backups only; the vertical one is not in this build yet. */
+  protected readonly canViewResults = this.type === 'horizontal';
+  protected readonly missing = computed(() => {
+    const status = this.routeRound.status();
+    if (status === 'missing') {
+      return ROUND_MISSING_MESSAGE;
+    }
+    return status === 'ready' && !this.routeRound.round()?.flights[this.flightIdx] ? FLIGHT_MISSING_MESSAGE : undefined;
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.listBackups();
+  }
+
+  async listBackups(): Promise<void> {
+    this.loaded.set(false);
+    this.fileList.set([]);
+    this.unreadable.set([]);
+    const round = await this.routeRound.load();
+    if (!round) {
+      return;
+    }
+    const listing = await this.roundBackupsService.list(this.type, round.meetId, this.roundId);
+    this.fileList.set(listing.rows);
+    this.unreadable.set(listing.unreadable);
+    this.loaded.set(true);
+  }
+
+  async viewResults(fileName: string): Promise<void> {
+    this.closeRowActions();
+    await this.navController.navigateForward(['/mobile-horizontal-standings', this.roundId, this.flightIdx], {
+      queryParams: { backupFileName: fileName },
+    });
+  }
+
+  async restoreBackup(fileName: string): Promise<void> {
+    if (this.alertOpen) {
+      return;
+    }
+    this.alertOpen = true;
+    try {
+      const alert = await this.alertController.create({
+        header: 'Confirm Backup Restore',
+        message: 'Overwrite existing results and replace with this backup?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Restore', role: RESTORE_ROLE },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === RESTORE_ROLE) {
+        await this.restore(fileName);
+      }
+    } finally {
+      this.alertOpen = false;
+    }
+  }
+
+  protected goBack(): Promise<boolean> {
+    return this.navController.navigateBack([`/mobile-${this.type}-entry-list`, this.roundId, this.flightIdx]);
+  }
+
+  /** Not waited for: the rows slide shut while the next step goes on. */
+  private closeRowActions(): void {
+    this.backupList()
+      ?.closeSlidingItems()
+      .catch((error: unknown) => console.error('The backup rows could not be closed', error));
+  }
+
+  private async restore(fileName: string): Promise<void> {
+    this.closeRowActions();
+    const outcome = await this.roundBackupsService.restore(this.type, this.routeRound.round()?.meetId, this.roundId, fileName);
+    if (outcome === 'restored') {
+      await this.toastService.create({ message: RESTORED_MESSAGE, color: 'success' });
+      await this.navController.navigateRoot('/');
+      return;
+    }
+    if (outcome !== 'not-saved') {
+      await this.toastService.create({ message: RESTORE_FAILURES[outcome], color: 'danger', duration: 5000 });
+    }
+    // The restore may have written a backup of the round it replaced before it stopped.
+    await this.listBackups();
+  }
+}

@@ -74,3 +74,10 @@ export function removeHeight(flight: Pick<VerticalFlightModel, 'verticalHeights'
     entry.setCurrentAttemptIdx();
   }
 }
+
+/** Removing every height erases every result with it; passes alone are no results. */
+export function removeAllHeightsMessage(flight: Pick<VerticalFlightModel, 'hasResults'>): string {
+  return flight.hasResults()
+    ? 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.'
+    : 'Are you sure you want to remove all heights?';
+}

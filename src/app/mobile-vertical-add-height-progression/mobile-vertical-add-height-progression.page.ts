@@ -59,7 +59,8 @@ export class MobileVerticalAddHeightProgressionPage {
   protected readonly round;
   protected readonly fields = PROGRESSION_FIELDS;
   protected readonly tooManyHeights = TOO_MANY_HEIGHTS_MESSAGE;
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  /** The models change in place: every change of the round is a change of the flight. */
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   protected readonly missing = computed(() => {
     if (this.routeRound.status() === 'missing') {
       return 'This round is not on this device.';

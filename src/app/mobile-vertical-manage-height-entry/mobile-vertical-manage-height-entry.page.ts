@@ -59,9 +59,12 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
 
   private readonly routeRound;
   protected readonly round;
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  /** The models change in place: every change of the round is a change of the flight. */
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   protected readonly adding: boolean;
-  protected readonly editedHeight = computed(() => (this.adding ? undefined : this.flight()?.verticalHeights[this.heightIdx]));
+  protected readonly editedHeight = computed(() => (this.adding ? undefined : this.flight()?.verticalHeights[this.heightIdx]), {
+    equal: () => false,
+  });
   protected readonly missing = computed(() => {
     if (this.routeRound.status() === 'missing') {
       return 'This round is not on this device.';

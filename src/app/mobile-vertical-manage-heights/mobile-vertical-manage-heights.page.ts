@@ -41,7 +41,8 @@ export class MobileVerticalManageHeightsPage {
   private readonly routeRound;
   protected readonly placeholders = PLACEHOLDER_ROWS;
   protected readonly round;
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  /** The models change in place: every change of the round is a change of the flight. */
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   protected readonly heights = computed(() => [...(this.flight()?.verticalHeights ?? [])]);
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
   protected readonly missing = computed(() => this.routeRound.status() === 'missing' || (this.round() !== undefined && !this.flight()));
@@ -115,7 +116,9 @@ export class MobileVerticalManageHeightsPage {
       save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
     });
     if (stored) {
-      await this.list()?.closeSlidingItems();
+      this.list()
+        ?.closeSlidingItems()
+        .catch((error: unknown) => console.error('The swipe options could not be closed', error));
     }
   }
 

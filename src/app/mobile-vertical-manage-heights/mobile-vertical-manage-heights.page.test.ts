@@ -126,6 +126,20 @@ describe('MobileVerticalManageHeightsPage', () => {
     ]);
   });
 
+  it('removes every height even when the backup file cannot be written', async () => {
+    const { page, harness, flight } = await openHeights(round());
+    vi.spyOn(TestBed.inject(StorageService), 'backupRoundData').mockRejectedValue(new Error('disk full'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const removing = page.removeAllHeights();
+    await settle(2);
+    harness.alerts.shown.tap('Remove Heights');
+    await removing;
+    expect(flight.verticalHeights).toEqual([]);
+    expect((await harness.storedRound('round-1')).flights[0].verticalHeights).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be backed up'), expect.any(Error));
+    logged.mockRestore();
+  });
+
   it('puts the flight back and stays when the device cannot store the removal', async () => {
     const { page, harness, flight, published } = await openHeights(round());
     const before = JSON.stringify(flight);

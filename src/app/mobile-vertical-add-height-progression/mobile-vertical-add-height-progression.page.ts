@@ -47,16 +47,17 @@ export class MobileVerticalAddHeightProgressionPage {
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  readonly roundId: string;
-  readonly flightIdx: number;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
   readonly loaded = signal(false);
   readonly texts = signal<ProgressionTexts>(EMPTY_PROGRESSION);
   /** The fields the official has changed; only those show their error line. */
   readonly changed = signal<ReadonlySet<ProgressionField>>(new Set());
   readonly progressionPlacement = signal<ProgressionPlacement>('replace');
 
-  private readonly routeRound;
-  protected readonly round;
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  protected readonly round = this.routeRound.round;
   protected readonly fields = PROGRESSION_FIELDS;
   protected readonly tooManyHeights = TOO_MANY_HEIGHTS_MESSAGE;
   /** The models change in place: every change of the round is a change of the flight. */
@@ -92,11 +93,6 @@ export class MobileVerticalAddHeightProgressionPage {
 
   constructor() {
     addIcons({ arrowBack });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx'));
-    this.routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-    this.round = this.routeRound.round;
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -48,20 +48,21 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly markFields = viewChild(HorizontalMarkFieldsComponent);
 
-  readonly roundId: string;
-  readonly flightIdx: number;
-  readonly heightIdx: number;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
+  readonly heightIdx = Number(this.params.get('heightIdx'));
   readonly loaded = signal(false);
   readonly fields = signal<HeightFields>(EMPTY_HEIGHT_FIELDS);
   /** False until a height has been loaded or typed: saving then asks for one. */
   readonly touched = signal(false);
   readonly addPlacement = signal<AddPlacement | undefined>(undefined);
 
-  private readonly routeRound;
-  protected readonly round;
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  protected readonly round = this.routeRound.round;
   /** The models change in place: every change of the round is a change of the flight. */
   protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  protected readonly adding: boolean;
+  protected readonly adding = this.heightIdx === NEW_HEIGHT;
   protected readonly editedHeight = computed(() => (this.adding ? undefined : this.flight()?.verticalHeights[this.heightIdx]), {
     equal: () => false,
   });
@@ -96,13 +97,6 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
 
   constructor() {
     addIcons({ closeCircle });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx'));
-    this.heightIdx = Number(params.get('heightIdx'));
-    this.adding = this.heightIdx === NEW_HEIGHT;
-    this.routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-    this.round = this.routeRound.round;
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -34,13 +34,14 @@ export class MobileVerticalManageHeightsPage {
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly list = viewChild(IonList);
 
-  readonly roundId: string;
-  readonly flightIdx: number;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
   readonly loaded = signal(false);
 
-  private readonly routeRound;
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
   protected readonly placeholders = PLACEHOLDER_ROWS;
-  protected readonly round;
+  protected readonly round = this.routeRound.round;
   /** The models change in place: every change of the round is a change of the flight. */
   protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   protected readonly heights = computed(() => [...(this.flight()?.verticalHeights ?? [])]);
@@ -56,11 +57,6 @@ export class MobileVerticalManageHeightsPage {
 
   constructor() {
     addIcons({ arrowBack });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx'));
-    this.routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-    this.round = this.routeRound.round;
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -147,6 +147,13 @@ describe('MobileVerticalManageHeightEntryPage', () => {
     expect(harness.navController.navigations).toEqual([]);
   });
 
+  it('says so for a height the flight does not have, and saves nothing', async () => {
+    const { page, fixture, harness } = await openEntry(round(), 7);
+    expect(texts(fixture, 'app-round-missing p')).toEqual(['This height is not in the flight.']);
+    await page.backToHeights();
+    expect(harness.uploads.flights).toEqual([]);
+  });
+
   it('reads a stored English height without a fraction with "00" there, and saves it back with one', async () => {
     const heights = heightsOf(['5-00', '5-02']);
     const english = roundOf([flightOf(heights, [entryOf(1, heights, ['O__'])])], 'english');

@@ -18,8 +18,8 @@ function round(): VerticalRoundModel {
   return roundOf([flightOf(HEIGHTS, [entryOf(1, HEIGHTS, ['O__', 'XX_']), opensAt155, entryOf(3, HEIGHTS, ['PPP', 'PPP'])])]);
 }
 
-async function openHeights(held: VerticalRoundModel) {
-  const harness = verticalPageHarness({ params: { roundId: String(held.id), flightIdx: '0' } });
+async function openHeights(held: VerticalRoundModel, flightIdx = '0') {
+  const harness = verticalPageHarness({ params: { roundId: String(held.id), flightIdx } });
   await harness.storeRound(held);
   const holder = TestBed.inject(CurrentVerticalRoundService);
   holder.setRound(held);
@@ -163,6 +163,12 @@ describe('MobileVerticalManageHeightsPage', () => {
     expect(texts(fixture, 'ion-title div')).toEqual(['Add/Edit Heights', 'in Jump Off']);
     const addHeight = (fixture.nativeElement as HTMLElement).querySelector('ion-button.add-height') as HTMLElement & { disabled: boolean };
     expect(addHeight.disabled).toBe(true);
+  });
+
+  it('says so, with the way home, for a flight the round does not have', async () => {
+    const { fixture } = await openHeights(round(), '3');
+    expect(texts(fixture, 'app-round-missing p')).toEqual(['This flight is not in the round on this device.']);
+    expect(texts(fixture, 'ion-footer')).toEqual([]);
   });
 
   it('opens the height entry and the progression pages, and goes back to the Officiate list', async () => {

@@ -45,4 +45,26 @@ export const verticalOfficiatingRoutes: Routes = [
     path: 'desktop-vertical-sheet/:roundId/:flightIdx',
     loadComponent: () => import('./desktop-vertical-sheet/desktop-vertical-sheet.page').then((m) => m.DesktopVerticalSheetPage),
   },
+  {
+    path: 'mobile-vertical-manage-heights/:roundId/:flightIdx',
+    canActivate: [verticalRoundGuard],
+    loadComponent: () =>
+      import('./mobile-vertical-manage-heights/mobile-vertical-manage-heights.page').then((m) => m.MobileVerticalManageHeightsPage),
+  },
+  {
+    path: 'mobile-vertical-manage-height-entry/:roundId/:flightIdx/:heightIdx',
+    canActivate: [verticalRoundGuard],
+    loadComponent: () =>
+      import('./mobile-vertical-manage-height-entry/mobile-vertical-manage-height-entry.page').then(
+        (m) => m.MobileVerticalManageHeightEntryPage,
+      ),
+  },
+  {
+    path: 'mobile-vertical-add-height-progression/:roundId/:flightIdx',
+    canActivate: [verticalRoundGuard],
+    loadComponent: () =>
+      import('./mobile-vertical-add-height-progression/mobile-vertical-add-height-progression.page').then(
+        (m) => m.MobileVerticalAddHeightProgressionPage,
+      ),
+  },
 ];

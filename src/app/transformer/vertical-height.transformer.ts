@@ -1,6 +1,6 @@
 import { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
 import { MarkConverter } from '../shared-services/marks/mark-converter';
-import { isJsonRecord, readMicrometres, readNumber, readText } from './json-readers';
+import { JsonRecord, isJsonRecord, readMicrometres, readNumber, readText } from './json-readers';
 
 const markConverter = new MarkConverter();
 
@@ -8,12 +8,10 @@ const markConverter = new MarkConverter();
 export class VerticalHeightTransformer {
   static fromJson(json: unknown): VerticalHeightModel {
     const source = isJsonRecord(json) ? json : {};
-    const mark = readText(source, 'mark');
-    const stored = readMicrometres(source, 'integerMark');
     return new VerticalHeightModel({
       number: readNumber(source, 'number'),
-      mark,
-      integerMark: stored !== undefined && stored > 0 ? stored : (micrometresOfMark(mark) ?? stored),
+      mark: readText(source, 'mark'),
+      integerMark: readHeightMicrometres(source),
       conversion: readText(source, 'conversion'),
     });
   }
@@ -25,10 +23,15 @@ export class VerticalHeightTransformer {
 }
 
 /**
- * The bar, the up order and the places all compare heights in micrometres; a height sent with only its mark
- * text (or with 0) would otherwise stand at no height at all. A text that is no height gives no value.
+ * The micrometres of a height, or of an attempt at one. The bar, the up order and the places all compare
+ * them, so a height sent with only its mark text (or with 0) would otherwise stand at no height at all. A text
+ * that is no height gives no value.
  */
-function micrometresOfMark(mark: string | undefined): number | undefined {
-  const micrometres = markConverter.convertToInteger(mark);
-  return micrometres > 0 ? micrometres : undefined;
+export function readHeightMicrometres(json: JsonRecord): number | undefined {
+  const stored = readMicrometres(json, 'integerMark');
+  if (stored !== undefined && stored > 0) {
+    return stored;
+  }
+  const fromMark = markConverter.convertToInteger(readText(json, 'mark'));
+  return fromMark > 0 ? fromMark : stored;
 }

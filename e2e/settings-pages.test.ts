@@ -98,8 +98,8 @@ describe('settings, information and scoreboard pages', () => {
     const about = page.locator('app-about');
     await expect.poll(async () => (await about.locator('.version').innerText()).trim()).toBe('Version: 1.17.0');
     for (const [selector, address] of [
-      ['.privacy-policy', 'http://localhost:8152/privacy-policy'],
-      ['.terms-of-service', 'http://localhost:8152/terms-of-service'],
+      ['.privacy-policy', 'deployment-links.html#privacy-policy'],
+      ['.terms-of-service', 'deployment-links.html#terms-of-service'],
     ]) {
       const link = about.locator(`ion-item${selector}`);
       expect(await link.evaluate((item) => [(item as HTMLElement & { href?: string }).href, (item as HTMLElement & { target?: string }).target])).toEqual([
@@ -107,6 +107,10 @@ describe('settings, information and scoreboard pages', () => {
         '_blank',
       ]);
     }
+    // A development build serves the page its legal links lead to.
+    const [legal] = await Promise.all([context.waitForEvent('page'), about.locator('ion-item.privacy-policy').click()]);
+    await legal.locator('h1').waitFor();
+    expect([new URL(legal.url()).pathname, await legal.locator('h1').textContent()]).toEqual(['/deployment-links.html', 'Links set per deployment']);
   });
 
   it('shows the old-version page opened by its address with empty build numbers and the web text', async () => {

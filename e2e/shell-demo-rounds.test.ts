@@ -3,7 +3,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { closeMenu, collectConsoleErrors, loadDemoRounds, menuRound, navigateInApp, openMenu, row, tapMenuRow } from './support/shell';
+import {
+  closeMenu,
+  collectConsoleErrors,
+  loadDemoRounds,
+  menuRound,
+  navigateInApp,
+  openMenu,
+  readStored,
+  row,
+  tapMenuRow,
+  writeStored,
+} from './support/shell';
 
 describe('a new user and the demo rounds', () => {
   let browser: Browser;
@@ -16,15 +27,20 @@ describe('a new user and the demo rounds', () => {
     await browser?.close();
   });
 
-  it('stores both demo rounds and shows the stored list as JSON', async () => {
+  it('stores both demo rounds and lists what it stored, leaving other rounds alone', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.locator('app-home').waitFor();
+    await writeStored(page, 'rounds', [{ id: 'LJW1001', name: 'Long Jump Women', type: 'horizontal', flights: [1] }]);
     await loadDemoRounds(page);
-    const shown = JSON.parse((await page.locator('pre.demo-summaries').textContent()) ?? '[]') as { id: string; name: string; flights: number[] }[];
-    expect(shown.map((summary) => [summary.id, summary.name, summary.flights])).toEqual([
-      ['1', 'Boys Shot Put', [1, 2]],
-      ['2', 'Girls High Jump', [1]],
+    const rows = page.locator('app-initiate-round ion-list.demo-rounds ion-item');
+    expect(await rows.evaluateAll((items) => items.map((item) => [...item.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())))).toEqual([
+      ['Boys Shot Put', 'Horizontal event, Flights 1, 2'],
+      ['Girls High Jump', 'Vertical event, Flight 1'],
     ]);
+    expect(await page.locator('app-initiate-round pre').count()).toBe(0);
+    expect(((await readStored(page, 'rounds')) as { id: string }[]).map((summary) => summary.id)).toEqual(['LJW1001', '1', '2']);
     await context.close();
   });
 

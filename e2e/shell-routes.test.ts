@@ -7,7 +7,7 @@ import { navigateInApp } from './support/shell';
 
 const PAGES = {
   home: (page: Page) => page.locator('app-home ion-list.manage-events'),
-  'initiate-round': (page: Page) => page.locator('app-initiate-round pre.demo-summaries', { hasText: 'Boys Shot Put' }),
+  'initiate-round': (page: Page) => page.locator('app-initiate-round ion-list.demo-rounds', { hasText: 'Boys Shot Put' }),
 };
 
 describe('the route table', () => {

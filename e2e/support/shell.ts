@@ -73,7 +73,7 @@ export async function restoreStoreWrites(page: Page): Promise<void> {
 /** Opens the demo rounds page and waits until both rounds are written and the list is shown. */
 export async function loadDemoRounds(page: Page): Promise<void> {
   await page.goto(new URL('/initiate-round', inject('appUrl')).toString());
-  await page.locator('pre.demo-summaries', { hasText: 'Girls High Jump' }).waitFor();
+  await page.locator('ion-list.demo-rounds', { hasText: 'Girls High Jump' }).waitFor();
 }
 
 /** Moves inside the running app without reloading it, as a link would. */

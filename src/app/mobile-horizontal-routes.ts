@@ -44,4 +44,14 @@ export const horizontalOfficiatingRoutes: Routes = [
     loadComponent: () =>
       import('./mobile-horizontal-review-marks/mobile-horizontal-review-marks.page').then((m) => m.MobileHorizontalReviewMarksPage),
   },
+  {
+    path: 'mobile-horizontal-entry-detail/:roundId/:flightIdx/:entryId',
+    loadComponent: () => import('./mobile-horizontal-entry-detail/entry-detail.page').then((m) => m.EntryDetailPage),
+    canActivate: [horizontalRoundGuard],
+  },
+  // A wide screen's grid of the whole flight; it reads its round through the session, so it needs no guard.
+  {
+    path: 'desktop-horizontal-sheet/:roundId/:flightIdx',
+    loadComponent: () => import('./desktop-horizontal-sheet/desktop-horizontal-sheet.page').then((m) => m.DesktopHorizontalSheetPage),
+  },
 ];

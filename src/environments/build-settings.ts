@@ -18,12 +18,14 @@ export const buildSettings: BuildSettings = {
     appId: '1:000000000000:web:0000000000000000000000',
     measurementId: 'G-0000000000',
   },
+  // A page the app serves itself, which says that a deployment sets these; relative to the app's base address,
+  // so it opens wherever the build is served.
   helpLinks: {
-    helpCenter: 'http://localhost:8152/help',
-    laserMeasurement: 'http://localhost:8152/help/laser-measurement',
-    recordingFieldVideos: 'http://localhost:8152/help/field-videos',
-    recordingFullRaceVideos: 'http://localhost:8152/help/full-race-videos',
-    privacyPolicy: 'http://localhost:8152/privacy-policy',
-    termsOfService: 'http://localhost:8152/terms-of-service',
+    helpCenter: 'deployment-links.html#help-center',
+    laserMeasurement: 'deployment-links.html#laser-measurement',
+    recordingFieldVideos: 'deployment-links.html#field-videos',
+    recordingFullRaceVideos: 'deployment-links.html#full-race-videos',
+    privacyPolicy: 'deployment-links.html#privacy-policy',
+    termsOfService: 'deployment-links.html#terms-of-service',
   },
 };

@@ -40,12 +40,12 @@ describe('AboutPage', () => {
     const page = await open('desktop');
     (page.element.querySelector('.privacy-policy') as HTMLElement).click();
     (page.element.querySelector('.terms-of-service') as HTMLElement).click();
-    expect(page.opened).toEqual(['http://localhost:8152/privacy-policy', 'http://localhost:8152/terms-of-service']);
+    expect(page.opened).toEqual(['deployment-links.html#privacy-policy', 'deployment-links.html#terms-of-service']);
   });
 
   it('links the legal pages into a new window elsewhere', async () => {
     const page = await open('web');
     const link = page.element.querySelector('.privacy-policy') as HTMLElement & { href?: string; target?: string };
-    expect([link.href, link.target]).toEqual(['http://localhost:8152/privacy-policy', '_blank']);
+    expect([link.href, link.target]).toEqual(['deployment-links.html#privacy-policy', '_blank']);
   });
 });

@@ -4,7 +4,16 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { StorageService } from '../shared-services/storage/storage.service';
-import { DEVICE_NAME_ERROR, DEVICE_NAME_NOT_STORED, DeviceNameGuard, hasDeviceName, isValidDeviceName } from './device-name.guard';
+import {
+  DEVICE_NAME_ASCII_ERROR,
+  DEVICE_NAME_ERROR,
+  DEVICE_NAME_NOT_STORED,
+  DeviceNameGuard,
+  brokenDeviceNameRule,
+  deviceNameErrorText,
+  hasDeviceName,
+  isValidDeviceName,
+} from './device-name.guard';
 
 /** One alert the official answers by typing names and pressing buttons, in order. */
 function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFails: () => boolean = () => false) {
@@ -56,20 +65,31 @@ function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFai
 
 describe('device names', () => {
   it.each([
-    // name           set    valid
-    [null, false, false],
-    ['', false, false],
-    [' ', true, true],
-    ['Pit A', true, true],
-    ['pit.a', true, false],
-    ['#1', true, false],
-    ['a$b', true, false],
-    ['[x]', true, false],
-    ['Grube\u00e9', true, false],
-    ['tab\there', true, false],
-  ])('%j is set: %s, valid: %s', (name, set, valid) => {
+    // name           set    broken rule
+    [null, false, 'empty'],
+    ['', false, 'empty'],
+    [' ', true, undefined],
+    ['Pit A', true, undefined],
+    ['pit.a', true, 'forbiddenCharacter'],
+    ['#1', true, 'forbiddenCharacter'],
+    ['a$b', true, 'forbiddenCharacter'],
+    ['[x]', true, 'forbiddenCharacter'],
+    ['Grube\u00e9', true, 'notPrintableAscii'],
+    // Told about the letter first: removing the "." alone would not make it a name.
+    ['Grube\u00e9.2', true, 'notPrintableAscii'],
+    ['tab\there', true, 'notPrintableAscii'],
+  ])('%j is set: %s, breaks: %s', (name, set, rule) => {
     expect(hasDeviceName(name)).toBe(set);
-    expect(isValidDeviceName(name)).toBe(valid);
+    expect(brokenDeviceNameRule(name)).toBe(rule);
+    expect(isValidDeviceName(name)).toBe(rule === undefined);
+  });
+
+  it.each([
+    ['empty', DEVICE_NAME_ERROR],
+    ['forbiddenCharacter', DEVICE_NAME_ERROR],
+    ['notPrintableAscii', 'Device name can only hold printable ASCII characters: letters A to Z without accents, digits, blanks and punctuation'],
+  ] as const)('a name breaking %s is told %j', (rule, text) => {
+    expect(deviceNameErrorText(rule)).toBe(text);
   });
 });
 
@@ -82,10 +102,11 @@ describe('DeviceNameGuard', () => {
     expect(shown).toEqual([]);
   });
 
-  it('asks for a name, refuses empty and forbidden ones with the error line, then stores a valid one', async () => {
+  it('asks for a name, refuses empty, forbidden and non-ASCII ones with the line of the rule broken, then stores a valid one', async () => {
     const { guard, globals, shown, stored } = setUp([
       { button: 'Save', name: '' },
       { button: 'Save', name: 'Pit #2' },
+      { button: 'Save', name: 'Pit\u00e9' },
       { button: 'Save', name: 'Pit 2' },
     ]);
     globals.userSettings.deviceName = '';
@@ -99,7 +120,7 @@ describe('DeviceNameGuard', () => {
       inputs: [{ name: 'deviceName', placeholder: 'Enter device name' }],
     });
     expect((shown[0].options.buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Save']);
-    expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, '']);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, DEVICE_NAME_ASCII_ERROR, '']);
     expect(globals.userSettings.deviceName).toBe('Pit 2');
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
   });

@@ -9,19 +9,35 @@ import { StorageService } from '../shared-services/storage/storage.service';
 const FORBIDDEN_CHARACTERS = ['.', '#', '$', '[', ']'];
 
 export const DEVICE_NAME_ERROR = 'Device name must be not empty and cannot contain ., #, $, [, or ] characters';
+export const DEVICE_NAME_ASCII_ERROR =
+  'Device name can only hold printable ASCII characters: letters A to Z without accents, digits, blanks and punctuation';
 export const DEVICE_NAME_NOT_STORED = 'The device name could not be stored on this device. Please try again.';
 
 const SAVE_ROLE = 'save';
 
-/** A name goes into request headers too, so only printable ASCII is taken. */
-export function isValidDeviceName(name: string | null | undefined): boolean {
+// A name goes into request headers too, so only printable ASCII is taken.
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
+export type DeviceNameRule = 'empty' | 'forbiddenCharacter' | 'notPrintableAscii';
+
+/** Which rule a name breaks; a name that is not printable ASCII is told so, whatever else it holds. */
+export function brokenDeviceNameRule(name: string | null | undefined): DeviceNameRule | undefined {
   if (!name) {
-    return false;
+    return 'empty';
   }
-  return [...name].every((character) => {
-    const code = character.charCodeAt(0);
-    return code >= 0x20 && code <= 0x7e && !FORBIDDEN_CHARACTERS.includes(character);
-  });
+  if (!PRINTABLE_ASCII.test(name)) {
+    return 'notPrintableAscii';
+  }
+  return [...name].some((character) => FORBIDDEN_CHARACTERS.includes(character)) ? 'forbiddenCharacter' : undefined;
+}
+
+export function isValidDeviceName(name: string | null | undefined): boolean {
+  return brokenDeviceNameRule(name) === undefined;
+}
+
+/** The alert's error line for a refused name, naming the rule it broke. */
+export function deviceNameErrorText(problem: DeviceNameRule): string {
+  return problem === 'notPrintableAscii' ? DEVICE_NAME_ASCII_ERROR : DEVICE_NAME_ERROR;
 }
 
 /** Blanks count as a name; only a missing or empty one is unset. */
@@ -65,8 +81,9 @@ export class DeviceNameGuard {
           role: SAVE_ROLE,
           handler: async (values: { deviceName?: string } | undefined) => {
             const name = values?.deviceName ?? '';
-            if (!isValidDeviceName(name)) {
-              alert.message = DEVICE_NAME_ERROR;
+            const problem = brokenDeviceNameRule(name);
+            if (problem) {
+              alert.message = deviceNameErrorText(problem);
               return false;
             }
             // The alert stays open until the name is stored: a name kept only in memory would be gone at

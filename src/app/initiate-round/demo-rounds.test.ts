@@ -1,6 +1,6 @@
 import { HorizontalRoundTransformer } from '../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../transformer/vertical-round.transformer';
-import { demoRounds } from './demo-rounds';
+import { demoRoundLine, demoRounds } from './demo-rounds';
 
 describe('demoRounds', () => {
   const [shotPut, highJump] = demoRounds();
@@ -13,24 +13,48 @@ describe('demoRounds', () => {
     ]);
   });
 
-  it('reads back through the round builders with nobody checked in', () => {
+  it('reads back through the round builders ready to officiate, with nobody checked in', () => {
     const horizontal = HorizontalRoundTransformer.fromJson(JSON.parse(JSON.stringify(shotPut.round)));
     const vertical = VerticalRoundTransformer.fromJson(JSON.parse(JSON.stringify(highJump.round)));
-    expect(horizontal.flights.map((flight) => flight.entries.map((entry) => entry.athlete?.id))).toEqual([
-      [100, 200, 300],
-      [400, 500, 600],
+    expect(horizontal.measurement).toBe('metric');
+    expect(horizontal.flights.map((flight) => flight.entries.map((entry) => [entry.athlete?.id, entry.attempts.length]))).toEqual([
+      [[100, 3], [200, 3], [300, 3]],
+      [[400, 3], [500, 3], [600, 3]],
     ]);
-    expect(vertical.flights[0].verticalHeights.map((height) => [height.mark, height.conversion])).toEqual([
-      ['5-00', '1.52'],
-      ['5-02', '1.57'],
-      ['5-04', '1.62'],
-      ['5-06', '1.67'],
-      ['5-08', '1.72'],
+    expect(vertical.measurement).toBe('english');
+    expect(vertical.flights[0].verticalHeights.map((height) => [height.mark, height.integerMark, height.conversion])).toEqual([
+      ['5-00', 1524000, '1.52'],
+      ['5-02', 1574800, '1.57'],
+      ['5-04', 1625600, '1.62'],
+      ['5-06', 1676400, '1.67'],
+      ['5-08', 1727200, '1.72'],
     ]);
     for (const flight of [...horizontal.flights, ...vertical.flights]) {
       flight.setHasCheckIns();
       expect(flight.hasCheckIns).toBe(false);
     }
+  });
+
+  it('has every trial open and the first bar ahead once all are checked in', () => {
+    const horizontal = HorizontalRoundTransformer.fromJson(JSON.parse(JSON.stringify(shotPut.round)));
+    const vertical = VerticalRoundTransformer.fromJson(JSON.parse(JSON.stringify(highJump.round)));
+    const [shotPutFlight] = horizontal.flights;
+    const [highJumpFlight] = vertical.flights;
+    // Without trials every athlete counted as done before throwing once.
+    shotPutFlight.entries.forEach((entry) => {
+      entry.setCheckIn(true);
+      entry.setCompletedAttempts();
+    });
+    shotPutFlight.setPositionStatus();
+    highJumpFlight.entries.forEach((entry) => (entry.checkedIn = true));
+    highJumpFlight.setPositionStatus();
+    expect(shotPutFlight.entries.map((entry) => [entry.isDone, entry.positionStatus])).toEqual([
+      [false, '1'],
+      [false, '2'],
+      [false, '3'],
+    ]);
+    expect(highJumpFlight.barHeight?.mark).toBe('5-00');
+    expect(highJumpFlight.entries.map((entry) => entry.positionStatus)).toEqual(['1', '2', '3']);
   });
 
   it('gives nine teams and one last name shared by four athletes across both events', () => {
@@ -46,5 +70,12 @@ describe('demoRounds', () => {
     const first = demoRounds();
     first[0].round.flights[0].entries.pop();
     expect(demoRounds()[0].round.flights[0].entries).toHaveLength(3);
+  });
+
+  it.each([
+    [{ name: 'Boys Shot Put', type: 'horizontal', flights: [1, 2] }, 'Horizontal event, Flights 1, 2'],
+    [{ name: 'Girls High Jump', type: 'vertical', flights: [1] }, 'Vertical event, Flight 1'],
+  ] as const)('lists %o as %j', (summary, detail) => {
+    expect(demoRoundLine({ ...summary, flights: [...summary.flights] })).toEqual({ name: summary.name, detail });
   });
 });

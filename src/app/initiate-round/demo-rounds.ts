@@ -1,4 +1,4 @@
-import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';
+import type { Measurement, RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';
 
 interface DemoAthlete {
   id: number;
@@ -16,6 +16,7 @@ interface DemoEntry {
 
 interface DemoHeight {
   mark: string;
+  integerMark: number;
   conversion: string;
 }
 
@@ -30,6 +31,8 @@ export interface DemoRoundRecord {
   id: number;
   name: string;
   type: RoundType;
+  measurement: Measurement;
+  conversionType: 'horizontal' | 'vertical';
   qualifyAttempts?: number;
   finalAttempts?: number;
   flights: DemoFlight[];
@@ -48,27 +51,38 @@ function entry(id: number, athleteId: number, firstName: string, lastName: strin
 const SHARED_LAST_NAME = 'Marsh';
 
 function summaryOf(round: DemoRoundRecord): RoundSummaryModel {
-  // The demo rounds carry no measurement, so their summaries have none either; readers treat the list's
-  // lines as plain records.
   return {
     id: String(round.id),
     name: round.name,
     type: round.type,
+    measurement: round.measurement,
     flights: round.flights.map((flight) => flight.number),
     hasPartialFlights: false,
     hasFinals: false,
     hasJumpOff: false,
-  } as RoundSummaryModel;
+  };
 }
 
-/** Built afresh on each call, so one page visit can never change what the next one writes. */
+/** A bar in feet and inches with its micrometres, which the bar, the up order and the places compare. */
+function height(feet: number, inches: number, conversion: string): DemoHeight {
+  return { mark: `${feet}-${String(inches).padStart(2, '0')}`, integerMark: (feet * 12 + inches) * 25400, conversion };
+}
+
+/**
+ * Built afresh on each call, so one page visit can never change what the next one writes. Each round carries
+ * what officiating needs from a downloaded round: trials, a measurement system and its conversion for the shot
+ * put, heights with their micrometres for the high jump.
+ */
 export function demoRounds(): DemoRound[] {
   const shotPut: DemoRoundRecord = {
     id: 1,
     name: 'Boys Shot Put',
     type: 'horizontal',
-    qualifyAttempts: 0,
-    finalAttempts: 6,
+    measurement: 'metric',
+    conversionType: 'horizontal',
+    // Three trials each, and three more for the finalists: six for the best, as in a school meet.
+    qualifyAttempts: 3,
+    finalAttempts: 3,
     flights: [
       {
         number: 1,
@@ -92,15 +106,18 @@ export function demoRounds(): DemoRound[] {
     id: 2,
     name: 'Girls High Jump',
     type: 'vertical',
+    // The bars are set in feet and inches.
+    measurement: 'english',
+    conversionType: 'vertical',
     flights: [
       {
         number: 1,
         verticalHeights: [
-          { mark: '5-00', conversion: '1.52' },
-          { mark: '5-02', conversion: '1.57' },
-          { mark: '5-04', conversion: '1.62' },
-          { mark: '5-06', conversion: '1.67' },
-          { mark: '5-08', conversion: '1.72' },
+          height(5, 0, '1.52'),
+          height(5, 2, '1.57'),
+          height(5, 4, '1.62'),
+          height(5, 6, '1.67'),
+          height(5, 8, '1.72'),
         ],
         entries: [
           entry(7, 700, 'Ada', SHARED_LAST_NAME, 'Southport Spartans'),
@@ -111,4 +128,16 @@ export function demoRounds(): DemoRound[] {
     ],
   };
   return [shotPut, highJump].map((round) => ({ round, summary: summaryOf(round) }));
+}
+
+export interface DemoRoundLine {
+  name: string;
+  detail: string;
+}
+
+/** What the demo page lists for one stored round: its name, and its kind with the flights to open. */
+export function demoRoundLine(summary: Pick<RoundSummaryModel, 'name' | 'type' | 'flights'>): DemoRoundLine {
+  const kind = summary.type === 'vertical' ? 'Vertical event' : 'Horizontal event';
+  const flights = summary.flights.length === 1 ? `Flight ${summary.flights[0]}` : `Flights ${summary.flights.join(', ')}`;
+  return { name: summary.name, detail: `${kind}, ${flights}` };
 }

@@ -1,32 +1,44 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
-import { demoRounds } from './demo-rounds';
+import { DemoRoundLine, demoRoundLine, demoRounds } from './demo-rounds';
 
 /** Puts the two demo rounds on the device afresh each time it opens; reached only by its address. */
 @Component({
   selector: 'app-initiate-round',
   templateUrl: 'initiate-round.page.html',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InitiateRoundPage {
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
 
-  protected readonly summariesJson = signal('');
+  /** The stored demo rounds; none while they are being written. */
+  protected readonly lines = signal<DemoRoundLine[] | undefined>(undefined);
+  protected readonly failed = signal(false);
 
   ionViewWillEnter(): void {
-    this.storeDemoRounds().catch((error: unknown) => console.error('The demo rounds could not be stored', error));
+    this.lines.set(undefined);
+    this.failed.set(false);
+    this.storeDemoRounds().catch((error: unknown) => {
+      console.error('The demo rounds could not be stored', error);
+      this.failed.set(true);
+    });
   }
 
   private async storeDemoRounds(): Promise<void> {
-    for (const { round, summary } of demoRounds()) {
+    const demos = demoRounds();
+    for (const { round, summary } of demos) {
       await Promise.all([this.storageService.initiate(round), this.storageService.addToRoundSummaryList(summary)]);
     }
     // The side menu and an open home page list the stored rounds; they re-read them on this notice.
     this.updateRoundsService.next(true);
-    this.summariesJson.set(JSON.stringify(await this.storageService.getRoundSummaryList(), null, 2));
+    // Read back, so the list shows what the device now holds rather than what was meant to be written.
+    const demoIds = new Set(demos.map(({ summary }) => summary.id));
+    const stored = (await this.storageService.getRoundSummaryList()).filter((summary) => demoIds.has(String(summary.id)));
+    this.lines.set(stored.map(demoRoundLine));
   }
 }

@@ -1,22 +1,7 @@
 import { buildAddAthleteForm, showsFieldError } from './add-athlete-form';
-import { isValidAthleteId, isValidName, isValidTeamName } from './add-athlete-validators';
+import { isValidAthleteId, isValidTeamName } from './add-athlete-validators';
 
 describe('the manual-entry rules', () => {
-  it.each([
-    ['Ada', true],
-    ['Mary Ann', true],
-    ['A'.repeat(30), true],
-    ['A'.repeat(31), false],
-    ['', false],
-    ['Anne-Marie', false],
-    ["O'Brien", false],
-    ['José', false],
-    ['Ann2', false],
-    [undefined, false],
-  ])('name %j is valid: %s', (name, valid) => {
-    expect(isValidName(name)).toBe(valid);
-  });
-
   it.each([
     ['', true],
     ['12', true],

@@ -242,7 +242,7 @@ describe('MobileAddAthletePage', () => {
     });
 
     it.each([
-      ['firstName', 'Anne-Marie', 'Please enter a valid first name.'],
+      ['firstName', 'Ann2', 'Please enter a valid first name.'],
       ['lastName', 'A'.repeat(31), 'Please enter a valid last name.'],
       ['id', '12a', 'ID must be numeric. Leave blank if unsure.'],
     ] as const)('shows the line of %s with %j as soon as it is edited', async (field, value, line) => {

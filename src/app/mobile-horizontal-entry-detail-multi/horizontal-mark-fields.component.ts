@@ -11,6 +11,7 @@ import {
   decideMarkInsertion,
   decideMarkKey,
 } from '../shared-services/horizontal-officiating/mark-field-keys';
+import type { MaskValues } from '../shared-services/mark-entry/mark-entry-advance';
 import type { MarkEntryConfig } from '../shared-services/mark-entry/mark-entry-config';
 
 export interface MarkPartChange {
@@ -39,6 +40,8 @@ export class HorizontalMarkFieldsComponent {
   readonly config = input.required<MarkEntryConfig>();
   readonly measurement = input<string | undefined>();
   readonly disabled = input(false);
+  /** The input mask; the held horizontal round's when not given (the height entry passes the vertical round's). */
+  readonly mask = input<MaskValues | undefined>(undefined);
   readonly cardinalityOne = model<string | null>(null);
   readonly cardinalityTwo = model<string | null>(null);
   readonly cardinalityThree = model<string | null>(null);
@@ -148,7 +151,8 @@ export class HorizontalMarkFieldsComponent {
 
   private afterChange(field: MarkField, text: string): void {
     this.partChange.emit({ field, text });
-    if (advancesAfterChange(field, text, this.currentHorizontalRoundService.multiEntryRecordMaskHelper, this.config())) {
+    const mask = this.mask() ?? this.currentHorizontalRoundService.multiEntryRecordMaskHelper;
+    if (advancesAfterChange(field, text, mask, this.config())) {
       void (field === 1 ? this.goToCardinalityTwo() : this.goToCardinalityThree());
     }
     if (!this.hasText()) {

@@ -184,7 +184,7 @@ describe('MobileRoundBackupsPage', () => {
     expect(texts('app-round-missing p')).toEqual(['This round is not on this device.']);
   });
 
-  it('restores a vertical backup through the vertical round session, with no standings to view', async () => {
+  it('restores a vertical backup through the vertical round session', async () => {
     const harness = roundPageHarness({ params: { roundId: 'HJM2001', flightIdx: '0' }, data: { type: 'vertical' } });
     const backup = verticalFixtureRound({ name: 'High Jump Men (before the reset)' });
     await harness.storage.backupRoundData(JSON.stringify(backup), 'HJM2001', backup.meetId, T0);
@@ -193,7 +193,7 @@ describe('MobileRoundBackupsPage', () => {
     const vertical = TestBed.inject(CurrentVerticalRoundService);
     vertical.setRound(now);
     const { page, texts } = await show(harness);
-    expect(texts('.backup-row ion-item-option')).toEqual(['Restore']);
+    expect(texts('.backup-row ion-item-option')).toEqual(['View Results', 'Restore']);
 
     await restore(harness, page, `HJM2001-${T0}.json`, 'restore');
     const stored = VerticalRoundTransformer.fromJson(JSON.parse((await harness.preferences.inner.get('round-HJM2001')) ?? '{}'));

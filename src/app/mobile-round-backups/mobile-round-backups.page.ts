@@ -59,8 +59,6 @@ export class MobileRoundBackupsPage {
   readonly unreadable = signal<string[]>([]);
 
   protected readonly roundName = computed(() => this.routeRound.round()?.name);
-  /** The standings page shows horizontal backups only; the vertical one is not in this build yet. */
-  protected readonly canViewResults = this.type === 'horizontal';
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
     if (status === 'missing') {
@@ -93,7 +91,8 @@ export class MobileRoundBackupsPage {
 
   async viewResults(fileName: string): Promise<void> {
     this.closeRowActions();
-    await this.navController.navigateForward(['/mobile-horizontal-standings', this.roundId, this.flightIdx], {
+    const standings = this.type === 'vertical' ? '/mobile-vertical-flight-standings' : '/mobile-horizontal-standings';
+    await this.navController.navigateForward([standings, this.roundId, this.flightIdx], {
       queryParams: { backupFileName: fileName },
     });
   }

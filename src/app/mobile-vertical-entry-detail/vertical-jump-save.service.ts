@@ -22,6 +22,12 @@ export interface SavedJumps {
   logExit?: () => void;
 }
 
+export interface SheetJumps {
+  round: VerticalRoundModel;
+  /** Changes the jumps of one height in place; throws `ChangeRefused` to put everything back silently. */
+  change: () => void;
+}
+
 /** Stores an athlete's recorded jumps in the round's turn, then tells the scoreboards and the clock. */
 @Injectable({ providedIn: 'root' })
 export class VerticalJumpSaveService {
@@ -57,5 +63,20 @@ export class VerticalJumpSaveService {
     this.timerDecisionService.setLastUpAthlete();
     this.timerDecisionService.setBarHeightLast();
     return true;
+  }
+
+  /**
+   * A height transcribed on the desktop sheet: the whole round is stored and uploaded, in the round's turn
+   * after any change still saving. The sheet copies a paper sheet after the fact, so neither the scoreboards
+   * nor the clock hear of it, and the five-alive turn stays where the pit left it.
+   */
+  saveSheetJumps({ round, change }: SheetJumps): Promise<boolean> {
+    return this.currentVerticalRoundService.saveChange({
+      round,
+      // Every flight's order and the round's places are recomputed, so all of it goes back on a failure.
+      targets: [round],
+      change,
+      save: () => this.storageService.saveVerticalRound(round),
+    });
   }
 }

@@ -84,6 +84,14 @@ describe('VerticalEntryTransformer.fromJson', () => {
     expect(entry.attempts[4]).toMatchObject({ integerMark: 1700000, conversion: '5-07.00' });
   });
 
+  it('stands an attempt stored with only its mark text at that height', () => {
+    const entry = VerticalEntryTransformer.fromJson(
+      { id: 7, athlete, attempts: [{ mark: '5-00', jumps: 'O__' }, { mark: '1.55', integerMark: 0, jumps: 'XO_' }] },
+      heights,
+    );
+    expect(entry.attempts.slice(0, 2).map((attempt) => attempt.integerMark)).toEqual([1524000, 1550000]);
+  });
+
   it('keeps later results at their heights when one attempt element is no record', () => {
     const entry = VerticalEntryTransformer.fromJson(
       { id: 7, athlete, attempts: [attemptJson('1.50', 'O__'), null, attemptJson('1.60', 'XO_')] },

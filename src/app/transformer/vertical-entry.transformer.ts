@@ -13,7 +13,6 @@ import {
   readFilledText,
   readId,
   readIndex,
-  readMicrometres,
   readNonZeroNumber,
   readNumber,
   readRecord,
@@ -21,6 +20,7 @@ import {
   readText,
   readTrue,
 } from './json-readers';
+import { readHeightMicrometres } from './vertical-height.transformer';
 
 const POSITION_STATUSES: readonly string[] = ['1', '2', '3'];
 
@@ -83,7 +83,7 @@ function readAttempt(json: JsonRecord): VerticalAttemptModel {
   const attempt = new VerticalAttemptModel();
   attempt.mark = readText(json, 'mark');
   attempt.conversion = readText(json, 'conversion');
-  attempt.integerMark = readMicrometres(json, 'integerMark');
+  attempt.integerMark = readHeightMicrometres(json);
   const jumps = ownValue(json, 'jumps');
   if (isJumpsText(jumps)) {
     attempt.jumps = jumps;

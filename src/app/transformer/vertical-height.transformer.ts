@@ -1,5 +1,8 @@
 import { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
-import { isJsonRecord, readMicrometres, readNumber, readText } from './json-readers';
+import { MarkConverter } from '../shared-services/marks/mark-converter';
+import { JsonRecord, isJsonRecord, readMicrometres, readNumber, readText } from './json-readers';
+
+const markConverter = new MarkConverter();
 
 /** Builds bar heights from JSON, copying only the four fields of a height. */
 export class VerticalHeightTransformer {
@@ -8,7 +11,7 @@ export class VerticalHeightTransformer {
     return new VerticalHeightModel({
       number: readNumber(source, 'number'),
       mark: readText(source, 'mark'),
-      integerMark: readMicrometres(source, 'integerMark'),
+      integerMark: readHeightMicrometres(source),
       conversion: readText(source, 'conversion'),
     });
   }
@@ -17,4 +20,18 @@ export class VerticalHeightTransformer {
   static fromArrayJson(list: unknown): VerticalHeightModel[] {
     return Array.isArray(list) ? list.filter(isJsonRecord).map((json) => VerticalHeightTransformer.fromJson(json)) : [];
   }
+}
+
+/**
+ * The micrometres of a height, or of an attempt at one. The bar, the up order and the places all compare
+ * them, so a height sent with only its mark text (or with 0) would otherwise stand at no height at all. A text
+ * that is no height gives no value.
+ */
+export function readHeightMicrometres(json: JsonRecord): number | undefined {
+  const stored = readMicrometres(json, 'integerMark');
+  if (stored !== undefined && stored > 0) {
+    return stored;
+  }
+  const fromMark = markConverter.convertToInteger(readText(json, 'mark'));
+  return fromMark > 0 ? fromMark : stored;
 }

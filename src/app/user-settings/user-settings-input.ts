@@ -1,4 +1,4 @@
-import { isValidDeviceName } from '../guards/device-name.guard';
+import { brokenDeviceNameRule, isValidDeviceName } from '../guards/device-name.guard';
 
 export const MIN_PORT = 1;
 export const MAX_PORT = 65535;
@@ -17,12 +17,8 @@ export function isStorableDeviceName(name: string): boolean {
   return name === '' || isValidDeviceName(name);
 }
 
-const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
-
-/** Which error line explains a refused name. */
+/** Which error line explains a refused name; the empty name is stored, so it has none. */
 export function deviceNameProblem(name: string): 'forbiddenCharacter' | 'notPrintableAscii' | undefined {
-  if (isStorableDeviceName(name)) {
-    return undefined;
-  }
-  return PRINTABLE_ASCII.test(name) ? 'forbiddenCharacter' : 'notPrintableAscii';
+  const problem = brokenDeviceNameRule(name);
+  return problem === 'empty' ? undefined : problem;
 }

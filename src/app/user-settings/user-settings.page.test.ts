@@ -330,8 +330,8 @@ describe('UserSettingsPage', () => {
   });
 
   it.each([
-    [true, ['http://localhost:8152/help/field-videos'], null],
-    [false, [], 'http://localhost:8152/help/field-videos'],
+    [true, ['deployment-links.html#field-videos'], null],
+    [false, [], 'deployment-links.html#field-videos'],
   ])('help links with the desktop shell present %s', async (present, opened, href) => {
     const t = setUp(present ? 'desktop' : 'web', present);
     await t.open();

@@ -46,12 +46,20 @@ describe('invalidWindMessage', () => {
 
   it.each([
     // typed     toast
-    ['+', ' is an invalid wind value. Please re-enter it.'],
-    ['1', '+1.0 is an invalid wind value. Please re-enter it.'],
-    ['NWI', '+NWI is an invalid wind value. Please re-enter it.'],
+    ['+', '+ is an invalid wind value. Please re-enter it.'],
+    ['-', '- is an invalid wind value. Please re-enter it.'],
+    ['2', '2 is an invalid wind value. Please re-enter it.'],
+    ['NWI', 'NWI is an invalid wind value. Please re-enter it.'],
     ['1.2', undefined],
     ['', undefined],
   ])('typed %j refuses with %j', (typedText, message) => {
+    expect(invalidWindMessage(windOf(typedText), isInvalidWindText(typedText), typedText)).toBe(message);
+  });
+
+  it.each([
+    ['+', ' is an invalid wind value. Please re-enter it.'],
+    ['1', '+1.0 is an invalid wind value. Please re-enter it.'],
+  ])('without the typed text, quotes %j as stored: %j', (typedText, message) => {
     expect(invalidWindMessage(windOf(typedText), isInvalidWindText(typedText))).toBe(message);
   });
 

@@ -20,10 +20,18 @@ export function invalidMarkMessage(attempt: CheckedAttempt, currentMarkText: str
   return undefined;
 }
 
-/** The toast that refuses a wind the field's validator fails; it quotes the wind as stored, not as typed. */
-export function invalidWindMessage(attempt: CheckedAttempt, windFieldFails: boolean): string | undefined {
+/**
+ * The toast that refuses a wind the field's validator fails. It quotes the wind field as the official typed
+ * it: the stored form would read back a refused "2" as "+2.0" and a lone "+" as nothing. A caller that does
+ * not pass the field's text gets the stored wind.
+ */
+export function invalidWindMessage(
+  attempt: CheckedAttempt,
+  windFieldFails: boolean,
+  typedWind: string | null | undefined = attempt.wind,
+): string | undefined {
   if (attempt.wind !== null && attempt.wind !== undefined && windFieldFails) {
-    return `${attempt.wind} is an invalid wind value. Please re-enter it.`;
+    return `${typedWind ?? ''} is an invalid wind value. Please re-enter it.`;
   }
   return undefined;
 }

@@ -16,7 +16,7 @@ function attemptAt(height: VerticalHeightModel): VerticalAttemptModel {
 }
 
 /** Every athlete gets his attempt at a height added to the flight, at the same index as the height. */
-export function appendHeight(flight: VerticalFlightModel, height: VerticalHeightModel): void {
+export function appendHeight(flight: Pick<VerticalFlightModel, 'verticalHeights' | 'entries'>, height: VerticalHeightModel): void {
   flight.verticalHeights.push(height);
   for (const entry of flight.entries) {
     entry.attempts.push(attemptAt(height));

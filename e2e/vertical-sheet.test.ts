@@ -1,0 +1,251 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { closeMenu, navigateInApp, openMenu, row, tapMenuRow } from './support/shell';
+import { launchBrowser } from './support/browser';
+import {
+  Athlete,
+  ROUND_ID,
+  clickMark,
+  entryPage,
+  keySeries,
+  officiateList,
+  poleVaultRound,
+  reviewPage,
+  sheetCell,
+  sheetPage,
+  sheetZone,
+  standingsPage,
+  startWith,
+  storedJumps,
+  subtitle,
+  tableColumns,
+  tableRows,
+} from './vertical-sheet-steps';
+
+/*
+ * A girls' pole vault flight of ten copied from the paper sheet on the desktop sheet, then followed on the
+ * Officiate list, the Standings and the Review tabs, in the production build against the stand-in.
+ */
+
+const HEIGHTS = ['2.00', '2.10', '2.20', '2.30', '2.40'];
+const names = ['Ava Ames', 'Bea Brook', 'Cleo Cole', 'Dina Dale', 'Eve Egan', 'Fay Ford', 'Gia Gray', 'Hana Hill', 'Ivy Innes', 'Jo Jones'];
+const [AVA, BEA, CLEO, DINA, EVE, FAY, GIA, HANA, IVY, JO]: Athlete[] = names.map((name, index) => {
+  const [first, last] = name.split(' ');
+  return { id: 501 + index, first, last };
+});
+const GIRLS = [AVA, BEA, CLEO, DINA, EVE, FAY, GIA, HANA, IVY, JO];
+
+const SHEET_PATH = `/desktop-vertical-sheet/${ROUND_ID}/0`;
+const LIST_PATH = `/mobile-vertical-entry-list/${ROUND_ID}/0`;
+
+/** The whole paper sheet: what every girl did, as the device must store it. */
+const PAPER: Record<string, string[]> = {
+  Ava: ['O__', 'O__', 'XO_', '___', '___'],
+  Bea: ['PPP', 'O__', 'XO_', '___', '___'],
+  Cleo: ['XO_', 'XXO', 'XX_', 'X__', '___'],
+  Dina: ['O__', 'XO_', 'XXX', '___', '___'],
+  Eve: ['PPO', 'PPP', 'XXO', '___', '___'],
+  Fay: ['XXX', '___', '___', '___', '___'],
+  Gia: ['PPP', 'PPP', 'PPP', '___', '___'],
+  Hana: ['O__', 'XXX', '___', '___', '___'],
+  Ivy: ['XO_', 'XO_', 'XXX', '___', '___'],
+  Jo: ['PPP', 'PPP', 'PPP', '___', '___'],
+};
+
+/** Statuses on the Officiate list by first name: "1" up, "2" on deck, "3" on hold, "out". */
+async function listStatuses(page: Page): Promise<Record<string, string>> {
+  return officiateList(page)
+    .locator('ion-item-sliding.entry-row')
+    .evaluateAll((rows) =>
+      Object.fromEntries(
+        rows.map((entry) => {
+          const name = (entry.querySelector('h2.athlete')?.textContent ?? '').replace(/#\d+\)/, '').trim().split(' ')[0];
+          const status = entry.querySelector('img.status')?.getAttribute('alt') ?? (entry.querySelector('img.done') ? 'out' : '');
+          return [name, status];
+        }),
+      ),
+    );
+}
+
+async function copyPaperSheet(page: Page): Promise<void> {
+  const sheet = sheetPage(page);
+  await sheet.locator('table.sheet-grid').waitFor();
+
+  // By mouse: clearances at the first, second and third jump, misses, Pass All and a pass-filled clearance.
+  await clickMark(page, AVA, 0, 0, 'O');
+  expect(await sheetZone(page, AVA, 0, 1).isDisabled()).toBe(true);
+  await clickMark(page, AVA, 1, 0, 'O');
+  await clickMark(page, AVA, 2, 0, 'X');
+  await clickMark(page, AVA, 2, 1, 'O');
+  await clickMark(page, BEA, 0, 1, 'Pass All');
+  await clickMark(page, BEA, 1, 0, 'O');
+  await clickMark(page, BEA, 2, 0, 'X');
+  await clickMark(page, BEA, 2, 1, 'O');
+  for (const [heightIdx, jumpIdx, button] of [
+    [0, 0, 'X'],
+    [0, 1, 'O'],
+    [1, 0, 'X'],
+    [1, 1, 'X'],
+    [1, 2, 'O'],
+    [2, 0, 'X'],
+    [2, 1, 'X'],
+  ] as const) {
+    await clickMark(page, CLEO, heightIdx, jumpIdx, button);
+  }
+  // Her third miss comes at the next height: she is out before anything is stored.
+  await clickMark(page, CLEO, 3, 0, 'X');
+  await clickMark(page, DINA, 0, 0, 'O');
+  await clickMark(page, DINA, 1, 0, 'X');
+  await clickMark(page, DINA, 1, 1, 'O');
+  await clickMark(page, DINA, 2, 0, 'X');
+  await clickMark(page, DINA, 2, 1, 'X');
+  await clickMark(page, DINA, 2, 2, 'X');
+
+  // A miss two jumps ahead is refused; a clearance there passes the jumps before it.
+  await sheetZone(page, EVE, 0, 2).click();
+  expect(await sheet.locator('.edit-row button[data-symbol="X"]').isDisabled()).toBe(true);
+  await sheet.locator('.edit-row button[data-symbol="O"]').click();
+  await expect.poll(() => sheetCell(page, EVE, 0)).toBe('PPO');
+  await clickMark(page, EVE, 1, 0, 'Pass All');
+  await clickMark(page, EVE, 2, 0, 'X');
+  await clickMark(page, EVE, 2, 1, 'X');
+  await clickMark(page, EVE, 2, 2, 'O');
+  for (const jumpIdx of [0, 1, 2]) {
+    await clickMark(page, FAY, 0, jumpIdx, 'X');
+  }
+  for (const heightIdx of [0, 1, 2]) {
+    await clickMark(page, GIA, heightIdx, 0, 'Pass All');
+  }
+  await clickMark(page, HANA, 0, 0, 'O');
+  for (const jumpIdx of [0, 1, 2]) {
+    await clickMark(page, HANA, 1, jumpIdx, 'X');
+  }
+
+  // By keyboard: Tab from zone to zone, Enter to open the edit row and to record.
+  await sheetZone(page, IVY, 0, 0).focus();
+  await keySeries(page, IVY, 0, [['X', 'X__'], ['O', 'XO_']]);
+  await keySeries(page, IVY, 1, [['X', 'X__'], ['O', 'XO_']]);
+  await keySeries(page, IVY, 2, [['X', 'X__'], ['X', 'XX_'], ['X', 'XXX']]);
+
+  // A miss typed in error is taken back with Clear Mark.
+  await clickMark(page, JO, 0, 0, 'X');
+  await clickMark(page, JO, 0, 0, 'Clear Mark');
+  await expect.poll(() => sheetCell(page, JO, 0)).toBe('___');
+  for (const heightIdx of [0, 1, 2]) {
+    await clickMark(page, JO, heightIdx, 0, 'Pass All');
+  }
+}
+
+describe('the desktop vertical sheet, standings and review marks', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('copies a paper sheet by mouse and keyboard; the Officiate list, Standings and Review follow it', async () => {
+    const round = poleVaultRound([{ number: 1, heights: HEIGHTS, athletes: GIRLS }]);
+    const { page, errors, close } = await startWith(browser, round, LIST_PATH);
+    await officiateList(page).locator('.bar-height').waitFor();
+
+    await navigateInApp(page, SHEET_PATH);
+    await expect.poll(() => sheetPage(page).locator('ion-title').textContent()).toContain('Pole Vault Girls - F1');
+    await copyPaperSheet(page);
+    await expect.poll(() => storedJumps(page)).toEqual(PAPER);
+
+    // The Officiate list shows the bar, the statuses and the up order the sheet's saves worked out.
+    await navigateInApp(page, LIST_PATH);
+    await expect.poll(async () => (await officiateList(page).locator('.bar-height').textContent())?.trim()).toBe('Bar Height: 2.30');
+    expect(await listStatuses(page)).toEqual({
+      Ava: '1',
+      Bea: '2',
+      Cleo: 'out',
+      Dina: 'out',
+      Eve: '3',
+      Fay: 'out',
+      Gia: '',
+      Hana: 'out',
+      Ivy: 'out',
+      Jo: '',
+    });
+
+    // A jump saved there next lands on the sheet's round, never on an older copy.
+    await officiateList(page).locator(`ion-item-sliding.entry-row[data-entry-id="${AVA.id}"] ion-item`).click();
+    await entryPage(page).locator('.jump-cell[data-jump="0"][data-symbol="X"]').click();
+    await entryPage(page).locator('ion-footer .save').click();
+    await expect.poll(() => storedJumps(page)).toEqual({ ...PAPER, Ava: ['O__', 'O__', 'XO_', 'X__', '___'] });
+
+    // The Standings tab, as a new root: the places the model computed.
+    await officiateList(page).locator('ion-segment-button', { hasText: 'Standings' }).click();
+    const standings = standingsPage(page);
+    await standings.locator('tr.jumps-row').first().waitFor();
+    expect(await subtitle(standings)).toBe('Flight 1 Standings');
+    expect(await tableColumns(standings)).toEqual(['Athlete', 'Mark', ...HEIGHTS]);
+    expect(await tableRows(standings)).toEqual([
+      ['1. Ava Ames', '2.20', 'O', 'O', 'XO', 'X', ''],
+      ['1. Bea Brook', '2.20', 'PPP', 'O', 'XO', '', ''],
+      ['3. Eve Egan', '2.20', 'PPO', 'PPP', 'XXO', '', ''],
+      ['4. Dina Dale', '2.10', 'O', 'XO', 'XXX', '', ''],
+      ['5. Ivy Innes', '2.10', 'XO', 'XO', 'XXX', '', ''],
+      ['6. Cleo Cole', '2.10', 'XO', 'XXO', 'XX', 'X', ''],
+      ['7. Hana Hill', '2.00', 'O', 'XXX', '', '', ''],
+      ['--. Fay Ford', 'NH', 'XXX', '', '', '', ''],
+      ['--. Gia Gray', 'DNS', 'PPP', 'PPP', 'PPP', '', ''],
+      ['--. Jo Jones', 'DNS', 'PPP', 'PPP', 'PPP', '', ''],
+    ]);
+    await expect.poll(() => page.locator('app-mobile-vertical-entry-list-results').count()).toBe(0);
+
+    // The Review tab lists the calling order; a cell opens attempt entry at that height.
+    await standings.locator('ion-segment-button', { hasText: 'Review' }).click();
+    const review = reviewPage(page);
+    await review.locator('tr.jumps-row').first().waitFor();
+    expect((await tableRows(review)).map((cells) => cells[0])).toEqual(GIRLS.map((girl, index) => `#${index + 1}. ${girl.first} ${girl.last}`));
+    await review.locator(`tr.jumps-row[data-entry-id="${DINA.id}"] td[data-height-idx="1"] button`).click();
+    await expect.poll(() => page.url()).toContain(`/mobile-vertical-entry-detail/${ROUND_ID}/0/${DINA.id}?attemptIdx=1`);
+    await expect.poll(async () => (await entryPage(page).locator('.grid-height').textContent())?.trim()).toBe('2.10');
+    // Dina cleared 2.10 at her first jump after all: the correction shows on return.
+    await entryPage(page).locator('.jump-cell[data-jump="0"][data-symbol="O"]').click();
+    await entryPage(page).locator('ion-footer .save').click();
+    await expect.poll(async () => (await tableRows(reviewPage(page))).find((cells) => cells[0].includes('Dina'))).toEqual([
+      '#4. Dina Dale',
+      '2.10',
+      'O',
+      'O',
+      'XXX',
+      '',
+      '',
+    ]);
+
+    // Above the athlete's current height, attempt entry opens at the current one.
+    await reviewPage(page).locator(`tr.jumps-row[data-entry-id="${BEA.id}"] td[data-height-idx="4"] button`).click();
+    await expect.poll(async () => (await entryPage(page).locator('.grid-height').textContent())?.trim()).toBe('2.30');
+    await entryPage(page).locator('ion-header .cancel').click();
+    await entryPage(page).waitFor({ state: 'detached' });
+
+    // The side menu's rows open both pages.
+    const menu = await openMenu(page);
+    await tapMenuRow(row(menu.locator('ion-list.active-round'), 'Standings'));
+    await standingsPage(page).locator('tr.jumps-row').first().waitFor();
+    await openMenu(page);
+    await tapMenuRow(row(menu.locator('ion-list.active-round'), 'Review Marks'));
+    await reviewPage(page).locator('tr.jumps-row').first().waitFor();
+    await closeMenu(page).catch(() => undefined);
+
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('says a round that is not on this device is not there, with the way home', async () => {
+    const round = poleVaultRound([{ number: 1, heights: HEIGHTS, athletes: GIRLS }]);
+    const { page, close } = await startWith(browser, round, `/desktop-vertical-sheet/NOPE1/0`);
+    await expect.poll(() => sheetPage(page).locator('app-round-missing').textContent()).toContain('This round is not on this device.');
+    await sheetPage(page).locator('app-round-missing .go-home').click();
+    await page.waitForURL('**/home');
+    await close();
+  });
+});

@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+
+import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
+
+type Seed = Parameters<typeof horizontalRound>[0];
+
+const longJump: Seed = {
+  enterWindReadings: true,
+  flights: [
+    {
+      number: 1,
+      athletes: [
+        { id: 1, first: 'Ada', last: 'Ash', team: 'Hillside', checkedIn: true, marks: ['6.10', '', ''] },
+        { id: 2, first: 'Eva', last: 'Elm', team: 'Riverside', checkedIn: true, marks: ['', '', ''] },
+        { id: 3, first: 'Ida', last: 'Ivy', team: 'Lakeview', marks: ['', '', ''] },
+      ],
+    },
+  ],
+};
+
+async function openSheet(seed: Seed = longJump, flightIdx = '0') {
+  const harness = officiatingHarness();
+  const round = horizontalRound(seed);
+  // Entered as an official would, so the trials already taken carry their micrometres.
+  round.flights.forEach((flight) => flight.entries.forEach((entry) => entry.attempts.forEach((trial) => trial.mark && trial.setMark(trial.mark, 'horizontal'))));
+  await harness.storeRound(round);
+  const page = harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx });
+  await page.ionViewWillEnter();
+  const stored = async (flight = 0) =>
+    (await harness.storedRound('R1'))?.flights[flight].entries.map((entry) => ({
+      id: entry.id,
+      trials: entry.attempts.map((attempt) => [attempt.mark ?? '', attempt.wind ?? '']),
+      completed: entry.completedAttempts,
+      place: entry.flightPlace,
+    }));
+  return { harness, page, stored, round: page.round()! };
+}
+
+describe('DesktopHorizontalSheetPage', () => {
+  it('reads the round through the session and makes it the held round', async () => {
+    const { page, harness, round } = await openSheet();
+    expect(harness.held.round.value).toBe(round);
+    expect(page.attemptNumbers()).toEqual([1, 2, 3]);
+    expect(page.rows().map((row) => [row.name, row.team, row.cells.map((cell) => cell.mark)])).toEqual([
+      ['Ada Ash', 'Hillside', ['6.10', '', '']],
+      ['Eva Elm', 'Riverside', ['', '', '']],
+      ['Ida Ivy', 'Lakeview', ['', '', '']],
+    ]);
+  });
+
+  it('stores a metric mark with its wind, counts the trial, places the athlete, uploads the round and publishes it', async () => {
+    const { page, harness, stored, round } = await openSheet();
+    const published: unknown[] = [];
+    harness.held.round.subscribe((held) => published.push(held));
+    page.editMark(1, 0);
+    page.typeMark('7.12');
+    page.typeWind('1.3');
+    expect(await page.saveMark()).toBe(true);
+
+    const [ada, eva] = (await stored()) ?? [];
+    expect(eva).toEqual({ id: 2, trials: [['7.12', '+1.3'], ['', ''], ['', '']], completed: 1, place: 1 });
+    expect(ada.place).toBe(2);
+    const trial = round.flights[0].getEntryById(2)?.attempts[0];
+    expect([trial?.integerMark, trial?.conversion]).toEqual([7_120_000, '23-04.50']);
+    expect(harness.uploads).toEqual(['round R1']);
+    expect(published.at(-1)).toBe(round);
+    expect(page.draft()).toBeUndefined();
+    // The sheet copies a paper sheet: no scoreboard hears of it.
+    expect(harness.vexo.sent).toEqual([]);
+  });
+
+  it('replaces a mark with FOUL, which the standings no longer count', async () => {
+    const { page, stored } = await openSheet();
+    page.editMark(0, 0);
+    await page.setAndSaveMark('FOUL');
+    const [ada] = (await stored()) ?? [];
+    // 998: no valid mark.
+    expect([ada.trials[0][0], ada.place]).toEqual(['FOUL', 998]);
+    const trial = page.round()?.flights[0].getEntryById(1)?.attempts[0];
+    expect([trial?.integerMark, trial?.isInvalidMark]).toEqual([0, true]);
+  });
+
+  it('stores what a cell held when another cell was opened, and only the cell that was saved', async () => {
+    const { page, stored } = await openSheet();
+    page.editMark(0, 0);
+    page.typeMark('8.88');
+    page.editMark(1, 1);
+    page.typeMark('6.45');
+    await page.saveMark();
+    page.editMark(0, 1);
+    page.typeMark('5.55');
+    page.cancel();
+    page.editMark(2, 0);
+    await page.setAndSaveMark('PASS');
+
+    const rows = (await stored())?.map((row) => row.trials.map(([mark]) => mark));
+    expect(rows).toEqual([
+      ['6.10', '', ''],
+      ['', '6.45', ''],
+      ['PASS', '', ''],
+    ]);
+    expect(page.rows()[0].cells.map((cell) => cell.mark)).toEqual(['6.10', '', '']);
+  });
+
+  describe('refusals, as on the entry pages', () => {
+    it.each([
+      ['a text that is no mark', (page: DesktopHorizontalSheetPage) => page.typeMark('7.5'), '7.5 is an invalid mark. Please re-enter the mark.'],
+      ['a wind that is no wind', (page: DesktopHorizontalSheetPage) => page.typeWind('1.234'), '+1.234 is an invalid wind value. Please re-enter it.'],
+    ])('refuses %s: toast, nothing stored, counted or uploaded, the cell still open', async (_case, type, message) => {
+      const { page, harness, stored } = await openSheet();
+      page.editMark(1, 0);
+      page.typeMark('6.00');
+      type(page);
+      expect(await page.saveMark()).toBe(false);
+      expect(harness.toasts).toEqual([{ message, color: 'danger', duration: 5000 }]);
+      expect((await stored())?.[1]).toMatchObject({ trials: [['', ''], ['', ''], ['', '']], completed: 0 });
+      expect(harness.uploads).toEqual([]);
+      expect(page.round()?.flights[0].getEntryById(2)?.attempts[0].mark).toBeUndefined();
+      expect(page.draft()?.trial).toBe(page.round()?.flights[0].getEntryById(2)?.attempts[0]);
+    });
+  });
+
+  it('keeps the cell open as typed after a failed store, with the one toast, and stores it on the next try', async () => {
+    const { page, harness, stored } = await openSheet();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness.preferences.failOn('set', 'round-R1');
+    page.editMark(1, 0);
+    page.typeMark('6.45');
+    expect(await page.saveMark()).toBe(false);
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    const trial = page.round()?.flights[0].getEntryById(2)?.attempts[0];
+    expect([trial?.mark, page.round()?.flights[0].getEntryById(2)?.completedAttempts, page.draft()?.mark]).toEqual([undefined, 0, '6.45']);
+    // Places and the up order are those of the trials put back, not of the mark that was not stored.
+    const places = page.round()?.flights[0].entries.map((entry) => [entry.id, entry.flightPlace, entry.positionStatus]);
+    expect(places).toEqual([
+      [1, 1, '1'],
+      [2, 999, '2'],
+      [3, 999, ''],
+    ]);
+
+    harness.preferences.heal();
+    expect(await page.saveMark()).toBe(true);
+    expect((await stored())?.[1].trials[0]).toEqual(['6.45', '']);
+  });
+
+  it('lands saves of quick clicks in order, each with only its own cell', async () => {
+    const { page, harness, stored } = await openSheet();
+    const release = harness.preferences.hold('set', 'round-R1');
+    page.editMark(1, 0);
+    const first = page.setAndSaveMark('FOUL');
+    page.editMark(1, 1);
+    page.typeMark('6.5');
+    page.editMark(2, 0);
+    const second = page.setAndSaveMark('NM');
+    page.editMark(1, 2);
+    page.typeMark('7.00');
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect((await stored())?.map((row) => row.trials.map(([mark]) => mark))).toEqual([
+      ['6.10', '', ''],
+      ['FOUL', '', ''],
+      ['NM', '', ''],
+    ]);
+    // The cell still open keeps its draft and nothing of it is in the round.
+    expect([page.draft()?.mark, page.round()?.flights[0].getEntryById(2)?.attempts[2].mark]).toEqual(['7.00', undefined]);
+  });
+
+  it("stores a finalist's final trial also on the entry of the flight the athlete is really in", async () => {
+    const { page, stored } = await openSheet(
+      {
+        attempts: 1,
+        finalAttempts: 1,
+        flights: [
+          { number: 1, athletes: [{ id: 21, first: 'Kai', checkedIn: true, marks: ['6.50'] }] },
+          { number: 999, athletes: [{ id: 21, first: 'Kai', checkedIn: true, marks: ['6.50', ''] }] },
+        ],
+      },
+      '1',
+    );
+    page.editMark(0, 1);
+    page.typeMark('6.75');
+    await page.saveMark();
+    expect((await stored(1))?.[0].trials.map(([mark]) => mark)).toEqual(['6.50', '6.75']);
+    expect((await stored(0))?.[0].trials.map(([mark]) => mark)).toEqual(['6.50', '6.75']);
+  });
+
+  it.each([
+    ['no round under the id', undefined, '0'],
+    ['a flight the round does not have', longJump, '4'],
+  ])('shows the clear message for %s', async (_case, seed, flightIdx) => {
+    const harness = officiatingHarness();
+    if (seed) {
+      await harness.storeRound(horizontalRound(seed));
+    }
+    const page = harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx });
+    await page.ionViewWillEnter();
+    expect((page as unknown as { missing(): boolean }).missing()).toBe(true);
+  });
+
+  it('draws the grid with the open cell reading "Editing" and the column highlighted', async () => {
+    const { harness } = await openSheet();
+    harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx: '0' });
+    const fixture = TestBed.createComponent(DesktopHorizontalSheetPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.editMark(1, 2);
+    fixture.detectChanges();
+    const sheet = fixture.nativeElement as HTMLElement;
+    const headers = [...sheet.querySelectorAll('thead th')].map((th) => th.textContent?.trim());
+    expect(headers).toEqual(['Athlete', 'Attempt 1', 'Attempt 2', 'Attempt 3']);
+    const cells = [...sheet.querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim()));
+    expect(cells).toEqual([
+      ['6.10', '', ''],
+      ['', '', 'Editing'],
+      ['', '', ''],
+    ]);
+    expect(sheet.querySelector('th.edited-column')?.textContent?.trim()).toBe('Attempt 3');
+    expect(sheet.querySelector('.panel ion-input.mark-field')).not.toBeNull();
+    // Ionic loads each element's code when it is first drawn; the test ends only once that is done.
+    await Promise.all(
+      [...sheet.querySelectorAll('*')].map((element) => (element as Partial<HTMLIonInputElement>).componentOnReady?.()),
+    );
+    fixture.destroy();
+  });
+
+  it('shows only the "Athlete" column for a flight without entries', async () => {
+    const { page } = await openSheet({ flights: [{ number: 1, athletes: [] }] });
+    expect([page.attemptNumbers(), page.rows()]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonInput, IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import type { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
+import type { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
+import { Box, SheetDraft, applyDraft, draftWindFails, openCell, panelPlace, withMark, withWind, withoutMark } from './sheet-edit';
+
+type Draft = SheetDraft<HorizontalEntryModel, HorizontalAttemptModel>;
+type MarkWord = 'FOUL' | 'PASS' | 'NM';
+
+const FOCUS_DELAY_MS = 100;
+
+export interface SheetRow {
+  entry: HorizontalEntryModel;
+  name: string;
+  team: string;
+  cells: { trial: HorizontalAttemptModel; mark: string }[];
+}
+
+/**
+ * A whole horizontal flight as one grid for a wide screen, to copy a paper sheet in: a row per athlete, a
+ * column per trial. The round comes through the round session, so the sheet and every other page work on
+ * the one held round, and each save goes through the entry pages' checks.
+ */
+@Component({
+  selector: 'app-horizontal-entry-list',
+  templateUrl: './desktop-horizontal-sheet.page.html',
+  styleUrl: './desktop-horizontal-sheet.page.scss',
+  imports: [IonicModule, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DesktopHorizontalSheetPage implements OnDestroy {
+  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
+  private readonly attemptSaveService = inject(AttemptSaveService);
+  private readonly route = inject(ActivatedRoute).snapshot;
+
+  readonly roundId = this.route.paramMap.get('roundId') ?? '';
+  readonly flightIdx = Number(this.route.paramMap.get('flightIdx'));
+
+  protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
+  readonly round = this.view.round;
+  /** The models change in place, so every publication of the round counts as a new flight. */
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  /** The trial columns follow the flight's first entry. */
+  readonly attemptNumbers = computed(() => (this.flight()?.entries[0]?.attempts ?? []).map((_, i) => i + 1));
+  readonly rows = computed<SheetRow[]>(() =>
+    (this.flight()?.entries ?? []).map((entry) => ({
+      entry,
+      name: `${entry.athlete?.firstName ?? ''} ${entry.athlete?.lastName ?? ''}`,
+      team: entry.athlete?.teamName ?? '',
+      cells: entry.attempts.map((trial) => ({ trial, mark: trial.mark ?? '' })),
+    })),
+  );
+  /** The open cell; none when no cell is edited. */
+  readonly draft = signal<Draft | undefined>(undefined);
+  readonly panel = signal<Box>({ top: 0, height: 0 });
+  /** The open cell's own save while it runs: its buttons wait, other cells stay open to the official. */
+  protected readonly savingDraft = signal<Draft | undefined>(undefined);
+  protected readonly editedColumn = computed(() => {
+    const draft = this.draft();
+    return draft ? draft.entry.attempts.indexOf(draft.trial) : -1;
+  });
+  protected readonly missing = computed(
+    () => this.view.status() === 'missing' || (this.view.status() === 'ready' && this.round() !== undefined && !this.flight()),
+  );
+
+  private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
+  private readonly athleteRows = viewChildren<ElementRef<HTMLElement>>('athleteRow');
+  private readonly markInput = viewChild<IonInput>('markInput');
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  /** What was typed into a cell and not saved is gone on every return; the round is the session's. */
+  async ionViewWillEnter(): Promise<void> {
+    this.draft.set(undefined);
+    await this.view.load();
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.focusTimer);
+    this.draft.set(undefined);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  /** Opening a cell cancels the one open before, which keeps what it held. */
+  editMark(entryIdx: number, attemptIdx: number): void {
+    const entry = this.flight()?.entries[entryIdx];
+    const trial = entry?.attempts[attemptIdx];
+    if (!entry || !trial) {
+      return;
+    }
+    this.draft.set(openCell(entry, trial));
+    this.placePanel(entryIdx);
+    this.focusMark();
+  }
+
+  protected isOpen(trial: HorizontalAttemptModel): boolean {
+    return this.draft()?.trial === trial;
+  }
+
+  typeMark(text: string | null | undefined): void {
+    this.draft.update((draft) => draft && withMark(draft, text ?? ''));
+  }
+
+  typeWind(text: string | null | undefined): void {
+    this.draft.update((draft) => draft && withWind(draft, text ?? ''));
+  }
+
+  clearMark(): void {
+    this.draft.update((draft) => draft && withoutMark(draft));
+    this.focusMark();
+  }
+
+  cancel(): void {
+    this.draft.set(undefined);
+  }
+
+  setAndSaveMark(word: MarkWord): Promise<boolean> {
+    this.typeMark(word);
+    return this.saveMark();
+  }
+
+  /**
+   * Stores the open cell. The cell closes once its save is stored; a refused or failed save leaves it open,
+   * with what was typed, to be mended and saved again. Saves of cells opened one after another land in order.
+   */
+  async saveMark(): Promise<boolean> {
+    const draft = this.draft();
+    const round = this.round();
+    if (!draft || !round || this.savingDraft() === draft) {
+      return false;
+    }
+    this.savingDraft.set(draft);
+    const stored = await this.attemptSaveService.saveTypedTrial({
+      round,
+      flightIdx: this.flightIdx,
+      entry: draft.entry,
+      attempt: draft.trial,
+      windFieldFails: draftWindFails(draft),
+      apply: () => applyDraft(draft.trial, draft, round.conversionType),
+      stores: 'round',
+      announces: false,
+    });
+    if (this.savingDraft() === draft) {
+      this.savingDraft.set(undefined);
+    }
+    if (stored && this.draft() === draft) {
+      this.draft.set(undefined);
+    }
+    return stored;
+  }
+
+  private placePanel(entryIdx: number): void {
+    const row = this.athleteRows()[entryIdx]?.nativeElement.getBoundingClientRect();
+    const sheet = this.sheet()?.nativeElement.getBoundingClientRect();
+    if (row && sheet) {
+      this.panel.set(panelPlace(row, sheet));
+    }
+  }
+
+  private focusMark(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => {
+      this.markInput()
+        ?.setFocus()
+        .catch((error: unknown) => console.error('The mark field refused the focus', error));
+    }, FOCUS_DELAY_MS);
+  }
+}

@@ -1,0 +1,197 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { VerticalJumpSaveService } from '../mobile-vertical-entry-detail/vertical-jump-save.service';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { ChangeRefused } from '../shared-services/round-session/round-session';
+import type { RouteRound } from '../shared-services/round-session/route-round';
+import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { MISSING_FLIGHT, MISSING_ROUND } from '../shared-services/vertical-officiating/jumps-pages';
+import {
+  NO_PLACEMENT,
+  SHEET_SYMBOLS,
+  SheetAction,
+  applySheetAction,
+  editRowPlacement,
+  isActionAllowed,
+} from '../shared-services/vertical-officiating/sheet-edits';
+import { SheetGrid, reuseUnchanged, sheetGrid } from '../shared-services/vertical-officiating/sheet-grid';
+import { RowEdit, SheetRowComponent } from './sheet-row.component';
+
+/** The jump being edited: entry and height by index in the flight, and the jump 0..2. */
+export interface SheetEdit {
+  entryIdx: number;
+  heightIdx: number;
+  jumpIdx: number;
+}
+
+const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss', P: 'pass' };
+
+/**
+ * A whole vertical flight as one grid, for copying a paper sheet at a desk: a click on one of a height's
+ * three jumps opens an edit row under it, and each of its buttons stores the round at once. The round is the
+ * session's, so the Officiate list never stores an older copy over what was typed here.
+ */
+@Component({
+  selector: 'app-desktop-vertical-sheet',
+  templateUrl: './desktop-vertical-sheet.page.html',
+  styleUrl: './desktop-vertical-sheet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonicModule, RoundMissingComponent, SheetRowComponent],
+})
+export class DesktopVerticalSheetPage {
+  private readonly activatedRoute = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
+  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+  private readonly verticalJumpSaveService = inject(VerticalJumpSaveService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
+
+  readonly roundId = signal('');
+  readonly flightIdx = signal(0);
+  private readonly live = signal<RouteRound<VerticalRoundModel> | undefined>(undefined);
+  readonly editing = signal<SheetEdit | null>(null);
+  readonly placement = signal(NO_PLACEMENT);
+
+  protected readonly symbols = SHEET_SYMBOLS;
+  protected readonly symbolClasses = SYMBOL_CLASSES;
+  /** The grid's fixed column widths, as the style sheet gives them. */
+  protected readonly athleteColumnPx = 200;
+  protected readonly heightColumnPx = 96;
+
+  /** Rows that did not change stay the objects shown before, so a click redraws only its own row. */
+  protected readonly grid = linkedSignal<SheetGrid | undefined, SheetGrid | undefined>({
+    source: () => {
+      const round = this.live()?.round();
+      return round ? sheetGrid(round, this.flightIdx()) : undefined;
+    },
+    computation: (next, previous) => next && reuseUnchanged(next, previous?.value),
+  });
+
+  protected readonly missing = computed<string | undefined>(() => {
+    const status = this.live()?.status();
+    if (status === 'missing') {
+      return MISSING_ROUND;
+    }
+    return status === 'ready' && !this.grid() ? MISSING_FLIGHT : undefined;
+  });
+
+  /** The buttons of the open edit that would store a series no jumper can have are shown disabled. */
+  protected readonly allowed = computed<Readonly<Record<SheetAction, boolean>> | undefined>(() => {
+    const [edit, grid] = [this.editing(), this.grid()];
+    const cell = edit && grid?.rows[edit.entryIdx]?.cells[edit.heightIdx];
+    if (!edit || !grid || !cell) {
+      return undefined;
+    }
+    const jumps = cell.jumps.join('');
+    const allowed = (action: SheetAction) => isActionAllowed(jumps, edit.jumpIdx, action, grid.jumpOffFlight);
+    return { O: allowed('O'), X: allowed('X'), P: allowed('P'), passAll: allowed('passAll'), clear: allowed('clear') };
+  });
+
+  /** One object per open edit, so the edited row's input changes only when the edit does. */
+  private readonly openEdit = computed<RowEdit | null>(() => {
+    const edit = this.editing();
+    return edit && { heightIdx: edit.heightIdx, jumpIdx: edit.jumpIdx };
+  });
+
+  /** The zone whose edit is open, to take the focus back to once the edit row closes. */
+  private editedZone?: HTMLElement;
+
+  /** Each entering takes the session's round, which may have changed on the Officiate list meanwhile. */
+  async ionViewWillEnter(): Promise<void> {
+    const params = this.activatedRoute.snapshot.paramMap;
+    this.roundId.set(params.get('roundId') ?? '');
+    this.flightIdx.set(Number(params.get('flightIdx') ?? 0));
+    const live = this.currentVerticalRoundService.forRoute(this.roundId());
+    this.live.set(live);
+    await live.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.finishEditing();
+  }
+
+  /** Opens the edit row under the row of the clicked jump, closing any open edit without a change. */
+  editMark(entryIdx: number, heightIdx: number, jumpIdx: number, zone?: HTMLElement): void {
+    this.cancel();
+    const cell = zone?.closest('td');
+    const row = zone?.closest('app-sheet-row');
+    const sheet = this.sheet()?.nativeElement;
+    if (cell && row && sheet) {
+      this.placement.set(editRowPlacement(row.getBoundingClientRect(), cell.getBoundingClientRect(), sheet.getBoundingClientRect()));
+    }
+    this.editedZone = zone;
+    this.editing.set({ entryIdx, heightIdx, jumpIdx });
+    // A keyboard user goes on in the edit row, not through every zone after this one.
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('.edit-row button:not([disabled])')?.focus(), {
+      injector: this.injector,
+    });
+  }
+
+  saveMark(symbol: 'O' | 'X' | 'P'): Promise<boolean> {
+    return this.applyAction(symbol);
+  }
+
+  markAllAtAttempt(): Promise<boolean> {
+    return this.applyAction('passAll');
+  }
+
+  clearMark(): Promise<boolean> {
+    return this.applyAction('clear');
+  }
+
+  cancel(): void {
+    this.finishEditing();
+  }
+
+  finishEditing(): void {
+    this.editing.set(null);
+  }
+
+  /** The edit of one row; null for every other row, so they keep their inputs. */
+  protected editingIn(entryIdx: number): RowEdit | null {
+    const edit = this.editing();
+    return edit?.entryIdx === entryIdx ? this.openEdit() : null;
+  }
+
+  /**
+   * Closes the edit and stores the change in the round's turn, so quick clicks store in the order made. The
+   * change is worked out when its turn comes, from the jumps as the earlier clicks left them.
+   */
+  private async applyAction(action: SheetAction): Promise<boolean> {
+    const [edit, round] = [this.editing(), this.live()?.round()];
+    const flight = round?.flights[this.flightIdx()];
+    const entry = edit ? flight?.entries[edit.entryIdx] : undefined;
+    const attempt = edit ? entry?.attempts[edit.heightIdx] : undefined;
+    const grid = this.grid();
+    this.finishEditing();
+    this.editedZone?.focus();
+    if (!edit || !round || !entry || !attempt || !grid) {
+      return false;
+    }
+    return this.verticalJumpSaveService.saveSheetJumps({
+      round,
+      change: () => {
+        if (!applySheetAction(entry, attempt, edit.jumpIdx, action, grid.jumpOffFlight)) {
+          throw new ChangeRefused();
+        }
+        // Shown while it is stored, so the next click is judged against it; a failure puts it back.
+        this.currentVerticalRoundService.bump();
+      },
+    });
+  }
+}

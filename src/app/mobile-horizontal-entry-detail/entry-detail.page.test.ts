@@ -1,0 +1,222 @@
+import { TestBed } from '@angular/core/testing';
+
+import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
+import { DualMarkModel } from '../shared-services/marks/dual-mark.model';
+import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
+import { MetricMarkModel } from '../shared-services/marks/metric-mark.model';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
+import { EntryDetailPage } from './entry-detail.page';
+
+type Seed = Parameters<typeof horizontalRound>[0];
+
+const longJump: Seed = {
+  enterWindReadings: true,
+  flights: [
+    {
+      number: 1,
+      athletes: [
+        { id: 1, first: 'Ada', checkedIn: true, marks: ['6.10'] },
+        { id: 2, first: 'Eva', checkedIn: true },
+      ],
+    },
+  ],
+};
+
+// Kai qualified from flight 2, where his entry still carries his three trials; the final adds three more.
+const withFinal: Seed = {
+  attempts: 3,
+  finalAttempts: 3,
+  flights: [
+    { number: 1, athletes: [{ id: 11, first: 'Lev', checkedIn: true, marks: ['6.10', '6.20', 'FOUL'] }] },
+    { number: 2, athletes: [{ id: 21, first: 'Kai', checkedIn: true, marks: ['6.50', 'PASS', '6.60'] }] },
+    { number: 999, athletes: [{ id: 21, first: 'Kai', checkedIn: true, marks: ['6.50', 'PASS', '6.60', '', '', ''] }] },
+  ],
+};
+
+async function openEntry(seed: Seed = longJump, entryId = '2', flightIdx = '0') {
+  const harness = officiatingHarness();
+  const round = horizontalRound(seed);
+  await harness.storeRound(round);
+  harness.held.setRound(round);
+  const page = harness.page(EntryDetailPage, { roundId: 'R1', flightIdx, entryId });
+  page.ionViewWillEnter();
+  await page.ionViewDidEnter();
+  const storedTrials = async (flight = Number(flightIdx), id = Number(entryId)) =>
+    (await harness.storedRound('R1'))?.flights[flight].getEntryById(id)?.attempts.map((attempt) => [attempt.mark, attempt.wind]);
+  return { harness, round, page, storedTrials, timer: TestBed.inject(TimerDecisionService) };
+}
+
+const texts = (page: EntryDetailPage) => ({
+  line: (page as unknown as { markLine(): { text: string } | undefined }).markLine()?.text,
+  card: (page as unknown as { invalidCard(): string | undefined }).invalidCard(),
+  wind: (page as unknown as { windLine(): string }).windLine(),
+});
+
+describe('EntryDetailPage', () => {
+  it('opens the first trial without a mark, announces it, and keeps no log and tells the clock nothing', async () => {
+    const { page, harness, timer } = await openEntry(longJump, '1');
+    expect([page.isEditingIdx(), page.loaded()]).toEqual([1, true]);
+    expect(harness.vexo.sent).toEqual(['upNow 1']);
+    expect(harness.lss.sent).toEqual(['upNow 1']);
+    expect(page.attempt()?.logEvents).toEqual([]);
+    expect(timer.getUpNow()).toBeUndefined();
+  });
+
+  it('"Save & Stay" stores the mark as typed and the normalised wind, announces it, and stays', async () => {
+    const { page, harness, storedTrials, timer } = await openEntry();
+    page.updateMark('7.12');
+    page.updateWind('1.25');
+    expect(texts(page)).toMatchObject({ line: '7.12 meters (23 feet, 4.50 inches)', wind: 'Wind is +1.3 meters/second.' });
+    await page.saveAttempt();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+
+    expect(await storedTrials()).toEqual([['7.12', '+1.3'], [undefined, undefined], [undefined, undefined]]);
+    expect(harness.vexo.sent.at(-1)).toBe('lastMark 7.12');
+    expect(harness.lss.sent.at(-1)).toBe('lastMark 7.12');
+    expect(harness.toasts).toEqual([{ message: 'The mark has been saved.', color: 'dark' }]);
+    expect(harness.navigations).toEqual([]);
+    expect(timer.getLastUp()).toBeUndefined();
+    expect(page.attempt()?.logEvents).toEqual([]);
+  });
+
+  it('"Save & Back to Flight" stores English 20-5 as 20-05 and goes back to the flight', async () => {
+    const { page, harness, storedTrials } = await openEntry({ ...longJump, measurement: 'english' });
+    page.updateMark('20-5');
+    await page.backToFlight();
+    expect((await storedTrials())?.[0]).toEqual(['20-05', undefined]);
+    expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+  });
+
+  it.each([
+    ['7.5 in metric, which passes the pattern but is no mark', 'metric', '7.5', '7.5 is invalid. Please enter a valid Metric mark.'],
+    ['20-5.3 in English, whose fraction the parser refuses', 'english', '20-5.3', '20-5.3 is invalid. Please enter a valid English mark.'],
+  ] as const)('refuses %s: the invalid line, the toast, nothing stored', async (_case, measurement, mark, line) => {
+    const { page, harness, storedTrials } = await openEntry({ ...longJump, measurement });
+    page.updateMark(mark);
+    expect(texts(page).line).toBe(line);
+    await page.backToFlight();
+    expect(harness.toasts).toEqual([{ message: `${mark} is an invalid mark. Please re-enter the mark.`, color: 'danger', duration: 5000 }]);
+    expect((await storedTrials())?.[0]).toEqual([undefined, undefined]);
+    expect([harness.uploads, harness.navigations, page.attempt()?.mark]).toEqual([[], [], mark]);
+  });
+
+  it('shows the invalid card on Enter for a mark the pattern refuses, while the Save buttons store it', async () => {
+    const { page, harness, storedTrials } = await openEntry();
+    page.saveMarkAndGo();
+    expect(texts(page).card).toBe('Please a enter a metric mark. Please fix the mark and save again.');
+    page.updateMark('7.123');
+    page.saveMarkAndGo();
+    expect(texts(page).card).toBe('7.123 is not a valid metric mark. Please fix the mark and save again.');
+    await page.saveAttempt();
+    expect((await storedTrials())?.[0]).toEqual(['7.123', undefined]);
+    expect(harness.navigations).toEqual([]);
+  });
+
+  it('clears FOUL back to an empty field and the start line', async () => {
+    const { page } = await openEntry();
+    page.updateMark('FOUL');
+    expect([page.attempt()?.isInvalidMark, texts(page).line]).toEqual([true, 'FOUL']);
+    page.clearMark();
+    expect([page.attempt()?.mark, page.attempt()?.isInvalidMark, texts(page).line]).toEqual([undefined, false, 'Please enter a valid Metric mark.']);
+  });
+
+  it('clears a mark that got a board offset on the multi-field page for good, and stores the trial without it', async () => {
+    const { page, storedTrials, harness } = await openEntry(longJump, '1');
+    page.editAttempt(0);
+    const attempt = page.attempt()!;
+    attempt.setMarkModel(new MetricMarkModel('7', '12', 7_120_000), 'horizontal');
+    const board = Object.assign(new JumpBoardModel(), { id: 'b1', railOffsetMeasurement: 49_000 });
+    board.markModel = new DualMarkModel(new MetricMarkModel('0', '04', 49_000), new EnglishMarkModel('0', '01', '75'));
+    attempt.jumpBoard = board;
+    attempt.setJumpOffsets('horizontal');
+    page.clearMark();
+    attempt.eraseJumpOffsets();
+    await page.saveAttempt();
+    expect((await storedTrials(0, 1))?.[0]).toEqual([undefined, undefined]);
+    // No mark model: no last mark goes out.
+    expect(harness.vexo.sent.filter((sent) => sent.startsWith('lastMark'))).toEqual([]);
+  });
+
+  it('turns the calm 0.0 into the bare sign, which reads neutral and is refused on save', async () => {
+    const { page, harness } = await openEntry();
+    page.updateWind('0.0');
+    expect(texts(page).wind).toBe('Wind is +0.0 meters/second.');
+    page.setWindPositivity('+');
+    expect([page.currentWind(), texts(page).wind]).toEqual(['+', 'Please enter a valid wind mark (e.g. 0.0, +2.0, -1.2, -5.6)']);
+    page.updateMark('7.12');
+    expect(await page.save()).toBe(false);
+    expect(harness.toasts.at(-1)?.message).toBe(' is an invalid wind value. Please re-enter it.');
+  });
+
+  describe('abandoned edits', () => {
+    it('Cancel goes back at once and puts the trial back, so a later save stores nothing of it', async () => {
+      const { page, harness, round, storedTrials } = await openEntry();
+      page.updateMark('7.77');
+      page.updateWind('2.5');
+      await page.cancel();
+      expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+      const trial = round.flights[0].getEntryById(2)?.attempts[0];
+      expect([trial?.mark, trial?.integerMark, trial?.wind]).toEqual([undefined, undefined, undefined]);
+      await harness.storage.saveHorizontalRound(round);
+      expect((await storedTrials())?.[0]).toEqual([undefined, undefined]);
+    });
+
+    it('the back action (leaving the page) and opening another trial put back what was typed', async () => {
+      const { page, round } = await openEntry(longJump, '1');
+      const trials = round.flights[0].getEntryById(1)!.attempts;
+      page.editAttempt(0);
+      page.updateMark('FOUL');
+      page.editAttempt(2);
+      expect(trials[0].mark).toBe('6.10');
+      page.updateMark('5.55');
+      page.ionViewWillLeave();
+      expect([trials[0].mark, trials[0].isInvalidMark, trials[2].mark]).toEqual(['6.10', false, undefined]);
+    });
+  });
+
+  it('keeps the trial open as typed after a failed store, with the one toast, and stores it on the next try', async () => {
+    const { page, harness, storedTrials } = await openEntry();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness.preferences.failOn('set', 'round-R1');
+    page.updateMark('7.12');
+    await page.backToFlight();
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    expect([page.attempt()?.mark, harness.navigations]).toEqual(['7.12', []]);
+    expect(page.entry()?.completedAttempts).toBe(0);
+
+    harness.preferences.heal();
+    await page.backToFlight();
+    expect((await storedTrials())?.[0]).toEqual(['7.12', undefined]);
+    expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+  });
+
+  it("stores a finalist's final trial also on the entry of the flight the athlete is really in", async () => {
+    const { page, storedTrials } = await openEntry(withFinal, '21', '2');
+    expect(page.isEditingIdx()).toBe(3);
+    page.updateMark('6.75');
+    await page.backToFlight();
+    const final = await storedTrials(2, 21);
+    expect(final?.map(([mark]) => mark)).toEqual(['6.50', 'PASS', '6.60', '6.75', undefined, undefined]);
+    expect(await storedTrials(1, 21)).toEqual(final);
+    expect((await storedTrials(0, 11))?.map(([mark]) => mark)).toEqual(['6.10', '6.20', 'FOUL']);
+  });
+
+  it.each([
+    ['an athlete not in the flight', '9', 'This athlete is not in this flight of the round.'],
+  ])('shows a clear message for %s', async (_case, entryId, message) => {
+    const { page } = await openEntry(longJump, entryId);
+    expect((page as unknown as { missingText(): string | undefined }).missingText()).toBe(message);
+  });
+
+  it('shows that the round is not on this device when another round is held and none is stored under the id', async () => {
+    const harness = officiatingHarness();
+    harness.held.setRound(horizontalRound({ ...longJump, id: 'OTHER' }));
+    const page = harness.page(EntryDetailPage, { roundId: 'R1', flightIdx: '0', entryId: '2' });
+    page.ionViewWillEnter();
+    await page.ionViewDidEnter();
+    expect((page as unknown as { missingText(): string | undefined }).missingText()).toBe('This round is not on this device.');
+    expect(harness.held.round.value?.id).toBe('OTHER');
+  });
+});

@@ -1,0 +1,296 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonInput, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle, save } from 'ionicons/icons';
+
+import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
+import type { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
+import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt-opening';
+import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
+import { validityLine } from '../shared-services/horizontal-officiating/validity-text';
+import { WindSign, windHint } from '../shared-services/horizontal-officiating/wind-entry';
+import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { attemptButton, invalidSaveText, windAfterSign } from './single-field-rules';
+
+const FOCUS_DELAY_MS = 100;
+const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
+
+/**
+ * One athlete's trials with the mark typed as one text (7.12, 23-04.50) or set by FOUL, PASS and NM. What is
+ * typed goes into the held round's trial at once, and is put back unless a save stores it.
+ */
+@Component({
+  selector: 'app-entry-detail',
+  templateUrl: './entry-detail.page.html',
+  styleUrl: './entry-detail.page.scss',
+  imports: [IonicModule, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EntryDetailPage implements OnDestroy {
+  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
+  private readonly attemptSaveService = inject(AttemptSaveService);
+  private readonly toastService = inject(ToastService);
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
+  /** Text, as entry ids are compared everywhere. */
+  readonly entryId = this.params.get('entryId') ?? '';
+
+  protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
+  readonly round = this.view.round;
+  /** The models change in place, so every publication of the round counts as a new entry. */
+  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId), { equal: () => false });
+  readonly isEditingIdx = signal<number | null>(null);
+  readonly attemptedInvalidSave = signal(false);
+  readonly loaded = signal(false);
+  readonly currentWind = signal('');
+  /** The trial is changed in place, which no signal sees; every change bumps this. */
+  private readonly edits = signal(0);
+
+  readonly attempt = computed(
+    () => {
+      this.edits();
+      const index = this.isEditingIdx();
+      return index === null ? undefined : this.entry()?.attempts[index];
+    },
+    { equal: () => false },
+  );
+  protected readonly markWords = MARK_WORDS;
+  protected readonly missingText = computed(() => {
+    if (this.view.status() !== 'ready' && this.view.status() !== 'missing') {
+      return undefined;
+    }
+    if (!this.round()) {
+      return 'This round is not on this device.';
+    }
+    return this.entry() ? undefined : 'This athlete is not in this flight of the round.';
+  });
+  protected readonly attemptButtons = computed(() => {
+    this.edits();
+    const showsWind = !!this.round()?.enterWindReadings;
+    return (this.entry()?.attempts ?? []).map((trial, index) => attemptButton(index, trial, showsWind));
+  });
+  protected readonly markFieldFails = computed(() => {
+    const attempt = this.attempt();
+    return markValidatorFor(this.round()?.measurement)({ value: attempt?.mark ?? '' }) !== null;
+  });
+  protected readonly invalidCard = computed(() =>
+    this.attemptedInvalidSave() ? invalidSaveText(this.round()?.measurement, this.attempt()?.mark) : undefined,
+  );
+  protected readonly markLine = computed(() => {
+    const attempt = this.attempt();
+    if (!attempt) {
+      return undefined;
+    }
+    // This page shows the mark as typed, without the board-offset line of the multi-field page.
+    const { mark, markModel, conversionModel, integerMark, isInvalidMark } = attempt;
+    return validityLine(this.round()?.measurement, { mark, markModel, conversionModel, integerMark, isInvalidMark });
+  });
+  protected readonly windLine = computed(() => {
+    const text = this.currentWind();
+    return windHint(text, isInvalidWindText(text), this.attempt()?.wind);
+  });
+
+  private readonly markInput = viewChild<IonInput>('markInput');
+  private readonly windInput = viewChild<IonInput>('windInput');
+  /** The open trial as it was when opened or last stored; put back when the edit is abandoned. */
+  private openingState?: EditSnapshot;
+  private entering?: Promise<unknown>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle, save });
+  }
+
+  ionViewWillEnter(): void {
+    this.loaded.set(false);
+    this.entering = this.view.load();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    await this.entering;
+    const entry = this.entry();
+    const index = entry ? attemptToOpen(entry.attempts, null) : undefined;
+    if (index !== undefined) {
+      this.editAttempt(index);
+    }
+    this.loaded.set(true);
+  }
+
+  /** Leaving by any way but a save (the back action included) drops what was typed. */
+  ionViewWillLeave(): void {
+    clearTimeout(this.focusTimer);
+    this.abandonEdit();
+    this.isEditingIdx.set(null);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    this.abandonEdit();
+  }
+
+  /** Opening another trial drops what was typed into the one left, so no later save stores it unchecked. */
+  editAttempt(index: number): void {
+    const round = this.round();
+    const entry = this.entry();
+    const attempt = entry?.attempts[index];
+    if (!round || !entry || !attempt) {
+      return;
+    }
+    this.abandonEdit();
+    this.openingState = EditSnapshot.take(attempt);
+    this.isEditingIdx.set(index);
+    this.attemptedInvalidSave.set(false);
+    this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
+    this.currentWind.set(attempt.wind ?? '');
+    this.focusLater(() => this.markInput());
+  }
+
+  updateMark(text: string | null | undefined): void {
+    this.change((attempt) => attempt.setMark(text ?? '', this.round()?.conversionType));
+  }
+
+  /** The whole mark goes, the raw value a board offset keeps included, so that it cannot come back. */
+  clearMark(): void {
+    this.change((attempt) => {
+      attempt.resetMark();
+      attempt.isInvalidMark = false;
+    });
+    this.focusLater(() => this.markInput());
+  }
+
+  updateWind(text: string | null | undefined): void {
+    this.currentWind.set(text ?? '');
+    this.change((attempt) => attempt.setWind(text ?? ''));
+  }
+
+  setWindPositivity(sign: WindSign): void {
+    this.updateWind(windAfterSign(this.currentWind(), sign));
+    void this.windInput()?.setFocus();
+  }
+
+  clearWind(): void {
+    this.updateWind('');
+    this.focusLater(() => this.windInput());
+  }
+
+  /** Enter in the mark field: the pattern decides; a good mark goes on to the wind, or saves. */
+  saveMarkAndGo(): void {
+    if (this.markFieldFails()) {
+      this.attemptedInvalidSave.set(true);
+      return;
+    }
+    this.attemptedInvalidSave.set(false);
+    const windInput = this.windInput();
+    if (this.round()?.enterWindReadings && windInput) {
+      void windInput.setFocus();
+    } else {
+      void this.backToFlight();
+    }
+  }
+
+  /**
+   * Checks and stores the open trial with the athlete's flight. False when the mark or the wind was refused
+   * (told by a toast) or the device could not store it (told by the save-failed toast); the trial is then
+   * still open, as typed, to be saved again.
+   */
+  async save(): Promise<boolean> {
+    const round = this.round();
+    const entry = this.entry();
+    const attempt = this.attempt();
+    if (!round || !entry || !attempt || this.saving) {
+      return false;
+    }
+    this.saving = true;
+    try {
+      const stored = await this.attemptSaveService.saveTypedTrial({
+        round,
+        flightIdx: this.flightIdx,
+        entry,
+        attempt,
+        windFieldFails: isInvalidWindText(this.currentWind()),
+        stores: 'flight',
+        announces: true,
+      });
+      if (stored) {
+        this.openingState?.commit();
+        this.openingState = EditSnapshot.take(attempt);
+      }
+      this.edits.update((count) => count + 1);
+      return stored;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async saveAttempt(): Promise<void> {
+    if (await this.save()) {
+      setTimeout(() => {
+        this.toastService.create({ message: 'The mark has been saved.', color: 'dark' }).catch((error: unknown) => console.error(error));
+      }, FOCUS_DELAY_MS);
+    }
+  }
+
+  async backToFlight(): Promise<void> {
+    this.attemptedInvalidSave.set(false);
+    if (await this.save()) {
+      await this.goBack();
+    }
+  }
+
+  /** Goes back at once; what was typed and not saved is put back first. */
+  async cancel(): Promise<void> {
+    this.abandonEdit();
+    await this.goBack();
+  }
+
+  private change(edit: (attempt: HorizontalAttemptModel) => void): void {
+    const attempt = this.attempt();
+    if (attempt) {
+      edit(attempt);
+      this.edits.update((count) => count + 1);
+    }
+  }
+
+  private abandonEdit(): void {
+    if (!this.openingState) {
+      return;
+    }
+    this.openingState.restore();
+    this.openingState = undefined;
+    this.edits.update((count) => count + 1);
+    this.currentHorizontalRoundService.bump();
+  }
+
+  private focusLater(field: () => IonInput | undefined): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => {
+      field()
+        ?.setFocus()
+        .catch((error: unknown) => console.error('The field refused the focus', error));
+    }, FOCUS_DELAY_MS);
+  }
+
+  /** Back to the page that opened this one; opened by its address, to the flight's Officiate list. */
+  private async goBack(): Promise<void> {
+    try {
+      if (this.routerOutlet?.canGoBack()) {
+        this.navController.back();
+      } else {
+        await this.navController.navigateRoot(['/mobile-horizontal-entry-list', this.roundId, this.flightIdx]);
+      }
+    } catch (error) {
+      console.error('Could not go back', error);
+    }
+  }
+}

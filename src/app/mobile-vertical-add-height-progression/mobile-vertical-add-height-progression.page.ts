@@ -1,0 +1,198 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { backUpBeforeErasing } from '../mobile-vertical-manage-heights/heights-backup';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { StorageService } from '../shared-services/storage/storage.service';
+import {
+  EMPTY_PROGRESSION,
+  INCOMPLETE_PROGRESSION_MESSAGE,
+  PROGRESSION_FIELDS,
+  ProgressionField,
+  ProgressionPlacement,
+  ProgressionTexts,
+  TOO_MANY_HEIGHTS_MESSAGE,
+  applyProgression,
+  highestHeight,
+  progressionFieldError,
+  progressionFieldLabel,
+  progressionFieldValid,
+  progressionPreview,
+  startsTooLow,
+} from '../shared-services/vertical-officiating/height-progression';
+import { removeAllHeightsMessage } from '../shared-services/vertical-officiating/height-removal';
+
+const CONFIRM_ROLE = 'confirm';
+
+/**
+ * A run of bar heights from a start to an end by an increment, shown as it is typed, then added after the
+ * flight's heights or put in place of all of them. Works on the held round.
+ */
+@Component({
+  selector: 'app-mobile-vertical-add-height-progression',
+  templateUrl: './mobile-vertical-add-height-progression.page.html',
+  styleUrl: './mobile-vertical-add-height-progression.page.scss',
+  imports: [IonicModule, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileVerticalAddHeightProgressionPage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastService = inject(ToastService);
+  private readonly storageService = inject(StorageService);
+  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
+  readonly loaded = signal(false);
+  readonly texts = signal<ProgressionTexts>(EMPTY_PROGRESSION);
+  /** The fields the official has changed; only those show their error line. */
+  readonly changed = signal<ReadonlySet<ProgressionField>>(new Set());
+  readonly progressionPlacement = signal<ProgressionPlacement>('replace');
+
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  protected readonly round = this.routeRound.round;
+  protected readonly fields = PROGRESSION_FIELDS;
+  protected readonly tooManyHeights = TOO_MANY_HEIGHTS_MESSAGE;
+  /** The models change in place: every change of the round is a change of the flight. */
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  protected readonly missing = computed(() => {
+    if (this.routeRound.status() === 'missing') {
+      return 'This round is not on this device.';
+    }
+    return this.round() && !this.flight() ? 'This flight is not in the round on this device.' : undefined;
+  });
+  protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
+  protected readonly measurement = computed(() => this.round()?.measurement);
+  protected readonly hasHeights = computed(() => (this.flight()?.verticalHeights.length ?? 0) > 0);
+  protected readonly preview = computed(() => progressionPreview(this.measurement(), this.texts()));
+  protected readonly heightsToGenerate = computed(() => {
+    const preview = this.preview();
+    return preview.kind === 'heights' ? preview.heights : [];
+  });
+  protected readonly highestMark = computed(() => highestHeight(this.flight()?.verticalHeights ?? [])?.mark ?? '');
+  protected readonly minHeightWarning = computed(() => {
+    const changed = this.changed();
+    return startsTooLow(
+      this.measurement(),
+      this.progressionPlacement(),
+      this.texts(),
+      changed.has('box1') && changed.has('box2'),
+      this.flight()?.verticalHeights ?? [],
+    );
+  });
+
+  private saving = false;
+  private asking = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.routeRound.load();
+  }
+
+  /** Every opening starts with an empty form. */
+  ionViewDidEnter(): void {
+    this.progressionPlacement.set(this.hasHeights() ? 'add' : 'replace');
+    this.texts.set(EMPTY_PROGRESSION);
+    this.changed.set(new Set());
+    this.loaded.set(true);
+  }
+
+  updateProgressionPlacement(value: unknown): void {
+    if (value === 'add' || value === 'replace') {
+      this.progressionPlacement.set(value);
+    }
+  }
+
+  setField(field: ProgressionField, text: string): void {
+    this.texts.update((texts) => ({ ...texts, [field]: text }));
+    this.changed.update((changed) => new Set(changed).add(field));
+  }
+
+  async save(): Promise<void> {
+    const round = this.round();
+    const flight = this.flight();
+    if (!round || !flight || this.saving || this.asking) {
+      return;
+    }
+    const preview = this.preview();
+    if (preview.kind === 'too-many') {
+      await this.danger(TOO_MANY_HEIGHTS_MESSAGE);
+      return;
+    }
+    if (preview.heights.length === 0 || this.minHeightWarning()) {
+      await this.danger(INCOMPLETE_PROGRESSION_MESSAGE);
+      return;
+    }
+    const replacing = this.progressionPlacement() === 'replace' && flight.verticalHeights.length > 0;
+    if (replacing) {
+      if (!(await this.confirmReplace(removeAllHeightsMessage(flight)))) {
+        return;
+      }
+      // The results about to go can come back from the backups page.
+      await backUpBeforeErasing(this.storageService, round);
+    }
+    const heights = preview.heights;
+    this.saving = true;
+    try {
+      const stored = await this.currentVerticalRoundService.saveChange({
+        round,
+        targets: [round],
+        change: () => applyProgression(flight, heights, replacing ? 'replace' : 'add'),
+        save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
+      });
+      if (stored) {
+        await this.goBack();
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  protected label(field: ProgressionField): string {
+    return progressionFieldLabel(this.measurement(), field);
+  }
+
+  protected showsError(field: ProgressionField): boolean {
+    return this.changed().has(field) && !progressionFieldValid(this.measurement(), field, this.texts()[field]);
+  }
+
+  protected error(field: ProgressionField): string {
+    return progressionFieldError(this.measurement(), field);
+  }
+
+  protected goBack(): Promise<boolean> {
+    return this.navController.navigateBack(['/mobile-vertical-manage-heights', this.roundId, this.flightIdx]);
+  }
+
+  private async confirmReplace(message: string): Promise<boolean> {
+    this.asking = true;
+    try {
+      const alert = await this.alertController.create({
+        header: 'Remove All Heights',
+        message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove Heights', role: CONFIRM_ROLE },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === CONFIRM_ROLE;
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async danger(message: string): Promise<void> {
+    await this.toastService.create({ message, color: 'danger', position: 'bottom' }).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonList, IonicModule, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
+import { StorageService } from '../shared-services/storage/storage.service';
+import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
+import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { removeAllHeightsMessage, removeHeight, removeHeightMessage } from '../shared-services/vertical-officiating/height-removal';
+import { backUpBeforeErasing } from './heights-backup';
+
+const CONFIRM_ROLE = 'confirm';
+const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
+
+/**
+ * The bar heights of one flight in the order of the progression: one height or all of them are removed
+ * here, and the height entry and progression pages are opened from here. Works on the held round.
+ */
+@Component({
+  selector: 'app-mobile-vertical-manage-heights',
+  templateUrl: './mobile-vertical-manage-heights.page.html',
+  styleUrl: './mobile-vertical-manage-heights.page.scss',
+  imports: [IonicModule, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileVerticalManageHeightsPage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly storageService = inject(StorageService);
+  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+  private readonly list = viewChild(IonList);
+
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = Number(this.params.get('flightIdx'));
+  readonly loaded = signal(false);
+
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  protected readonly placeholders = PLACEHOLDER_ROWS;
+  protected readonly round = this.routeRound.round;
+  /** The models change in place: every change of the round is a change of the flight. */
+  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  protected readonly heights = computed(() => [...(this.flight()?.verticalHeights ?? [])]);
+  protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
+  protected readonly missing = computed(() => this.routeRound.status() === 'missing' || (this.round() !== undefined && !this.flight()));
+  /** A jump-off still deciding its current height must finish it before the next height is set. */
+  protected readonly canAddHeight = computed(() => {
+    const flight = this.flight();
+    return flight !== undefined && !(flight.isJumpOff() && !flight.isDone() && flight.checkJumpOff());
+  });
+  /** One alert at a time. */
+  private asking = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.routeRound.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.loaded.set(true);
+  }
+
+  goToHeightEdit(heightIdx: number): void {
+    void this.navController.navigateForward(['/mobile-vertical-manage-height-entry', this.roundId, this.flightIdx, heightIdx]);
+  }
+
+  addHeightProgression(): void {
+    void this.navController.navigateForward(['/mobile-vertical-add-height-progression', this.roundId, this.flightIdx]);
+  }
+
+  async removeHeight(height: VerticalHeightModel, heightIdx: number): Promise<void> {
+    const round = this.round();
+    const flight = this.flight();
+    if (!round || !flight) {
+      return;
+    }
+    const confirmed = await this.confirm(height.mark ?? '', removeHeightMessage(flight.entries, heightIdx), 'OK');
+    if (confirmed) {
+      await this.changeFlight(round, flight, () => removeHeight(flight, heightIdx));
+    }
+  }
+
+  async removeAllHeights(): Promise<void> {
+    const round = this.round();
+    const flight = this.flight();
+    if (!round || !flight) {
+      return;
+    }
+    if (!(await this.confirm('Remove All Heights', removeAllHeightsMessage(flight), 'Remove Heights'))) {
+      return;
+    }
+    await backUpBeforeErasing(this.storageService, round);
+    await this.changeFlight(round, flight, () => flight.deleteAllHeights());
+  }
+
+  protected goBack(): void {
+    void this.navController.navigateBack(['/mobile-vertical-entry-list', this.roundId, this.flightIdx]);
+  }
+
+  private async changeFlight(round: VerticalRoundModel, flight: VerticalFlightModel, change: () => void): Promise<void> {
+    const stored = await this.currentVerticalRoundService.saveChange({
+      round,
+      targets: [round],
+      change,
+      save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
+    });
+    if (stored) {
+      this.list()
+        ?.closeSlidingItems()
+        .catch((error: unknown) => console.error('The swipe options could not be closed', error));
+    }
+  }
+
+  private async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    if (this.asking) {
+      return false;
+    }
+    this.asking = true;
+    try {
+      const alert = await this.alertController.create({
+        header,
+        message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: confirmText, role: CONFIRM_ROLE },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === CONFIRM_ROLE;
+    } finally {
+      this.asking = false;
+    }
+  }
+}

@@ -55,6 +55,21 @@ describe('one active window', () => {
     await browser?.close();
   });
 
+  it('keeps a tab that is reloaded or opens another address the active one', async () => {
+    const session = await startWithRounds(browser, [checkedInLongJump()]);
+    const { page } = session;
+    for (const path of ['/home', '/mobile-horizontal-entry-list/LJW1001/0', '/home']) {
+      await page.goto(new URL(path, inject('appUrl')).toString());
+      await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+      await page.reload();
+      await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+      // The lock is decided within the start's wait; past it, no overlay may have come.
+      await expect.poll(() => page.evaluate(() => navigator.locks.query().then((state) => state.held?.length ?? 0))).toBe(1);
+      expect(await elsewhere(page).count()).toBe(0);
+    }
+    await session.close();
+  });
+
   it('lets one tab record at a time, hands over with "Use Here", and keeps the marks of both tabs', { timeout: 60_000 }, async () => {
     const session = await startWithRounds(browser, [checkedInLongJump()]);
     const first = session.page;

@@ -5,6 +5,9 @@ const CHANNEL_NAME = 'marklane-active-window';
 // Kept by the tab across the reload that follows a take-over: the lock of the page before the reload may
 // not be released yet when the page after it asks.
 const TAKE_OVER_MARK = 'marklane-take-over';
+// How long a starting window waits for the lock. A tab that is reloaded, or leaves for another address of
+// the app, lets its lock go only some time after the new page has asked for it.
+const START_WAIT_MS = 2000;
 
 interface TakenNotice {
   kind: 'taken';
@@ -35,7 +38,7 @@ export class WebWindowLock implements WindowLock {
       await this.steal(onLost);
       return true;
     }
-    return this.request({ ifAvailable: true }, onLost);
+    return this.request({ signal: AbortSignal.timeout(START_WAIT_MS) }, onLost);
   }
 
   async takeOver(onLost: () => void): Promise<void> {
@@ -85,6 +88,9 @@ export class WebWindowLock implements WindowLock {
           if (this.lost === onLost) {
             // Taken over: the lock manager ends this window's hold with an error.
             this.loseLock();
+          } else if (error instanceof DOMException && error.name === 'TimeoutError') {
+            // Another window holds it, and keeps it.
+            resolve(false);
           } else {
             reject(error);
           }

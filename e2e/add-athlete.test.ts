@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { fixtureRounds } from '../test-support/field-api/field-api.mjs';
 import { launchBrowser, openApp } from './support/browser';
+import { readStoredText } from './support/shell';
 
 type RoundType = 'horizontal' | 'vertical';
 
@@ -75,7 +76,7 @@ async function searchRoster(page: Page, text: string): Promise<void> {
 }
 
 async function storedRound(page: Page, roundId: string): Promise<StoredRound> {
-  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storedRoundKey(roundId))) ?? 'null');
+  return JSON.parse((await readStoredText(page, `round-${roundId}`)) ?? 'null');
 }
 
 describe('adding an athlete from the roster', () => {

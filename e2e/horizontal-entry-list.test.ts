@@ -13,6 +13,7 @@ import {
   storedEntry,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
+import { readStoredText, writeStored } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -43,13 +44,13 @@ const rowNames = (page: Page) => officiateList(page).locator('ion-item-sliding.e
 const status = (page: Page, name: string) => listRow(page, name).locator('.row-mark').first().getAttribute('aria-label');
 
 async function storedBasics(page: Page): Promise<Json | null> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.event-basics-JTW6001'))) ?? 'null') as Json | null;
+  return JSON.parse((await readStoredText(page, 'event-basics-JTW6001')) ?? 'null') as Json | null;
 }
 
 async function openJavelin(browser: Browser, settings?: Json, basics?: Json) {
   const session = await startWithRounds(browser, [javelin], settings);
   if (basics) {
-    await session.page.evaluate((text) => localStorage.setItem('CapacitorStorage.event-basics-JTW6001', text), JSON.stringify(basics));
+    await writeStored(session.page, 'event-basics-JTW6001', basics);
   }
   await openFlightFromHome(session.page, 'Women Javelin', 'Flight 1');
   await officiateList(session.page).waitFor();
@@ -112,12 +113,9 @@ describe('horizontal Officiate list', () => {
 
     await slideAction(listRow(page, 'Ivy'), 'Retire');
     await expect.poll(() => listRow(page, 'Ivy').count()).toBe(0);
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('CapacitorStorage.round-sort-JTW6001'),
-      localStorage.getItem('CapacitorStorage.active-only-JTW6001'),
-    ]);
+    const stored = [await readStoredText(page, 'round-sort-JTW6001'), await readStoredText(page, 'active-only-JTW6001')];
     expect(stored).toEqual(['team', 'true']);
-    const round = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.round-JTW6001'))) ?? '{}') as Json;
+    const round = JSON.parse((await readStoredText(page, 'round-JTW6001')) ?? '{}') as Json;
     expect((((round['flights'] as Json[])[0]['entries'] as Json[]).map((entry) => entry['position']))).toEqual([1, 2, 3, 4, 5]);
     await session.close();
   });

@@ -59,7 +59,8 @@ describe('a horizontal final', () => {
     expect(await officiateList(page).locator('ion-card.finals-ready').textContent()).toContain(
       'Finals have been successfully generated for this round.',
     );
-    expect(await listRow(page, 'Kai').locator('ion-item').getAttribute('disabled')).not.toBeNull();
+    // Ionic reflects the property to the attribute once the item's own code has loaded.
+    await expect.poll(() => listRow(page, 'Kai').locator('ion-item').getAttribute('disabled')).not.toBeNull();
 
     await officiateList(page).locator('ion-card.finals-ready ion-button').click();
     await expect.poll(() => officiateList(page).locator('.flight-name').textContent()).toContain('Officiate Final');

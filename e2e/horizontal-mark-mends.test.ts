@@ -21,6 +21,7 @@ import {
   validityText,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
+import { failStoreWrites, restoreStoreWrites } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -161,23 +162,14 @@ describe('horizontal mark entry: words, dark marks and the edits that must not b
     await startTyping(page);
     await typeKeys(page, '1234');
     const before = await storedRound(page, 'SPW4001');
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      (window as unknown as { restoreStore: () => void }).restoreStore = () => (Storage.prototype.setItem = setItem);
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('CapacitorStorage.round-SPW4001')) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        setItem.call(this, key, value);
-      };
-    });
+    await failStoreWrites(page, 'round-SPW4001');
     await save(page);
     expect(await toastText(page)).toBe('The result could not be saved on this device. Please try again.');
     expect(await markEntry(page).count()).toBe(1);
     expect(await fieldTexts(page)).toEqual(['12', '34']);
     expect(await storedRound(page, 'SPW4001')).toEqual(before);
 
-    await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+    await restoreStoreWrites(page);
     await save(page);
     await officiateList(page).waitFor();
     expect(storedMarks(await storedEntry(page, 'SPW4001', 0, 12))).toEqual(['12.34', undefined, undefined]);

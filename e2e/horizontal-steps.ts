@@ -8,6 +8,7 @@ import { buildSettings } from '../src/environments/build-settings';
 import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import type { FieldApiControl, RecordedRequest } from '../test-support/field-api/field-api.mjs';
 import { openApp } from './support/browser';
+import { readStoredText } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -212,7 +213,7 @@ export async function save(page: Page): Promise<void> {
 }
 
 export async function storedRound(page: Page, roundId: string): Promise<Json> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.round-${roundId}`);
+  const text = await readStoredText(page, `round-${roundId}`);
   return JSON.parse(text ?? 'null') as Json;
 }
 

@@ -11,10 +11,11 @@ import {
   openMenu,
   pressAlertButton,
   readStored,
+  readStoredText,
   row,
   shownAlert,
   tapMenuRow,
-  storedKey,
+  storedKeys,
   writeStored,
 } from './support/shell';
 
@@ -156,7 +157,7 @@ describe('the side menu round actions', () => {
     await pressAlertButton(page, 'OK');
     await page.waitForURL('**/home');
     await expect.poll(() => storedRoundIds(page)).toEqual(['1']);
-    expect(await page.evaluate((key) => localStorage.getItem(key), storedKey('round-2'))).toBeNull();
+    expect(await readStoredText(page, 'round-2')).toBeNull();
     await expect.poll(() => page.locator('app-home ion-list.home-round ion-list-header').allTextContents()).toEqual(['Boys Shot Put']);
     await openMenu(page);
     expect(await menu.locator('ion-list.stored-round ion-list-header').allTextContents()).toEqual(['Boys Shot Put']);
@@ -215,7 +216,7 @@ describe('the side menu round actions', () => {
     });
     await pressAlertButton(page, 'OK');
     await expect.poll(() => storedRoundIds(page)).toEqual(['1', '2']);
-    expect(await page.evaluate((key) => localStorage.getItem(key), storedKey('round-6-4'))).toBeNull();
+    expect(await readStoredText(page, 'round-6-4')).toBeNull();
   });
 
   it('"Generate Finals" asks for the finals page of the round', async () => {
@@ -225,8 +226,10 @@ describe('the side menu round actions', () => {
     await tapMenuRow(row(menu, 'Force Refresh Sidebar'));
     await openMenu(page);
     await tapMenuRow(row(menuRound(menu, 'Girls Long Jump'), 'Generate Finals'));
-    // The finals page is not in the app yet; the request for it shows where the row leads.
-    await expect.poll(() => consoleErrors.some((text) => text.includes('Could not open /mobile-horizontal-generate-finals/5-1'))).toBe(true);
+    // The finals page is not in the app yet: its address is one this build does not know, which opens the
+    // home page rather than leaving the page as it was.
+    await page.waitForURL('**/home');
+    expect(consoleErrors).toEqual([]);
   });
 
   it('"Delete All Rounds and Results" on the home page asks first, then empties the device', async () => {
@@ -245,8 +248,8 @@ describe('the side menu round actions', () => {
     await row(home, 'Delete All Rounds and Results').click();
     await pressAlertButton(page, 'Delete');
     await expect.poll(() => home.locator('ion-list.home-round').count()).toBe(0);
-    const keys = await page.evaluate(() => Object.keys(localStorage));
-    expect(keys.filter((key) => key === storedKey('rounds') || key.startsWith(storedKey('round-')))).toEqual([]);
+    const keys = await storedKeys(page);
+    expect(keys.filter((key) => key === 'rounds' || key.startsWith('round-'))).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/home');
     const menu = await openMenu(page);
     expect(await menu.locator('ion-list.stored-round').count()).toBe(0);

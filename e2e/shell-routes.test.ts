@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { collectConsoleErrors, navigateInApp } from './support/shell';
+import { navigateInApp } from './support/shell';
 
 const PAGES = {
   home: (page: Page) => page.locator('app-home ion-list.manage-events'),
@@ -35,31 +35,20 @@ describe('the route table', () => {
     await context.close();
   });
 
-  it.each([
-    // An area of child routes alone has no page of its own: the router opens nothing and the page stays.
-    ['/mobile-add-athlete', false],
-    ['/event-metadata', true],
-    ['/no-such-page/1/0', true],
-  ])(
-    'has no page for %s: the navigation fails and the page shown stays',
-    async (path, reportsNoMatch) => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const consoleErrors = collectConsoleErrors(page);
-      await page.goto(new URL('/home', inject('appUrl')).toString());
-      await PAGES.home(page).waitFor();
+  it.each(['/mobile-add-athlete', '/event-metadata', '/no-such-page/1/0'])('opens the home page for the unknown address %s', async (path) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // Opened directly, as from a bookmark: no blank window.
+    await page.goto(new URL(path, inject('appUrl')).toString());
+    await PAGES.home(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
 
-      await navigateInApp(page, path);
-      if (reportsNoMatch) {
-        await expect.poll(() => consoleErrors.some((text) => text.includes(`'${path.slice(1)}'`))).toBe(true);
-      }
-      expect(await page.locator('app-home').count()).toBe(1);
-      await expect(PAGES.home(page).isVisible()).resolves.toBe(true);
-
-      // The router is not left stuck: the next address opens its page.
-      await navigateInApp(page, '/initiate-round');
-      await PAGES['initiate-round'](page).waitFor();
-      await context.close();
-    },
-  );
+    // Followed inside the app, from another page.
+    await navigateInApp(page, '/initiate-round');
+    await PAGES['initiate-round'](page).waitFor();
+    await navigateInApp(page, path);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await page.locator('app-home ion-list.manage-events').last().waitFor();
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { openMenu, storedKey, tapMenuRow } from './support/shell';
+import { openMenu, readStoredText, storedKey, tapMenuRow } from './support/shell';
 
 async function theme(page: Page) {
   return page.evaluate(() => ({
@@ -13,7 +13,7 @@ async function theme(page: Page) {
   }));
 }
 
-const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storedKey('darkMode'));
+const storedFlag = (page: Page) => readStoredText(page, 'darkMode');
 
 async function startApp(browser: Browser, colorScheme: 'light' | 'dark', stored: string | null) {
   const context = await browser.newContext({ colorScheme });
@@ -24,7 +24,8 @@ async function startApp(browser: Browser, colorScheme: 'light' | 'dark', stored:
   await page.goto(inject('appUrl'));
   await page.locator('app-home ion-list.manage-events').waitFor();
   // The flag is stored once the start-up has applied the theme.
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null && document.querySelector('ion-menu') !== null, storedKey('darkMode'));
+  await expect.poll(() => storedFlag(page)).not.toBeNull();
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   return { context, page };
 }
 

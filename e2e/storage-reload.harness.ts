@@ -1,12 +1,12 @@
-// Bundled by e2e/storage-reload.test.ts into a page of the app's origin: the store's production layers
-// (the preferences plugin's web implementation, the AES-GCM protected store with its IndexedDB key) driven
-// without the app's pages.
+// Bundled by the storage browser tests into a page of the app's origin: the store's production layers of
+// the web build (the IndexedDB preferences store, the AES-GCM protected store with its IndexedDB key)
+// driven without the app's pages.
 import { RoundBackupFiles } from '../src/app/shared-services/backup/round-backup-files';
 import { makeHorizontalRound } from '../src/app/shared-services/horizontal/testing/horizontal-round.fixture';
 import type { HorizontalRoundModel } from '../src/app/shared-services/horizontal/horizontal-round.model';
-import { CapacitorPreferencesStore } from '../src/app/shared-services/platform-stores/capacitor-preferences-store';
 import type { FileStore } from '../src/app/shared-services/platform-stores/file-store';
 import { IndexedDbCryptoKeyHolder } from '../src/app/shared-services/platform-stores/indexed-db-crypto-key-holder';
+import { IndexedDbPreferencesStore } from '../src/app/shared-services/platform-stores/indexed-db-preferences-store';
 import { WebCryptoProtectedStore } from '../src/app/shared-services/platform-stores/web-crypto-protected-store';
 import { RecordStore } from '../src/app/shared-services/storage/record-store';
 import { RoundStore } from '../src/app/shared-services/storage/round-store';
@@ -14,7 +14,6 @@ import type { VerticalRoundModel } from '../src/app/shared-services/vertical/ver
 import { HorizontalRoundTransformer } from '../src/app/transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../src/app/transformer/vertical-round.transformer';
 
-export const ROUND_KEY = 'CapacitorStorage.round-9001-1';
 
 function fixture(): HorizontalRoundModel {
   return makeHorizontalRound({ flights: 3, athletes: 12, trials: 6, seed: 7 });
@@ -28,7 +27,7 @@ function change(round: HorizontalRoundModel, n: number): void {
 }
 
 function open() {
-  const preferences = new CapacitorPreferencesStore();
+  const preferences = new IndexedDbPreferencesStore();
   const protectedStore = new WebCryptoProtectedStore(preferences, new IndexedDbCryptoKeyHolder());
   const records = new RecordStore(preferences, protectedStore, (message) => console.warn(message));
   // The web build keeps no backup files.
@@ -40,7 +39,7 @@ function open() {
     { horizontal: (json) => HorizontalRoundTransformer.fromJson(json), vertical: (json) => VerticalRoundTransformer.fromJson(json) },
     (message) => console.warn(message),
   );
-  return { records, rounds };
+  return { preferences, records, rounds };
 }
 
 const harness = {
@@ -78,6 +77,24 @@ const harness = {
       texts.push(JSON.stringify(round));
     }
     return texts;
+  },
+
+  /** One save of change `n`, complete once the store says it is. */
+  async saveOnce(n: number): Promise<void> {
+    const round = fixture();
+    change(round, n);
+    await open().rounds.saveRound(round);
+  },
+
+  readText(key: string): Promise<string | null> {
+    return open().preferences.get(key);
+  },
+
+  /** Every key and value of the preferences store, one "key=value" a line. */
+  async dump(): Promise<string> {
+    const { preferences } = open();
+    const keys = await preferences.keys();
+    return (await Promise.all(keys.map(async (key) => `${key}=${await preferences.get(key)}`))).join('\n');
   },
 
   async readRound(): Promise<string | null> {

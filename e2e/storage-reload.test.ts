@@ -57,7 +57,7 @@ describe('the store across a page reload', () => {
     await page.reload();
     await page.waitForFunction(() => 'storageHarness' in window);
 
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.round-9001-1'));
+    const stored = await page.evaluate(() => window.storageHarness.readText('round-9001-1'));
     const states = await page.evaluate((count) => window.storageHarness.states(count), BURST);
     expect(stored).not.toBeNull();
     expect(() => JSON.parse(stored as string)).not.toThrow();
@@ -70,15 +70,32 @@ describe('the store across a page reload', () => {
     await close();
   });
 
-  it('opens a protected value after a reload while local storage holds only its ciphertext', async () => {
+  it('opens a protected value after a reload while the preferences hold only its ciphertext', async () => {
     const { page, close } = await openHarness(browser, script);
     await page.evaluate(() => window.storageHarness.setToken('meet-access-token-0b7c'));
     await page.reload();
     await page.waitForFunction(() => 'storageHarness' in window);
     expect(await page.evaluate(() => window.storageHarness.getToken())).toBe('meet-access-token-0b7c');
-    const everything = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'));
+    const everything = await page.evaluate(() => window.storageHarness.dump());
     expect(everything).toContain('protected:fullRaceVideoMeetAuthAccessToken-5');
     expect(everything).not.toContain('meet-access-token-0b7c');
+    await close();
+  });
+
+  it('moves what an older installation left in local storage into the store once, the newer copy winning', async () => {
+    const { page, close } = await openHarness(browser, script);
+    await page.evaluate(() => window.storageHarness.readText('rounds'));
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.rounds', '[{"id":"9001-1"}]');
+      localStorage.setItem('_cap_darkMode', '1');
+      localStorage.setItem('CapacitorStorage.darkMode', '0');
+      localStorage.setItem('unrelated', 'stays');
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'storageHarness' in window);
+    expect(await page.evaluate(() => window.storageHarness.readText('rounds'))).toBe('[{"id":"9001-1"}]');
+    expect(await page.evaluate(() => window.storageHarness.readText('darkMode'))).toBe('0');
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['unrelated']);
     await close();
   });
 });

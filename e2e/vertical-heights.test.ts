@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FieldApi, type ServerRound, fixtureMeet, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { homeRounds, openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { collectConsoleErrors, openMenu, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
+import { collectConsoleErrors, openMenu, readStoredText, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
 import {
   Athlete,
   addProgression,
@@ -63,7 +63,7 @@ interface StoredFlight {
 }
 
 async function storedFlight(page: Page, roundId = ROUND_ID): Promise<StoredFlight> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.round-${roundId}`);
+  const text = await readStoredText(page, `round-${roundId}`);
   return (JSON.parse(text ?? 'null') as { flights: StoredFlight[] }).flights[0];
 }
 

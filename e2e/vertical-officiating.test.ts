@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { connectFieldApi, type RecordedRequest } from '../test-support/field-api/field-api.mjs';
 import { launchBrowser } from './support/browser';
+import { failStoreWrites, readStoredText, restoreStoreWrites } from './support/shell';
 
 /*
  * A high jump officiated in the production build against the field-app API stand-in. The round on the
@@ -167,14 +168,15 @@ async function passAllAtCurrentHeight(page: Page, athlete: AthleteSeed): Promise
 }
 
 async function storedJumps(page: Page, roundId = ROUND_ID): Promise<Record<string, string[]>> {
-  return page.evaluate((id) => {
-    const round = JSON.parse(localStorage.getItem(`CapacitorStorage.round-${id}`) ?? 'null') as {
+  const text = await readStoredText(page, `round-${roundId}`);
+  return ((text: string | null) => {
+    const round = JSON.parse(text ?? 'null') as {
       flights: { entries: { athlete: { firstName: string }; attempts: { jumps: string }[] }[] }[];
     };
     return Object.fromEntries(
       round.flights[0].entries.map((entry) => [entry.athlete.firstName, entry.attempts.map((attempt) => attempt.jumps)]),
     );
-  }, roundId);
+  })(text);
 }
 
 async function shownAlert(page: Page): Promise<{ header: string; message: string; buttons: string[]; alert: Locator }> {
@@ -276,8 +278,8 @@ describe('vertical officiating', () => {
     await recordJumps(page, DEV, [[1, 'O']]);
     expect(await barHeight(page)).toBe('Bar Height: 1.80');
     expect(await entryRow(page, ELI).locator('ion-item.up-now').count()).toBe(1);
-    const log = await page.evaluate(() => {
-      const round = JSON.parse(localStorage.getItem('CapacitorStorage.round-HJM2001') ?? '{}');
+    const log = await readStoredText(page, 'round-HJM2001').then((text) => {
+      const round = JSON.parse(text ?? '{}');
       return round.flights[0].entries[0].attempts[0].logEvents.map((event: { logMessage: string; context: { attemptMovement: { jumps: string } } }) =>
         [event.logMessage, event.context.attemptMovement.jumps].join(' '),
       );
@@ -328,16 +330,7 @@ describe('vertical officiating', () => {
     expect(await jumpsAtBar(page, DEV)).toBe('___');
     expect((await storedJumps(page))['Dev']).toEqual(['___', '___', '___']);
 
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('CapacitorStorage.round-HJM2001') && localStorage.getItem('fail-round-writes') === 'yes') {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return setItem.call(this, key, value);
-      };
-      localStorage.setItem('fail-round-writes', 'yes');
-    });
+    await failStoreWrites(page, 'round-HJM2001');
     await recordJumps(page, DEV, [[1, 'O']], false);
     await detailPage(page).locator('ion-footer .save').click();
     const toast = page.locator('ion-toast').last();
@@ -345,7 +338,7 @@ describe('vertical officiating', () => {
     expect(await toast.evaluate((element) => (element as unknown as { color?: string }).color)).toBe('danger');
     expect(await detailPage(page).isVisible()).toBe(true);
 
-    await page.evaluate(() => localStorage.setItem('fail-round-writes', 'no'));
+    await restoreStoreWrites(page);
     await detailPage(page).locator('ion-footer .save').click();
     await detailPage(page).waitFor({ state: 'detached' });
     expect(await jumpsAtBar(page, DEV)).toBe('O__');
@@ -405,7 +398,7 @@ describe('vertical officiating', () => {
 
     await listPage(page).locator('.start-time').click();
     await expect.poll(() => listPage(page).locator('.start-time').textContent()).toMatch(/Started: \d{1,2}:\d{2} [AP]M/);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.round-HJM2001') ?? '{}'));
+    const stored = JSON.parse((await readStoredText(page, 'round-HJM2001')) ?? '{}');
     const finn = stored.flights[0].entries.find((entry: { id: number }) => entry.id === 303);
     const eli = stored.flights[0].entries.find((entry: { id: number }) => entry.id === 302);
     expect([finn.retired, finn.checkedOut, eli.note]).toEqual([true, false, 'taped ankle']);
@@ -461,8 +454,10 @@ describe('vertical officiating', () => {
     expect(text).toContain('A jump off is required to break the tie. Click here to Generate a Jump Off.');
     expect(text).not.toContain('FLIGHT COMPLETE');
     await listPage(page).locator('.jump-off-required').click();
-    // The jump-off page comes with its own issue: the app asks for its route and stays.
-    await expect.poll(() => errors.some((error) => error.includes('mobile-vertical-generate-jump-off/HJM2001'))).toBe(true);
+    // The jump-off page comes with its own issue: its address is one this build does not know, which opens
+    // the home page.
+    await page.waitForURL('**/home');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { expect, inject } from 'vitest';
 
 import { openApp } from './support/browser';
+import { readStoredText } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -151,7 +152,7 @@ export async function keySeries(page: Page, athlete: Athlete, heightIdx: number,
 }
 
 export async function storedRound(page: Page): Promise<Json> {
-  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.round-${ROUND_ID}`)) ?? 'null') as Json;
+  return JSON.parse((await readStoredText(page, `round-${ROUND_ID}`)) ?? 'null') as Json;
 }
 
 /** Every athlete's jumps per height, as the device stored them, by first name. */

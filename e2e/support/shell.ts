@@ -1,16 +1,73 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-/** What the app keeps under a key in the browser build (Capacitor's preferences on local storage). */
+/**
+ * Where an older installation kept a key in local storage. The app moves such values into its IndexedDB
+ * store when it starts, so a test seeds the device by writing them and then (re)loading the app.
+ */
 export const storedKey = (key: string) => `CapacitorStorage.${key}`;
 
+type StoreOperation = { op: 'get'; key: string } | { op: 'put'; key: string; value: string } | { op: 'keys' };
+
+/** One operation on the app's preferences store in IndexedDB, from the page. */
+function storeOperation(page: Page, operation: StoreOperation): Promise<unknown> {
+  return page.evaluate(async (request) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('marklane-preferences', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      return await new Promise<unknown>((resolve, reject) => {
+        const transaction = database.transaction('values', request.op === 'put' ? 'readwrite' : 'readonly');
+        const store = transaction.objectStore('values');
+        const asked = request.op === 'get' ? store.get(request.key) : request.op === 'keys' ? store.getAllKeys() : store.put(request.value, request.key);
+        transaction.oncomplete = () => resolve(asked.result);
+        transaction.onerror = () => reject(transaction.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, operation);
+}
+
+export async function readStoredText(page: Page, key: string): Promise<string | null> {
+  const value = await storeOperation(page, { op: 'get', key });
+  return typeof value === 'string' ? value : null;
+}
+
 export async function readStored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((name) => localStorage.getItem(name), storedKey(key));
+  const text = await readStoredText(page, key);
   return text === null ? null : JSON.parse(text);
 }
 
+/** Written under the running app, as another write of the store would be. */
 export async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(([name, text]) => localStorage.setItem(name, text), [storedKey(key), JSON.stringify(value)] as const);
+  await storeOperation(page, { op: 'put', key, value: JSON.stringify(value) });
+}
+
+export async function storedKeys(page: Page): Promise<string[]> {
+  return ((await storeOperation(page, { op: 'keys' })) as unknown[]).map(String);
+}
+
+/** From now on the store refuses writes of keys that begin with `prefix`, as a full disk does. */
+export async function failStoreWrites(page: Page, prefix: string): Promise<void> {
+  await page.evaluate((start) => {
+    const holder = window as unknown as { restoreStoreWrites?: () => void };
+    const put = IDBObjectStore.prototype.put;
+    holder.restoreStoreWrites = () => (IDBObjectStore.prototype.put = put);
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (typeof key === 'string' && key.startsWith(start)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  }, prefix);
+}
+
+export async function restoreStoreWrites(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { restoreStoreWrites?: () => void }).restoreStoreWrites?.());
 }
 
 /** Opens the demo rounds page and waits until both rounds are written and the list is shown. */

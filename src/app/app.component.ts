@@ -14,6 +14,7 @@ import { PlatformService } from './shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from './shared-services/app-state/round-summary.model';
 import { ToastService } from './shared-services/app-state/toast.service';
 import { ActivateFlightService } from './shared-services/app-state/activate-flight.service';
+import { ActiveWindowService } from './shared-services/active-window/active-window.service';
 import { HandleErrorService } from './shared-services/errors/handle-error.service';
 import { AppPackageInfo } from './shared-services/event/app-package-info';
 import { NetworkQualityService } from './shared-services/network/network-quality.service';
@@ -24,6 +25,7 @@ import { UpdateRoundsService } from './shared-services/round-download/update-rou
 import { StorageService } from './shared-services/storage/storage.service';
 import { AppVersionService } from './shared-services/sync/app-version.service';
 import { NATIVE_APP_INFO } from './shared-services/sync/native-app-info';
+import { OpenElsewhereComponent } from './open-elsewhere/open-elsewhere.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 /** What the dark-theme switch reports, and what start-up and the system theme pass the same way. */
@@ -40,12 +42,13 @@ export interface DarkModeChange {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [IonicModule, SideMenuComponent],
+  imports: [IonicModule, SideMenuComponent, OpenElsewhereComponent],
 })
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly platformService = inject(PlatformService);
   private readonly preferencesStore = inject(PREFERENCES_STORE);
+  protected readonly activeWindow = inject(ActiveWindowService);
   private readonly storageService = inject(StorageService);
   protected readonly globals = inject(Globals);
   private readonly activateFlightService = inject(ActivateFlightService);
@@ -112,6 +115,13 @@ export class AppComponent implements OnDestroy {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     console.log('Platforms:', this.platform.platforms().join(', '));
+    // Decided before anything is read, so a second window shows at once that the app is open elsewhere.
+    // Such a window starts nothing that would write: it reloads when the official takes it into use.
+    await this.activeWindow.start();
+    if (this.activeWindow.state() === 'elsewhere') {
+      await this.attempt(() => this.splashScreen.hide());
+      return;
+    }
     if (this.isPhone()) {
       await this.attempt(() => this.statusBar.paint('#000000', 'dark'));
     }
@@ -222,6 +232,10 @@ export class AppComponent implements OnDestroy {
       skipLocationChange: true,
       state: { currentAppVersion: current, minAppVersion: minimum },
     });
+  }
+
+  protected useHere(): void {
+    this.activeWindow.useHere().catch((error: unknown) => this.report(error));
   }
 
   async toggleDarkMode(event: DarkModeChange): Promise<void> {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -15,6 +15,7 @@ import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
+import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
 
 export const appConfig: ApplicationConfig = {
@@ -28,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     // inputs, which Ionic can only fill through the set-input API.
     importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRealtimeDatabase(),
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },

@@ -8,8 +8,9 @@ import { verticalOfficiatingRoutes } from './mobile-vertical-routes';
 
 /**
  * Every address of the app. Pages load on first use so that the start carries only the shell. The first
- * route that matches wins and no two paths overlap. There is deliberately no catch-all: an address that
- * matches nothing fails to navigate and the page shown stays.
+ * route that matches wins and no two paths overlap. An address that matches nothing (an old bookmark, a
+ * typing slip, a page this build does not have) opens the home page: opened directly it would otherwise
+ * leave a blank window.
  */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -21,6 +22,10 @@ export const appRoutes: Routes = [
   ...horizontalOfficiatingRoutes,
   ...verticalOfficiatingRoutes,
   ...loadAndSettingsRoutes,
+  // An area alone is a page of none of its children, which the router would open as an empty window.
+  { path: 'mobile-add-athlete', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
+  { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-round-backups', children: roundBackupsRoutes },
+  { path: '**', redirectTo: 'home' },
 ];

@@ -7,6 +7,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import {
   DEVICE_NAME_ASCII_ERROR,
   DEVICE_NAME_ERROR,
+  DEVICE_NAME_NOT_STORED,
   DeviceNameGuard,
   brokenDeviceNameRule,
   deviceNameErrorText,
@@ -15,7 +16,7 @@ import {
 } from './device-name.guard';
 
 /** One alert the official answers by typing names and pressing buttons, in order. */
-function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[]) {
+function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFails: () => boolean = () => false) {
   const stored: unknown[] = [];
   const shown: { options: AlertOptions; messages: string[] }[] = [];
   const alertController = {
@@ -46,7 +47,17 @@ function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alertController },
-      { provide: StorageService, useValue: { setUserSettings: async (settings: unknown) => stored.push(structuredClone(settings)) } },
+      {
+        provide: StorageService,
+        useValue: {
+          setUserSettings: async (settings: unknown) => {
+            if (storeFails()) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            stored.push(structuredClone(settings));
+          },
+        },
+      },
     ],
   });
   return { shown, stored, globals: TestBed.inject(Globals), guard: TestBed.inject(DeviceNameGuard) };
@@ -111,6 +122,22 @@ describe('DeviceNameGuard', () => {
     expect((shown[0].options.buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Save']);
     expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, DEVICE_NAME_ASCII_ERROR, '']);
     expect(globals.userSettings.deviceName).toBe('Pit 2');
+    expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
+  });
+
+  it('keeps the alert open and says so when the name cannot be stored, and takes it once it is', async () => {
+    let failures = 1;
+    const { guard, globals, shown, stored } = setUp(
+      [
+        { button: 'Save', name: 'Pit 2' },
+        { button: 'Save', name: 'Pit 2' },
+      ],
+      () => failures-- > 0,
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    globals.userSettings.deviceName = '';
+    expect(await guard.canActivatePromiseBool()).toBe(true);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED, '']);
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
   });
 

@@ -11,6 +11,7 @@ const FORBIDDEN_CHARACTERS = ['.', '#', '$', '[', ']'];
 export const DEVICE_NAME_ERROR = 'Device name must be not empty and cannot contain ., #, $, [, or ] characters';
 export const DEVICE_NAME_ASCII_ERROR =
   'Device name can only hold printable ASCII characters: letters A to Z without accents, digits, blanks and punctuation';
+export const DEVICE_NAME_NOT_STORED = 'The device name could not be stored on this device. Please try again.';
 
 const SAVE_ROLE = 'save';
 
@@ -78,18 +79,26 @@ export class DeviceNameGuard {
         {
           text: 'Save',
           role: SAVE_ROLE,
-          handler: (values: { deviceName?: string } | undefined) => {
+          handler: async (values: { deviceName?: string } | undefined) => {
             const name = values?.deviceName ?? '';
             const problem = brokenDeviceNameRule(name);
             if (problem) {
               alert.message = deviceNameErrorText(problem);
               return false;
             }
-            alert.message = '';
+            // The alert stays open until the name is stored: a name kept only in memory would be gone at
+            // the next start, while the records written meanwhile carry it.
+            const previous = this.globals.userSettings.deviceName;
             this.globals.userSettings.deviceName = name;
-            this.storageService
-              .setUserSettings(this.globals.userSettings)
-              .catch((error: unknown) => console.error('The device name could not be stored', error));
+            try {
+              await this.storageService.setUserSettings(this.globals.userSettings);
+            } catch (error) {
+              console.error('The device name could not be stored', error);
+              this.globals.userSettings.deviceName = previous;
+              alert.message = DEVICE_NAME_NOT_STORED;
+              return false;
+            }
+            alert.message = '';
             return true;
           },
         },

@@ -1,5 +1,7 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
 
+import { routeIndex } from '../shared-services/app-state/route-index';
+
 /** Whether the held round is the route's round; ids are compared as text, as routes give them. */
 export function holdsRouteRound(
   held: { readonly id?: string | number | null } | undefined,
@@ -18,6 +20,5 @@ export function officiateListCommands(listPath: string, route: ActivatedRouteSna
   if (roundId === null) {
     return ['/home'];
   }
-  const flightIdx = Number(route.paramMap.get('flightIdx') ?? 0);
-  return [listPath, roundId, Number.isInteger(flightIdx) && flightIdx >= 0 ? flightIdx : 0];
+  return [listPath, roundId, routeIndex(route.paramMap.get('flightIdx')) ?? 0];
 }

@@ -184,6 +184,32 @@ describe('LoadRoundLocalPage', () => {
     expect(t.navController.roots).toEqual([]);
   });
 
+  it('says the server could not be reached when a chosen round does not come, and stores nothing', async () => {
+    const t = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.open();
+    t.page.tickRound(0, true);
+    const saving = t.page.checkSave();
+    await settle();
+    t.http.expectOne((request) => request.url === `${API}/round-data-by-id`).error(new ProgressEvent('error'));
+    await saving;
+    t.fixture.detectChanges();
+    expect((t.fixture.nativeElement as HTMLElement).querySelector('.load-failure')?.textContent).toContain('Could not reach');
+    expect(await t.storedFlights('LJW101')).toBeUndefined();
+  });
+
+  it('stores the rounds but stays on the page the official went to when the save ends after he left', async () => {
+    const t = await setUp();
+    await t.open();
+    t.page.tickRound(1, true);
+    const saving = t.page.checkSave();
+    t.page.ionViewWillLeave();
+    await serve(t.http);
+    await saving;
+    expect(await t.storedFlights('HJM201')).toEqual([1]);
+    expect(t.navController.roots).toEqual([]);
+  });
+
   it('shows placeholders until the list arrives, keeps them when it cannot be fetched, and empties the list on leaving', async () => {
     const t = await setUp();
     const entering = t.page.ionViewWillEnter();
@@ -196,8 +222,12 @@ describe('LoadRoundLocalPage', () => {
     await entering;
     t.fixture.detectChanges();
     expect(element.querySelectorAll('.placeholders ion-item')).toHaveLength(10);
+    expect(element.querySelector('.load-failure')?.textContent?.trim()).toBe(
+      'Could not reach the Tallyhub Local server. Check the connection and try again.',
+    );
 
     await t.open();
+    expect(element.querySelector('.load-failure')).toBeNull();
     expect(element.querySelectorAll('.local-round')).toHaveLength(2);
     t.page.ionViewDidLeave();
     t.fixture.detectChanges();

@@ -11,7 +11,9 @@ import { MultiplePitJumpBoardMergeService } from '../shared-services/round-downl
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import type { StorableRound } from '../shared-services/storage/savable-round';
 import { StorageService } from '../shared-services/storage/storage.service';
+import { LOCAL_SERVER_UNREACHABLE } from '../shared-services/sync/request-failure';
 import { RoundService } from '../shared-services/sync/round.service';
+import { STORAGE_FULL_ON_LOAD, STORE_FAILED_ON_LOAD } from '../load-round/load-failure-text';
 import { keepChosenFlights } from './chosen-flights';
 import { LocalRoundRow, LocalSelection, localRoundRows, localSelection, overwriteMessage, withFlightTicked, withRoundTicked } from './local-round-rows';
 
@@ -39,10 +41,23 @@ export class LoadRoundLocalPage {
   protected readonly rounds = signal<LocalRoundRow[] | undefined>(undefined);
   protected readonly saving = signal(false);
   protected readonly placeholders = PLACEHOLDER_ROWS;
+  /** Why the last fetch or save gave nothing: an empty list alone would look like a server with no rounds. */
+  protected readonly failure = signal<string | undefined>(undefined);
+  /** A save that ends after the official left the page must not take him away from where he is now. */
+  private shown = false;
 
   async ionViewWillEnter(): Promise<void> {
-    const list = await this.roundService.getRoundList();
-    this.rounds.set(list ? localRoundRows(list) : undefined);
+    this.shown = true;
+    this.failure.set(undefined);
+    const fetched = await this.roundService.fetchRoundList();
+    this.rounds.set('value' in fetched ? localRoundRows(fetched.value) : undefined);
+    if ('failure' in fetched && fetched.failure === 'unreachable') {
+      this.failure.set(LOCAL_SERVER_UNREACHABLE);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** A page shown again starts from an empty list until the server answers afresh. */
@@ -90,11 +105,13 @@ export class LoadRoundLocalPage {
       return;
     }
     this.saving.set(true);
+    this.failure.set(undefined);
     try {
       await this.storeRounds(selection);
     } catch (error) {
       // What was stored stays; the lists show it.
       console.error('The rounds could not be stored', error);
+      this.failure.set((error as { name?: unknown } | null)?.name === 'QuotaExceededError' ? STORAGE_FULL_ON_LOAD : STORE_FAILED_ON_LOAD);
       this.updateRoundsService.next(true);
       return;
     } finally {
@@ -104,13 +121,16 @@ export class LoadRoundLocalPage {
 
   private async storeRounds(selection: LocalSelection): Promise<void> {
     const backupTimestampMs = Date.now();
-    const fetched = await Promise.all(selection.roundKeys.map((key) => this.roundService.getRound(key)));
+    const fetched = await Promise.all(selection.roundKeys.map((key) => this.roundService.fetchRound(key)));
     const rounds: JsonRecord[] = [];
     for (const round of fetched) {
-      if (!round) {
+      if ('failure' in round) {
+        if (round.failure === 'unreachable') {
+          this.failure.set(LOCAL_SERVER_UNREACHABLE);
+        }
         return;
       }
-      rounds.push(round);
+      rounds.push(round.value);
     }
     let identities: ReturnType<typeof downloadedRoundIdentity>[];
     try {
@@ -138,7 +158,9 @@ export class LoadRoundLocalPage {
       this.athleteSearchService.storePplFile(identities[0].id),
     ]);
     this.updateRoundsService.next(true);
-    await this.navController.navigateRoot('/home');
+    if (this.shown) {
+      await this.navController.navigateRoot('/home');
+    }
   }
 
   private tagMeet(meetId: string | undefined): void {

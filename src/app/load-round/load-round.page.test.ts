@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
@@ -83,7 +84,7 @@ describe('LoadRoundPage', () => {
       ['LJW1012', 'seven characters'],
       ['LJW1012|1', 'a seven-character code before "|"'],
       ['LJ W1', 'a blank'],
-      ['LJW1\r', 'a control character'],
+      ['LJW\r1', 'a control character'],
       ['LJW1é', 'a letter outside ASCII'],
       ['LJW101|', 'an empty flight'],
       ['LJW1|1:2', 'a flight with ":"'],
@@ -96,6 +97,58 @@ describe('LoadRoundPage', () => {
       expect(t.rounds.lookups).toEqual([]);
       expect(t.shown()).toBe('Invalid Round Code');
       expect(t.nav.roots).toEqual([]);
+    });
+
+    it.each([
+      ['refresh', [{ roundId: 'LJW101', flightIds: ['2'], merge: true }], ['/'], true],
+      ['cancel', [], [], false],
+    ])('asks before loading a round already on the device again; %s', async (role, loads, roots, pending) => {
+      const t = await setUp();
+      t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
+      t.alerts.answers.push({ role });
+      await t.open();
+      await t.submit('ljw101|2');
+      expect(t.alerts.headers()).toEqual(['Round Already Loaded']);
+      expect(t.updates.loads).toEqual(loads);
+      expect(t.storage.removed).toEqual([]);
+      expect(t.nav.roots).toEqual(roots);
+      // A load that succeeded leaves the page with Submit still held.
+      expect(t.page.pendingLoad()).toBe(pending);
+    });
+
+    it.each([
+      ['unreachable', 'online', 'Could not reach the results service. Check the connection and try again.'],
+      ['unreachable', 'local', 'Could not reach the Tallyhub Local server. Check the connection and try again.'],
+      ['storage-full', 'online', "The round could not be stored: this device's storage is full. Remove rounds you no longer need and try again."],
+      ['refused', 'online', 'Invalid Round Code'],
+    ] as const)('says why a load failed: %s in %s sync', async (failure, fileSyncType, text) => {
+      const t = await setUp();
+      TestBed.inject(Globals).userSettings.fileSyncType = fileSyncType;
+      t.updates.failing.add('LJW101');
+      t.updates.failure = failure;
+      await t.open();
+      await t.submit('LJW101');
+      expect(t.shown()).toBe(text);
+    });
+
+    it('stays where the official went when a load ends after he left the page', async () => {
+      const t = await setUp();
+      const hold = deferred();
+      t.updates.hold = hold.promise;
+      await t.open();
+      t.page.roundId.set('LJW101');
+      const load = t.page.loadRound();
+      t.page.ionViewWillLeave();
+      hold.resolve();
+      await load;
+      expect(t.nav.roots).toEqual([]);
+    });
+
+    it.each([' LJW101 ', 'LJW101\n'])('trims the blanks around %j', async (typed) => {
+      const t = await setUp();
+      await t.open();
+      await t.submit(typed);
+      expect(t.updates.loads).toEqual([{ roundId: 'LJW101', flightIds: undefined }]);
     });
 
     it('keeps the code without its flight and enables Submit again when the load fails', async () => {
@@ -198,16 +251,21 @@ describe('LoadRoundPage', () => {
     });
 
     it.each([
-      ['a ticked round is removed before it loads', ['LJW101'], ['LJW101']],
-      ['an unticked round is loaded over its stored copy', [], []],
-    ])('%s', async (_name, ticked, removed) => {
+      ['a ticked round is removed once its download is in', ['LJW101'], new Set<string>(), ['LJW101'], [undefined, undefined]],
+      ['a ticked round stays when its download fails', ['LJW101'], new Set(['LJW101']), [], [undefined, undefined]],
+      ['an unticked round is refreshed, keeping what was saved here', [], new Set<string>(), [], [true, undefined]],
+    ])('%s', async (_name, ticked, failing, removed, merges) => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
+      t.updates.failing = failing;
       t.alerts.answers.push({ role: 'reload', data: { values: ticked } });
       await t.open();
       await t.submit('LJW101,HJM201');
       expect(t.storage.removed).toEqual(removed);
-      expect(t.updates.loads.map((load) => load.roundId)).toEqual(['LJW101', 'HJM201']);
+      expect(t.updates.loads.map((load) => [load.roundId, load.merge])).toEqual([
+        ['LJW101', merges[0]],
+        ['HJM201', merges[1]],
+      ]);
     });
 
     it('lists each stored round once in the alert of a second submission', async () => {
@@ -241,6 +299,15 @@ describe('LoadRoundPage', () => {
       expect(t.storage.storedRecentCodes.at(-1)).toEqual([
         { code: 'TESTMEET', title: '', meetName: 'Loopback Invitational', updated: 1_700_000_000_000 },
       ]);
+    });
+
+    it('says the service could not be reached instead of opening an empty picker', async () => {
+      const t = await setUp();
+      t.rounds.failure = 'unreachable';
+      await t.open();
+      await t.submit('TESTMEET');
+      expect(t.page.pickerOpen()).toBe(false);
+      expect(t.shown()).toBe('Could not reach the results service. Check the connection and try again.');
     });
 
     it('opens an empty picker and records nothing when the lookup fails', async () => {

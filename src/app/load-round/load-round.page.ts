@@ -3,19 +3,22 @@ import { AlertController, IonInput, IonicModule, NavController } from '@ionic/an
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 
+import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
-import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { RoundLoadFailure, UpdateRoundArgs, UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundService } from '../shared-services/sync/round.service';
+import { loadFailureText, roundLoadFailureOf } from './load-failure-text';
 import { MeetEventOption, meetEventOptions, meetNameOf } from './meet-event-option';
 import { QR_SCANNER } from './qr-scanner';
 import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
 import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
-import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeError, roundCodeItem } from './round-code-text';
+import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeItem } from './round-code-text';
 import { TypeaheadComponent } from './typeahead/typeahead.component';
 
 const RELOAD_ROLE = 'reload';
+const REFRESH_ROLE = 'refresh';
 const INSTALL_ROLE = 'install';
 
 /** Loads rounds by the codes the timer hands out: typed, scanned from a QR code, or picked from a meet. */
@@ -33,6 +36,7 @@ export class LoadRoundPage implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly scanner = inject(QR_SCANNER);
+  private readonly globals = inject(Globals);
 
   private readonly codeInput = viewChild(IonInput);
 
@@ -45,18 +49,24 @@ export class LoadRoundPage implements OnDestroy {
   readonly pickerOpen = signal(false);
   readonly barcodeIsSupported = signal(false);
   readonly installingScanner = signal(false);
-  readonly errorText = computed(() => roundCodeError(this.badRoundCodes()));
+  readonly loadFailures = signal<RoundLoadFailure[]>([]);
+  readonly errorText = computed(() =>
+    loadFailureText(this.loadFailures(), this.badRoundCodes(), this.globals.userSettings.fileSyncType),
+  );
 
   /** Read when the page opens and not again while it stays open. */
   private rounds: RoundSummaryModel[] = [];
   private installAlertOpen = false;
   private stopInstallProgress?: () => void;
+  /** A load that ends after the official left the page must not take him away from where he is now. */
+  private shown = false;
 
   constructor() {
     addIcons({ alertCircleOutline, camera, closeCircle });
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.shown = true;
     const [recent, rounds] = await Promise.all([this.storageService.getRecentCodes(), this.storageService.getRoundSummaryList()]);
     this.recentCodes.set(readRecentCodes(recent));
     this.rounds = rounds;
@@ -69,7 +79,12 @@ export class LoadRoundPage implements OnDestroy {
     this.focusField();
   }
 
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
   ngOnDestroy(): void {
+    this.shown = false;
     this.stopInstallProgress?.();
   }
 
@@ -95,6 +110,7 @@ export class LoadRoundPage implements OnDestroy {
     switch (request.kind) {
       case 'empty':
         this.badRoundCodes.set([]);
+        this.loadFailures.set([]);
         this.error.set(true);
         return;
       case 'meet':
@@ -102,7 +118,7 @@ export class LoadRoundPage implements OnDestroy {
       case 'list':
         await this.loadMultipleRounds(request.items);
         if (!this.error()) {
-          await this.navController.navigateRoot('/');
+          await this.goToRoot();
         }
         return;
       case 'round':
@@ -168,6 +184,7 @@ export class LoadRoundPage implements OnDestroy {
     this.pendingLoad.set(true);
     this.error.set(false);
     this.badRoundCodes.set([]);
+    this.loadFailures.set([]);
     if (item.flight !== undefined) {
       this.roundId.set(item.code);
     }
@@ -175,26 +192,58 @@ export class LoadRoundPage implements OnDestroy {
       this.failLoad();
       return;
     }
-    try {
-      await this.updateRoundsService.updateRound({
-        roundId: item.code.toUpperCase(),
-        flightIds: item.flight === undefined ? undefined : [item.flight],
-      });
-    } catch {
-      this.failLoad();
+    const code = item.code.toUpperCase();
+    const stored = this.storedRound(code);
+    if (stored && !(await this.confirmRefresh(stored))) {
+      this.pendingLoad.set(false);
       return;
     }
-    await this.navController.navigateRoot('/');
+    try {
+      await this.updateRoundsService.updateRound({
+        roundId: code,
+        flightIds: item.flight === undefined ? undefined : [item.flight],
+        // A round on the device is refreshed, never replaced: what was saved here stays.
+        ...(stored ? { merge: true } : {}),
+      });
+    } catch (error) {
+      this.failLoad(roundLoadFailureOf(error));
+      return;
+    }
+    await this.goToRoot();
+  }
+
+  /** Gives true when the official wants the stored round refreshed from the service. */
+  private async confirmRefresh(stored: RoundSummaryModel): Promise<boolean> {
+    const alert = await this.alertController.create({
+      header: 'Round Already Loaded',
+      message: `${stored.name ?? stored.id} is already on this device. Refresh it from the results service? The results saved on this device are kept.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Refresh', role: REFRESH_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === REFRESH_ROLE;
   }
 
   private async loadMeet(code: string): Promise<void> {
     if (!isCodeText(code)) {
       this.badRoundCodes.set([]);
+      this.loadFailures.set([]);
       this.error.set(true);
       return;
     }
     this.meetEvents.set([]);
-    const reply = await this.roundService.getMeetRoundData(code.toUpperCase());
+    const fetched = await this.roundService.fetchMeetRoundData(code.toUpperCase());
+    if ('failure' in fetched && fetched.failure === 'unreachable') {
+      // An empty picker would read as a meet without events.
+      this.badRoundCodes.set([]);
+      this.loadFailures.set(['unreachable']);
+      this.error.set(true);
+      return;
+    }
+    const reply = 'value' in fetched ? fetched.value : undefined;
     if (reply) {
       this.meetEvents.set(meetEventOptions(reply));
     }
@@ -206,6 +255,7 @@ export class LoadRoundPage implements OnDestroy {
 
   private async loadMultipleRounds(texts: string[]): Promise<void> {
     this.badRoundCodes.set([]);
+    this.loadFailures.set([]);
     this.error.set(false);
     this.pendingLoad.set(true);
 
@@ -219,9 +269,10 @@ export class LoadRoundPage implements OnDestroy {
 
     let groups = groupRoundCodes(items);
     const alreadyLoaded = groups
-      .map((group) => ({ code: group.code, summary: this.rounds.find((round) => String(round.id) === group.code) }))
+      .map((group) => ({ code: group.code, summary: this.storedRound(group.code) }))
       .filter((loaded): loaded is { code: string; summary: RoundSummaryModel } => loaded.summary !== undefined);
-    if (alreadyLoaded.length > 0 && !(await this.removeRoundsToReload(alreadyLoaded))) {
+    const toReload = alreadyLoaded.length > 0 ? await this.chooseRoundsToReload(alreadyLoaded) : [];
+    if (toReload === undefined) {
       this.pendingLoad.set(false);
       return;
     }
@@ -230,18 +281,36 @@ export class LoadRoundPage implements OnDestroy {
     await Promise.all(
       groups.map(async (group) => {
         try {
-          await this.updateRoundsService.updateRound({ roundId: group.code, flightIds: group.flights.length > 0 ? group.flights : undefined });
-        } catch {
+          await this.updateRoundsService.updateRound(this.loadArgs(group.code, group.flights, alreadyLoaded, toReload));
+        } catch (error) {
           this.badRoundCodes.update((codes) => [...codes, group.code]);
-          this.failLoad();
+          this.failLoad(roundLoadFailureOf(error));
         }
       }),
     );
     this.updateRoundsService.next(true);
   }
 
-  /** Gives false when the official kept the stored rounds; the ticked ones are removed one after the other. */
-  private async removeRoundsToReload(loaded: { code: string; summary: RoundSummaryModel }[]): Promise<boolean> {
+  /**
+   * A ticked round is removed only once its download is in, so "Delete and Reload" with the service out of
+   * reach keeps it; an unticked one is refreshed, keeping what was saved here.
+   */
+  private loadArgs(
+    code: string,
+    flights: string[],
+    alreadyLoaded: { code: string; summary: RoundSummaryModel }[],
+    toReload: string[],
+  ): UpdateRoundArgs {
+    const args: UpdateRoundArgs = { roundId: code, flightIds: flights.length > 0 ? flights : undefined };
+    const stored = alreadyLoaded.find((loaded) => loaded.code === code)?.summary;
+    if (stored && toReload.includes(code)) {
+      return { ...args, beforeStore: () => this.storageService.removeRound(stored) };
+    }
+    return stored ? { ...args, merge: true } : args;
+  }
+
+  /** The codes ticked for "Delete and Reload"; undefined when the official kept the stored rounds. */
+  private async chooseRoundsToReload(loaded: { code: string; summary: RoundSummaryModel }[]): Promise<string[] | undefined> {
     const alert = await this.alertController.create({
       header: 'Rounds Will Be Deleted',
       message: 'Some of the selected rounds have already been loaded. Checked rounds will be deleted and reloaded.',
@@ -254,18 +323,13 @@ export class LoadRoundPage implements OnDestroy {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
     if (role !== RELOAD_ROLE) {
-      return false;
+      return undefined;
     }
-    const checked = Array.isArray(data?.values) ? data.values.map(String) : [];
-    for (const { code, summary } of loaded.filter((round) => checked.includes(round.code))) {
-      try {
-        await this.storageService.removeRound(summary);
-      } catch (error) {
-        // The download that follows backs up and replaces the stored copy all the same.
-        console.error(`The stored round ${code} could not be removed`, error);
-      }
-    }
-    return true;
+    return Array.isArray(data?.values) ? data.values.map(String) : [];
+  }
+
+  private storedRound(code: string): RoundSummaryModel | undefined {
+    return this.rounds.find((round) => String(round.id).toUpperCase() === code.toUpperCase());
   }
 
   private async installScanner(): Promise<void> {
@@ -322,9 +386,18 @@ export class LoadRoundPage implements OnDestroy {
     await this.loadRound();
   }
 
-  private failLoad(): void {
+  private failLoad(failure?: RoundLoadFailure): void {
+    if (failure) {
+      this.loadFailures.update((failures) => [...failures, failure]);
+    }
     this.pendingLoad.set(false);
     this.error.set(true);
+  }
+
+  private async goToRoot(): Promise<void> {
+    if (this.shown) {
+      await this.navController.navigateRoot('/');
+    }
   }
 
   private storeRecentCodes(list: RecentCode[]): void {

@@ -15,6 +15,10 @@ describe('loadRequestFor', () => {
     [' LJW101 , HJM201|1 ', { kind: 'list', items: ['LJW101', 'HJM201|1'] }],
     ['LJW101|2|9', { kind: 'round', item: { code: 'LJW101', flight: '2' } }],
     ['SEVEN77', { kind: 'round', item: { code: 'SEVEN77' } }],
+    // Blanks around a scanned or pasted code are trimmed, so a meet code stays a meet code.
+    [' TESTMEET\n', { kind: 'meet', code: 'TESTMEET' }],
+    ['  LJW101 | 2 ', { kind: 'round', item: { code: 'LJW101', flight: '2' } }],
+    ['  ', { kind: 'empty' }],
   ])('%j gives %j', (text, request) => {
     expect(loadRequestFor(text)).toEqual(request);
   });
@@ -26,7 +30,10 @@ describe('checks before any request', () => {
     ['LJW101', true, true],
     ['ljw_1-', true, true],
     ['LJW101|2', true, true],
-    ['LJW101|A_2', true, true],
+    ['LJW101|12', true, true],
+    ['LJW101|A_2', false, false],
+    ['LJW101|x', false, false],
+    ['LJW101|-1', false, false],
     ['LJW1012', false, true],
     ['LJW1012|1', false, true],
     ['', false, false],

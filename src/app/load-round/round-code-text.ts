@@ -4,6 +4,8 @@ export const MEET_CODE_LENGTH = 8;
 
 // Codes travel as header values: nothing but these may reach a request.
 const CODE_CHARACTERS = /^[A-Za-z0-9_-]+$/;
+// Flights are numbered; a letter after "|" names no flight of any round.
+const FLIGHT_NUMBER = /^\d{1,4}$/;
 
 /** One round code, alone or with the one flight number after "|". */
 export interface RoundCodeItem {
@@ -22,7 +24,9 @@ export type LoadRequest =
  * A list is recognised before the meet rule, so a list that happens to be eight characters long
  * ("ABC,DEFG") is loaded as a list and never looked up as a meet.
  */
-export function loadRequestFor(text: string): LoadRequest {
+export function loadRequestFor(typed: string): LoadRequest {
+  // Blanks around a typed, pasted or scanned code are no part of it.
+  const text = typed.trim();
   if (text === '') {
     return { kind: 'empty' };
   }
@@ -41,16 +45,16 @@ export function roundCodeItem(text: string): RoundCodeItem {
   if (bar < 0) {
     return { code: text };
   }
-  return { code: text.slice(0, bar), flight: text.slice(bar + 1).split('|')[0] };
+  return { code: text.slice(0, bar).trim(), flight: text.slice(bar + 1).split('|')[0].trim() };
 }
 
 export function isCodeText(text: string): boolean {
   return CODE_CHARACTERS.test(text);
 }
 
-/** Characters of the code and of its flight; the length of a list's codes is left to the service. */
+/** Characters of the code and digits of its flight; the length of a list's codes is left to the service. */
 export function isValidItem(item: RoundCodeItem): boolean {
-  return isCodeText(item.code) && (item.flight === undefined || isCodeText(item.flight));
+  return isCodeText(item.code) && (item.flight === undefined || FLIGHT_NUMBER.test(item.flight));
 }
 
 export function isValidSingleRound(item: RoundCodeItem): boolean {

@@ -54,6 +54,13 @@ describe('MobileAddAthletePage', () => {
       expect(view.texts('ion-searchbar')).toHaveLength(1);
     });
 
+    it('says the flight is not in the round, with a way home, instead of "Loading..."', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const view = await showPage({ round: longJump(), flightIdx: 5 });
+      expect(view.texts('.round-missing p')).toEqual(['This flight is not in the round on this device.']);
+      expect(view.texts('ion-card.loading')).toEqual([]);
+    });
+
     it('starts in manual entry without a stored roster, and the roster tab then only points there', async () => {
       const view = await showPage({ round: longJump(), roster: null });
       expect(view.page.addType()).toBe('enter');

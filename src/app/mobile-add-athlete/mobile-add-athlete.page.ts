@@ -5,6 +5,9 @@ import { AlertController, IonInput, IonSearchbar, IonicModule, NavController } f
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { StringKeyService } from '../shared-services/athletes/string-key.service';
@@ -28,14 +31,6 @@ const FOCUS_DELAY_MS = 100;
 const ADD_MORE = 'add_more_athletes';
 const CHECK_IN = 'check_in';
 
-function routeIndex(text: string | null): number | undefined {
-  if (text === null) {
-    return undefined;
-  }
-  const index = Number(text);
-  return Number.isInteger(index) && index >= 0 ? index : undefined;
-}
-
 /**
  * Adds an athlete to one flight, from the roster or typed in, or puts another athlete in an entry's place.
  * The route names the round: the page reads it from the store, so an athlete never lands in another round.
@@ -44,7 +39,7 @@ function routeIndex(text: string | null): number | undefined {
   selector: 'app-mobile-add-athlete',
   templateUrl: './mobile-add-athlete.page.html',
   styleUrl: './mobile-add-athlete.page.scss',
-  imports: [IonicModule, ReactiveFormsModule],
+  imports: [IonicModule, ReactiveFormsModule, RoundMissingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileAddAthletePage implements OnDestroy {
@@ -62,13 +57,16 @@ export class MobileAddAthletePage implements OnDestroy {
 
   readonly type: RoundType = this.route.snapshot.data['type'] === 'vertical' ? 'vertical' : 'horizontal';
   readonly roundId = this.route.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.route.snapshot.paramMap.get('flightIdx')) ?? 0;
+  // No index in the route is the first flight; an index that is not digits names no flight.
+  readonly flightIdx = this.route.snapshot.paramMap.get('flightIdx') === null ? 0 : (routeIndex(this.route.snapshot.paramMap.get('flightIdx')) ?? Number.NaN);
   readonly replaceEntryIdx = routeIndex(this.route.snapshot.paramMap.get('replaceEntryIdx'));
 
   horizontalRound?: HorizontalRoundModel;
   verticalRound?: VerticalRoundModel;
 
   readonly roundName = signal<string | undefined>(undefined);
+  /** Why the page cannot add an athlete here, instead of "Loading..." for good. */
+  readonly missingText = signal<string | undefined>(undefined);
   readonly roundGender = signal<'M' | 'F'>('F');
   readonly flightName = signal('');
   readonly replacedAthlete = signal<AthleteModel | undefined>(undefined);
@@ -133,8 +131,10 @@ export class MobileAddAthletePage implements OnDestroy {
     const flight = round?.flights[this.flightIdx];
     if (!round || !flight) {
       console.error(`Round ${this.roundId} has no flight at index ${this.flightIdx} on this device`);
+      this.missingText.set(round ? FLIGHT_NOT_IN_ROUND : ROUND_NOT_ON_DEVICE);
       return;
     }
+    this.missingText.set(undefined);
     this.roundName.set(round.name ?? '');
     this.roundGender.set(round.gender === 'male' ? 'M' : 'F');
     this.flightName.set(flight.getName());

@@ -38,6 +38,18 @@ async function openCheckIn(roundSeed: Seed = seed()) {
 }
 
 describe('MobileHorizontalCheckInPage', () => {
+  it.each([
+    ['0', undefined],
+    ['3', 'This flight is not in the round on this device.'],
+  ])('for flight index %s says %j instead of an empty page', async (flightIdx, text) => {
+    const harness = officiatingHarness();
+    const round = horizontalRound(seed());
+    harness.held.setRound(round);
+    const page = harness.page(MobileHorizontalCheckInPage, { roundId: 'R1', flightIdx });
+    page.ionViewWillEnter();
+    expect(page.missingText).toBe(text);
+  });
+
   it('stores each tap and publishes the round after the save', async () => {
     const { page, harness, round, stored } = await openCheckIn();
     const published: unknown[] = [];

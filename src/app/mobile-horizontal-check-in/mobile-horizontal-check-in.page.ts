@@ -6,6 +6,9 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
@@ -33,7 +36,7 @@ import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.compo
   selector: 'app-mobile-horizontal-check-in',
   templateUrl: './mobile-horizontal-check-in.page.html',
   styleUrl: './mobile-horizontal-check-in.page.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, RoundMissingComponent],
 })
 export class MobileHorizontalCheckInPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
@@ -66,11 +69,16 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
     addIcons({ checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx'));
+    this.flightIdx = routeIndex(params.get('flightIdx')) ?? Number.NaN;
   }
 
   get flight(): HorizontalFlightModel | undefined {
     return this.round?.flights[this.flightIdx];
+  }
+
+  /** A flight the round does not have is said so, instead of an empty page. */
+  get missingText(): string | undefined {
+    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
   }
 
   protected get hasBoards(): boolean {

@@ -44,6 +44,14 @@ function type(page: MobileHorizontalEntryDetailMultiPage, ...parts: string[]) {
 }
 
 describe('MobileHorizontalEntryDetailMultiPage', () => {
+  it.each([
+    ['2', undefined],
+    ['99', 'This athlete is not in the flight on this device.'],
+  ])('for entry %s says %j instead of an empty page', async (entryId, text) => {
+    const { page } = await openEntry(shotPut, entryId);
+    expect(page.missingText).toBe(text);
+  });
+
   afterEach(() => vi.useRealTimers());
 
   it('opens the first trial without a mark, tells the clock and the scoreboards who is up, and logs the entry', async () => {

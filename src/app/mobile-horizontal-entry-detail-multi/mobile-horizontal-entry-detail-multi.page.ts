@@ -5,6 +5,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { ATHLETE_NOT_IN_FLIGHT, FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
@@ -39,7 +42,7 @@ const LEAVE_ROLE = 'leave';
   selector: 'app-mobile-horizontal-entry-detail-multi',
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
-  imports: [IonicModule, AttemptBarComponent, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, HorizontalMarkFieldsComponent, ValidHorizontalMarkTextComponent],
+  imports: [IonicModule, AttemptBarComponent, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, HorizontalMarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
@@ -88,9 +91,17 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     addIcons({ arrowBack, closeCircle, save });
     const snapshot = inject(ActivatedRoute).snapshot;
     this.roundId = snapshot.paramMap.get('roundId') ?? '';
-    this.flightIdx = Number(snapshot.paramMap.get('flightIdx'));
+    this.flightIdx = routeIndex(snapshot.paramMap.get('flightIdx')) ?? Number.NaN;
     this.entryId = snapshot.paramMap.get('entryId') ?? '';
     this.forceEditIdx = parseAttemptIdx(snapshot.queryParamMap.get('attemptIdx'));
+  }
+
+  /** A flight or athlete the held round does not have is said so, instead of an empty page. */
+  get missingText(): string | undefined {
+    if (!this.round || this.entry) {
+      return undefined;
+    }
+    return this.round.flights[this.flightIdx] ? ATHLETE_NOT_IN_FLIGHT : FLIGHT_NOT_IN_ROUND;
   }
 
   get openAttempt(): HorizontalAttemptModel | undefined {

@@ -56,6 +56,29 @@ describe('EntryListPage', () => {
     expect(page.round).toBe(harness.held.round.value);
   });
 
+  it.each([
+    ['a round that is not on the device', 'R9', '0', 'This round is not on this device.'],
+    ['a flight the round does not have', 'R1', '5', 'This flight is not in the round on this device.'],
+    ['a flight index that is not digits', 'R1', '1e0', 'This flight is not in the round on this device.'],
+  ])('says so instead of waiting for good, for %s', async (_case, roundId, flightIdx, text) => {
+    const harness = officiatingHarness([FlightTimes]);
+    await harness.storeRound(horizontalRound(twoFlights));
+    const page = harness.page(EntryListPage, { roundId, flightIdx });
+    await page.ionViewWillEnter();
+    await settle();
+    expect(page.missingText).toBe(text);
+  });
+
+  it('says so when the stored round cannot be read', async () => {
+    const harness = officiatingHarness([FlightTimes]);
+    await harness.preferences.inner.set('round-R1', '{"flights": 3');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx: '0' });
+    await page.ionViewWillEnter();
+    await settle();
+    expect(page.missingText).toBe('This round is not on this device.');
+  });
+
   it('never shows a round of another id that the app holds', async () => {
     const { page, harness } = await openList();
     const shown = page.round;

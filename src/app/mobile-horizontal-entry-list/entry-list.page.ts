@@ -5,10 +5,13 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { Globals } from '../shared-services/app-state/globals';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
@@ -22,6 +25,7 @@ import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-
 import { flightTabCommands } from '../shared-services/horizontal-officiating/flight-tabs';
 import { SerialEdits } from '../shared-services/horizontal-officiating/serial-edits';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { RouteRound } from '../shared-services/round-session/route-round';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -33,7 +37,7 @@ import { FlightTimes } from './flight-times';
   providers: [FlightTimes],
   templateUrl: './entry-list.page.html',
   styleUrl: './entry-list.page.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, RoundMissingComponent],
 })
 export class EntryListPage implements OnDestroy {
   private readonly storageService = inject(StorageService);
@@ -51,6 +55,7 @@ export class EntryListPage implements OnDestroy {
 
   readonly roundId: string;
   readonly flightIdx: number;
+  private readonly routeRound: RouteRound<HorizontalRoundModel>;
 
   round?: HorizontalRoundModel;
   flightNum?: number;
@@ -77,13 +82,22 @@ export class EntryListPage implements OnDestroy {
     addIcons({ options });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx'));
+    this.flightIdx = routeIndex(params.get('flightIdx')) ?? Number.NaN;
+    this.routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
     // Replays at once, so the round is read when the page is made, and again whenever stored rounds change.
     this.updateRoundsSubscription = this.updateRoundsService.updateRounds.subscribe(() => void this.setRound());
   }
 
   get flight(): HorizontalFlightModel | undefined {
     return this.round?.flights[this.flightIdx];
+  }
+
+  /** Why the page cannot show its flight, instead of waiting for good. */
+  get missingText(): string | undefined {
+    if (this.routeRound.status() === 'missing') {
+      return ROUND_NOT_ON_DEVICE;
+    }
+    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
   }
 
   protected get flightOrder(): boolean {
@@ -121,12 +135,12 @@ export class EntryListPage implements OnDestroy {
 
   async setRound(): Promise<void> {
     try {
-      const round = await this.storageService.getHorizontalRound(this.roundId);
+      // Read and handed to the holder; a round not stored or unreadable leaves the session's missing state.
+      const round = await this.routeRound.reload();
       if (!round) {
         return;
       }
       this.crashReporter.setTag('meetId', String(round.meetId));
-      this.currentHorizontalRoundService.setRound(round);
       this.subLiveUpdates();
     } catch (error) {
       console.error('The round could not be read', error);

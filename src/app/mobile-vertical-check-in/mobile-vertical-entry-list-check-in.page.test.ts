@@ -45,6 +45,18 @@ function text(fixture: ComponentFixture<MobileVerticalEntryListCheckInPage>): st
 }
 
 describe('MobileVerticalEntryListCheckInPage', () => {
+  it('shows a flight the round does not have as such, with a way home', () => {
+    const held = round();
+    verticalPageHarness({ params: { roundId: String(held.id), flightIdx: '7' } });
+    TestBed.inject(CurrentVerticalRoundService).setRound(held);
+    const fixture = TestBed.createComponent(MobileVerticalEntryListCheckInPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('This flight is not in the round on this device.');
+    expect(text).toContain('Go Home');
+  });
+
   it('cycles an athlete through checked in, scratched and back, saving and publishing after each tap', async () => {
     const { page, harness, published, flight } = await openCheckIn(round());
     const states: [boolean, boolean, boolean][] = [];

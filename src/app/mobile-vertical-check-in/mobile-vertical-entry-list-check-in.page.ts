@@ -6,6 +6,9 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
@@ -44,7 +47,7 @@ const CHECK_IN_MARKERS = {
   selector: 'app-mobile-vertical-entry-list-check-in',
   templateUrl: './mobile-vertical-entry-list-check-in.page.html',
   styleUrl: './mobile-vertical-entry-list-check-in.page.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, RoundMissingComponent],
 })
 export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   private readonly activatedRoute = inject(ActivatedRoute);
@@ -84,10 +87,15 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
     return this.round?.flights[this.flightIdx];
   }
 
+  /** A flight the round does not have is said so, instead of an empty page. */
+  get missingText(): string | undefined {
+    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
+  }
+
   ionViewWillEnter(): void {
     const params = this.activatedRoute.snapshot.paramMap;
     this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx') ?? 0);
+    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
     this.roundSubscription?.unsubscribe();
     this.roundSubscription = this.currentVerticalRoundService.round.subscribe((round) => {
       // Another round held here would take this page's check-ins.

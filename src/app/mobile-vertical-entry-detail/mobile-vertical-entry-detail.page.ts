@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
 import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
@@ -125,11 +126,11 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   loadRound(): void {
     const params = this.activatedRoute.snapshot.paramMap;
     this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx') ?? 0);
+    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
     const entryIdText = params.get('entryId') ?? '';
     this.entryId = Number(entryIdText);
     const query = this.activatedRoute.snapshot.queryParamMap.get('attemptIdx');
-    this.forceEditIdx = query === null || query === '' || !Number.isInteger(Number(query)) ? null : Number(query);
+    this.forceEditIdx = routeIndex(query) ?? null;
 
     const held = this.currentVerticalRoundService.round.value;
     // Another round held here would take this athlete's jumps; the Officiate list reads the right one.

@@ -67,6 +67,23 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(page.done).toBe(false);
   });
 
+  it.each([
+    ['a round that is not on the device', 'other', '0', 'This round is not on this device.'],
+    ['a flight the round does not have', 'self', '4', 'This flight is not in the round on this device.'],
+    ['a flight index that is not digits', 'self', '0x0', 'This flight is not in the round on this device.'],
+  ])('shows why with a way home for %s', async (_case, which, flightIdx, message) => {
+    const round = runningRound();
+    const harness = verticalPageHarness({ params: { roundId: which === 'self' ? String(round.id) : 'NOPE', flightIdx } });
+    await harness.storeRound(round);
+    const fixture = TestBed.createComponent(MobileVerticalEntryListResultsPage);
+    await fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    const text = refreshText(fixture);
+    expect(text).toContain(message);
+    expect(text).toContain('Go Home');
+    expect(text).not.toContain('Loading...');
+  });
+
   it('reads the store when the held round is another one, although this round and flight are active', async () => {
     const other = runningRound();
     other.id = 'other';

@@ -5,11 +5,14 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
 import { Globals } from '../shared-services/app-state/globals';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
@@ -43,7 +46,7 @@ const JUMP_COLOURS: Readonly<Record<string, string>> = { O: 'success', X: 'dange
   templateUrl: './mobile-vertical-entry-list-results.page.html',
   styleUrl: './mobile-vertical-entry-list-results.page.scss',
   providers: [FlightHeightsActionsService],
-  imports: [IonicModule, FlightTimesBarComponent],
+  imports: [IonicModule, FlightTimesBarComponent, RoundMissingComponent],
 })
 export class MobileVerticalEntryListResultsPage implements OnDestroy {
   private readonly activatedRoute = inject(ActivatedRoute);
@@ -97,6 +100,14 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
     return this.round?.flights[this.flightIdx];
   }
 
+  /** Why the page cannot show its flight, instead of waiting for good. */
+  get missingText(): string | undefined {
+    if (this.roundMissing) {
+      return ROUND_NOT_ON_DEVICE;
+    }
+    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
+  }
+
   get isJumpOffFlight(): boolean {
     return this.flight?.slug === 'JUMP_OFF';
   }
@@ -109,7 +120,7 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
     this.checkedValue = 'results';
     const params = this.activatedRoute.snapshot.paramMap;
     this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = Number(params.get('flightIdx') ?? 0);
+    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
     this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
 
     const held = this.currentVerticalRoundService.round.value;
@@ -132,14 +143,14 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
   }
 
   async setRound(): Promise<void> {
-    const round = await this.storageService.getVerticalRound(this.roundId);
+    // Read and handed to the holder; a round not stored or unreadable leaves the session's missing state.
+    const routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+    const round = await routeRound.reload();
+    this.roundMissing = routeRound.status() === 'missing';
     if (!round) {
-      this.roundMissing = true;
       return;
     }
-    this.roundMissing = false;
     this.crashReporter.setTag('meetId', String(round.meetId ?? ''));
-    this.currentVerticalRoundService.setRound(round);
     this.subLiveUpdates();
   }
 

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { DESKTOP_SHELL, DesktopShell, DesktopUpdateState } from '../app-neighbour-seams';
@@ -17,6 +18,11 @@ async function open(where: Where, state?: Record<string, unknown>) {
   const updateState = new BehaviorSubject<DesktopUpdateState>('none');
   const progress = new BehaviorSubject(0);
   const calls: string[] = [];
+  const menus: string[] = [];
+  const menuController = {
+    close: async (id?: string) => void menus.push(`close ${id}`),
+    enable: async (on: boolean, id?: string) => void menus.push(`${on ? 'enable' : 'disable'} ${id}`),
+  };
   const desktop: Partial<DesktopShell> = {
     present: where === 'desktop',
     needsUpdateState: updateState,
@@ -29,6 +35,7 @@ async function open(where: Where, state?: Record<string, unknown>) {
     providers: [
       ...platformProviders(where),
       { provide: DESKTOP_SHELL, useValue: desktop },
+      { provide: MenuController, useValue: menuController },
       provideRouter([
         { path: '', component: StartPage },
         { path: 'old-version', component: OldVersionPage },
@@ -43,7 +50,7 @@ async function open(where: Where, state?: Record<string, unknown>) {
   const element = host.nativeElement as HTMLElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const refresh = () => host.detectChanges();
-  return { element, text, updateState, progress, calls, refresh };
+  return { element, text, updateState, progress, calls, refresh, menus };
 }
 
 describe('OldVersionPage', () => {
@@ -51,6 +58,12 @@ describe('OldVersionPage', () => {
     const page = await open('desktop', { currentAppVersion: 231, minAppVersion: 240 });
     expect(page.text('.current-version')).toBe('Your version: 231');
     expect(page.text('.min-version')).toBe('Required version: 240');
+  });
+
+  it('closes the side menu and disables it, so it cannot be swiped open', async () => {
+    const page = await open('android', { currentAppVersion: 231, minAppVersion: 240 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.menus).toEqual(['close first', 'disable first']);
   });
 
   it('shows the two version lines empty when opened by its address', async () => {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoApple, logoGooglePlaystore } from 'ionicons/icons';
 
@@ -13,6 +13,8 @@ interface OldVersionState {
   currentAppVersion?: unknown;
   minAppVersion?: unknown;
 }
+
+const SIDE_MENU_ID = 'first';
 
 function versionText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
@@ -29,6 +31,7 @@ export class OldVersionPage {
   private readonly router = inject(Router);
   private readonly platformService = inject(PlatformService);
   protected readonly desktopShell = inject(DESKTOP_SHELL);
+  private readonly menuController = inject(MenuController);
 
   protected readonly storeLinks = STORE_LINKS;
   protected readonly platformString: PlatformName = (['ios', 'android', 'desktop'] as const).find((name) => this.platformService.is(name)) ?? 'web';
@@ -43,5 +46,8 @@ export class OldVersionPage {
 
   constructor() {
     addIcons({ logoApple, logoGooglePlaystore });
+    // The side menu would lead past this page to rounds the service no longer accepts from this build; a
+    // disabled menu cannot be swiped open either.
+    void this.menuController.close(SIDE_MENU_ID).then(() => this.menuController.enable(false, SIDE_MENU_ID));
   }
 }

@@ -134,6 +134,24 @@ describe('UserSettingsPage', () => {
       expect(fieldValue(t.element, 'device-name')).toBe(keystrokes.at(-1));
     });
 
+    it('says when the name could not be stored, until a later write succeeds', async () => {
+      const t = setUp();
+      await t.open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const set = vi.spyOn(t.preferences, 'set').mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      t.page.updateDeviceName('Pit 2');
+      await t.stored();
+      t.fixture.detectChanges();
+      expect(t.element.querySelector('.settings-not-stored')?.textContent?.trim()).toBe(
+        'The settings could not be stored on this device. Please try again.',
+      );
+      set.mockRestore();
+      t.page.updateDeviceName('Pit 3');
+      expect((await t.stored())?.['deviceName']).toBe('Pit 3');
+      t.fixture.detectChanges();
+      expect(t.element.querySelector('.settings-not-stored')).toBeNull();
+    });
+
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {
       const t = setUp();
       await t.open();

@@ -47,6 +47,8 @@ export class UserSettingsPage {
   protected readonly testingConnection = signal(false);
   readonly testingConnectionSuccess = signal<boolean | undefined>(undefined);
   readonly deviceNameError = signal<ReturnType<typeof deviceNameProblem>>(undefined);
+  /** The last write of the settings failed. */
+  protected readonly storeFailed = signal(false);
   // The fields show what was typed, refused or not. Bound to the stored values instead, a change detection that
   // runs a few keystrokes late would write the last stored value back over the field and swallow what came after.
   protected readonly deviceNameText = signal('');
@@ -228,8 +230,17 @@ export class UserSettingsPage {
     return count;
   }
 
-  /** Each write holds the whole live record, so the last one leaves the latest state stored. */
+  /**
+   * Each write holds the whole live record, so the last one leaves the latest state stored. A failed write is
+   * said on the page: the device name, for one, would be gone at the next start.
+   */
   private store(): void {
-    this.storageService.setUserSettings(this.settings).catch((error: unknown) => console.error('The user settings could not be stored', error));
+    this.storageService.setUserSettings(this.settings).then(
+      () => this.storeFailed.set(false),
+      (error: unknown) => {
+        console.error('The user settings could not be stored', error);
+        this.storeFailed.set(true);
+      },
+    );
   }
 }

@@ -1,5 +1,6 @@
 import type { RoundSummaryModel } from '../../shared-services/app-state/round-summary.model';
-import type { UpdateRoundArgs } from '../../shared-services/round-download/update-rounds.service';
+import { RoundLoadFailedError, RoundLoadFailure, UpdateRoundArgs } from '../../shared-services/round-download/update-rounds.service';
+import type { Fetched } from '../../shared-services/sync/request-failure';
 import type { MeetRoundDataItem } from '../../shared-services/sync/round.service';
 import type { QrScanner, ScannerInstallState } from '../qr-scanner';
 import type { RecentCode } from '../recent-code';
@@ -30,6 +31,8 @@ export class FakeUpdateRounds {
   readonly loads: UpdateRoundArgs[] = [];
   readonly notices: boolean[] = [];
   failing = new Set<string>();
+  /** Why the codes in `failing` fail. */
+  failure: RoundLoadFailure = 'refused';
   /** Held open until released, to see what runs meanwhile. */
   hold?: Promise<void>;
   inFlight = 0;
@@ -42,8 +45,9 @@ export class FakeUpdateRounds {
     try {
       await this.hold;
       if (this.failing.has(args.roundId)) {
-        throw new Error('The round could not be loaded.');
+        throw new RoundLoadFailedError(this.failure);
       }
+      await args.beforeStore?.();
     } finally {
       this.inFlight -= 1;
     }
@@ -55,11 +59,13 @@ export class FakeUpdateRounds {
 
 export class FakeRoundService {
   reply?: MeetRoundDataItem[];
+  /** Without a reply: whether the service refused the lookup or could not be reached. */
+  failure: 'refused' | 'unreachable' = 'refused';
   readonly lookups: string[] = [];
 
-  async getMeetRoundData(code: string) {
+  async fetchMeetRoundData(code: string): Promise<Fetched<MeetRoundDataItem[]>> {
     this.lookups.push(code);
-    return this.reply;
+    return this.reply ? { value: this.reply } : { failure: this.failure };
   }
 }
 

@@ -7,6 +7,7 @@ import { platformProviders, RecordingCrashReporter, Where } from '../sync/testin
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { CRASH_REPORTER } from './crash-reporter';
 import { HandleErrorService } from './handle-error.service';
+import { SECRET_SCRUBBER } from './secret-scrubber.token';
 
 describe('HandleErrorService', () => {
   it.each([
@@ -79,10 +80,18 @@ describe('CrashReportErrorHandler', () => {
     expect(reporter.captured).toEqual([original]);
   });
 
-  it('keeps a secret inside an error out of the console', async () => {
+  it.each([
+    ['a named secret', new Error('refresh failed for refreshToken=meet-refresh-token')],
+    ['a known value under no secret name', { originalError: new Error('upload of LJW1001 failed: meet-refresh-token') }],
+    ['a thrown record', { reason: 'denied', body: 'meet-refresh-token' }],
+  ])('keeps %s out of the console', async (_case, error) => {
     const handler = await handlerOn('web', { fileSyncType: 'online' });
-    handler.handleError(new Error('refresh failed for refreshToken=meet-refresh-token'));
-    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('meet-refresh-token');
+    TestBed.inject(SECRET_SCRUBBER).register('meet-refresh-token');
+    handler.handleError(error);
+    const printed = vi.mocked(console.error).mock.calls.flat();
+    expect(printed.map((item) => (item instanceof Error ? `${item.message} ${item.stack}` : JSON.stringify(item))).join(' ')).not.toContain(
+      'meet-refresh-token',
+    );
   });
 
   it('sends errors raised before the client started the local-server way', async () => {

@@ -3,10 +3,8 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Globals } from '../app-state/globals';
 import { PlatformService } from '../app-state/platform.service';
 import { LocalService } from '../sync/local.service';
-import { toJson } from './common-json';
 import { CRASH_REPORTER } from './crash-reporter';
 import { HandleErrorService } from './handle-error.service';
-import { REDACTED } from './secret-scrubber';
 import { SECRET_SCRUBBER } from './secret-scrubber.token';
 
 /** The framework's wrapper errors carry the thrown value as `originalError`. */
@@ -47,13 +45,23 @@ export class CrashReportErrorHandler extends ErrorHandler {
     }
   }
 
-  /** The error itself, unless it carries a secret: the console is a log too. */
+  /**
+   * Only ever the scrubbed copy: the console is a log too. An error stays an error, so the console still
+   * shows its stack.
+   */
   private forConsole(error: unknown): unknown {
     try {
-      const scrubbed = this.injector.get(SECRET_SCRUBBER).scrub(error);
-      return toJson(scrubbed).includes(REDACTED) ? scrubbed : error;
+      const scrubber = this.injector.get(SECRET_SCRUBBER);
+      const original = errorToReport(error);
+      if (original instanceof Error) {
+        const copy = new Error(scrubber.scrubText(original.message));
+        copy.name = original.name;
+        copy.stack = original.stack === undefined ? undefined : scrubber.scrubText(original.stack);
+        return copy;
+      }
+      return scrubber.scrub(original);
     } catch {
-      return error;
+      return 'An error could not be written to the console without risk of showing a secret.';
     }
   }
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import fc from 'fast-check';
 
 import { REDACTED, SecretScrubber } from './secret-scrubber';
 
@@ -37,6 +38,76 @@ describe('SecretScrubber.scrubText', () => {
     '{"id":"LJW1001","name":"Long Jump","flights":[1,2]}',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(scrubber.scrubText(text)).toBe(text);
+  });
+});
+
+// Each shape puts a secret where a log line, an error body or an address carries one.
+const SHAPES: [string, (secret: string) => string][] = [
+  ['a query parameter', (secret) => `GET /roster?meetId=0&token=${encodeURIComponent(secret)}&x=1`],
+  ['a double-quoted value', (secret) => `refresh failed: token="${secret}" expired`],
+  ['a single-quoted value', (secret) => `login with password='${secret}' refused`],
+  ['a JSON member', (secret) => JSON.stringify({ meetId: 7, accessToken: secret })],
+  ['JSON escaped inside a JSON string', (secret) => JSON.stringify({ body: JSON.stringify({ secret }) })],
+  ['JSON escaped twice', (secret) => JSON.stringify({ outer: JSON.stringify({ body: JSON.stringify({ refreshToken: secret }) }) })],
+  ['a URL-encoded pair', (secret) => `next=${encodeURIComponent(`/cb?token=${secret}`)}`],
+  ['URL-encoded JSON', (secret) => encodeURIComponent(JSON.stringify({ password: secret }))],
+  ['a header line', (secret) => `X-MEET-ROUND-VERIFY-TOKEN: ${secret}\nX-ROUND-ID: LJW1001`],
+  ['a bearer header', (secret) => `Authorization: Bearer ${secret}`],
+  [
+    'the signature elements of a storage error body',
+    (secret) =>
+      `<Error><Code>SignatureDoesNotMatch</Code><AWSAccessKeyId>${secret}</AWSAccessKeyId>` +
+      `<StringToSign>AWS4-HMAC-SHA256\n${secret}</StringToSign><SignatureProvided>${secret}</SignatureProvided>` +
+      `<CanonicalRequest>PUT /part\n${secret}</CanonicalRequest></Error>`,
+  ],
+];
+
+// Long enough to stand out, from the characters a token, a presigned signature or a typed password uses.
+const SECRETS = ['mtg5ldez9Qa1', 'eyJhbGciOi.payload.sig', 'a1B2/c3D4+e5F6=='];
+const PASSWORDS = ['correct horse battery', 'p w with spaces'];
+
+describe('SecretScrubber shapes', () => {
+  const plain = new SecretScrubber();
+
+  it.each(SHAPES.flatMap(([shape, place]) => SECRETS.map((secret) => [shape, secret, place] as const)))(
+    'redacts %s holding %s',
+    (_shape, secret, place) => {
+      const scrubbed = plain.scrubText(place(secret));
+      expect(scrubbed).not.toContain(secret);
+      expect(scrubbed).toContain(REDACTED);
+    },
+  );
+
+  it.each(['a double-quoted value', 'a single-quoted value', 'a JSON member', 'JSON escaped inside a JSON string', 'a header line'])(
+    'redacts a password with spaces in %s',
+    (shapeName) => {
+      const place = SHAPES.find(([shape]) => shape === shapeName)![1];
+      for (const password of PASSWORDS) {
+        expect(plain.scrubText(place(password))).not.toMatch(/horse|battery|spaces/);
+      }
+    },
+  );
+
+  it('redacts generated secrets in every shape', () => {
+    const secret = fc
+      .string({ unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_.~+/='), minLength: 12, maxLength: 40 })
+      .filter((text) => !/^(?:Bearer|Basic)$/i.test(text));
+    fc.assert(
+      fc.property(secret, fc.constantFrom(...SHAPES), (value, [, place]) => {
+        expect(plain.scrubText(place(value))).not.toContain(value);
+      }),
+    );
+  });
+
+  it('redacts a registered value in every spelling it takes in a log', () => {
+    const scrubber = new SecretScrubber();
+    const token = 'meet-access "tok"/1';
+    scrubber.register(token);
+    scrubber.register('short');
+    const text = `a ${token} b ${encodeURIComponent(token)} c ${JSON.stringify(JSON.stringify({ v: token }))} short`;
+    expect(scrubber.scrubText(text)).toBe(
+      `a ${REDACTED} b ${REDACTED} c ${JSON.stringify(JSON.stringify({ v: REDACTED }))} short`,
+    );
   });
 });
 

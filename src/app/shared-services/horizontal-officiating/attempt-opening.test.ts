@@ -31,6 +31,10 @@ describe('parseAttemptIdx', () => {
     ['', null],
     ['2', 2],
     ['x', Number.NaN],
+    ['1e1', Number.NaN],
+    ['0x1', Number.NaN],
+    [' 1', Number.NaN],
+    ['-1', Number.NaN],
   ])('%j reads %s', (query, expected) => {
     expect(parseAttemptIdx(query)).toBe(expected);
   });

@@ -1,9 +1,12 @@
 /**
- * The `attemptIdx` query as an index; none when it is absent. A text that is no number stays NaN, which
- * `attemptToOpen` treats like any index outside the trials.
+ * The `attemptIdx` query as an index; none when it is absent. A text that is not plain decimal digits
+ * ("1e1", "0x1", " 1") is NaN, which `attemptToOpen` treats like any index outside the trials.
  */
 export function parseAttemptIdx(query: string | null | undefined): number | null {
-  return query === null || query === undefined || query === '' ? null : Number(query);
+  if (query === null || query === undefined || query === '') {
+    return null;
+  }
+  return /^\d{1,6}$/.test(query) ? Number(query) : Number.NaN;
 }
 
 /**

@@ -5,11 +5,11 @@ import { isInvalidWindText, markValidatorFor, windValidator } from './mark-valid
 const passes = (validator: (c: { value: unknown }) => unknown, value: unknown) => validator({ value }) === null;
 
 describe('windValidator', () => {
-  it.each(['', '12', '123', '1234', '1.2', '+1.3', '-1.25', '.5', '-.5', '0.0', '+0.0'])('passes %j', (text) => {
+  it.each(['', '12', '+12', '1.2', '+1.3', '-1.25', '12.3', '.5', '-.5', '0.0', '+0.0'])('passes %j', (text) => {
     expect(passes(windValidator, text)).toBe(true);
   });
 
-  it.each(['1', '+2', '5.', '12345', '1.234', '+', '-', 'NWI', '+NWI', '1,2'])('fails %j', (text) => {
+  it.each(['1', '+2', '5.', '123', '+123', '-123', '1234', '123.4', '12345', '1.234', '+', '-', 'NWI', '+NWI', '1,2'])('fails %j', (text) => {
     expect(windValidator({ value: text })).toEqual({ validMark: { value: text } });
   });
 
@@ -33,6 +33,8 @@ describe('markValidatorFor', () => {
     ['english', '20-5.', false],
     ['english', '20-5.255', false],
     ['english', 'DNS', false],
+    ['english', '999-11.75', true],
+    ['english', '1000-0', false],
     ['english', 'foul', false],
     ['metric', '7.1', true],
     ['metric', '7.12', true],
@@ -42,6 +44,9 @@ describe('markValidatorFor', () => {
     ['metric', '7.', false],
     ['metric', '.12', false],
     ['metric', '7.123', false],
+    ['metric', '999.99', true],
+    ['metric', '1000.00', false],
+    ['metric', '00012.34', false],
     ['metric', 'F', false],
     ['metric', '20-5', false],
   ])('%s %j passes: %s', (measurement, text, expected) => {

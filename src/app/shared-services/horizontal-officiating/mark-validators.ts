@@ -8,9 +8,12 @@ export type MarkPatternValidator = (control: { readonly value: unknown }) => Val
 
 // These are the service's field rules, not the mark parser's: the two disagree at the edges (one-digit
 // fractions, three decimals, the words DNS, F and P), and each page reports both cases by its own rules.
-export const WIND_PATTERN = /^(?:(?:[-+]?\d{1,2}\.?\d{1,2}?)|(?:[-+]?\d{0,2}\.\d{1,2})|)$/;
-export const ENGLISH_MARK_PATTERN = /^(\d+)-((0?[0-9]|1[0-1]?)(\.(\d{1,2}))?)$|^(FOUL|PASS|NM)$/;
-export const METRIC_MARK_PATTERN = /^(\d+\.\d{1,2})$|^(FOUL|PASS|NM)$/;
+// No wind reading has three digits before the point: "123" is a judge who meant +1.23, and stored as it
+// stands it would read +123.
+export const WIND_PATTERN = /^(?![-+]?\d{3})(?:(?:[-+]?\d{1,2}\.?\d{1,2}?)|(?:[-+]?\d{0,2}\.\d{1,2})|)$/;
+// No throw or jump reaches 1000 metres or feet: more digits are a typing slip.
+export const ENGLISH_MARK_PATTERN = /^(\d{1,3})-((0?[0-9]|1[0-1]?)(\.(\d{1,2}))?)$|^(FOUL|PASS|NM)$/;
+export const METRIC_MARK_PATTERN = /^(\d{1,3}\.\d{1,2})$|^(FOUL|PASS|NM)$/;
 
 /** A control without a value fails: the wind pattern's empty alternative is for the empty text only. */
 export function markPatternValidator(pattern: RegExp): MarkPatternValidator {

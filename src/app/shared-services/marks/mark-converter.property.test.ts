@@ -6,8 +6,9 @@ import { MICROMETRES_PER_CENTIMETRE, MICROMETRES_PER_QUARTER_INCH } from './mark
 
 const converter = new MarkConverter();
 
-const metricText = fc.stringMatching(/^\d{1,5}\.\d{2,3}$/);
-const englishText = fc.stringMatching(/^\d{1,4}-(\d|0\d|1[01])(\.(00|25|50|75))?$/);
+// A mark has at most three digits of metres or feet; below 300 m the English form keeps to three digits of feet.
+const metricText = fc.stringMatching(/^[12]?\d{1,2}\.\d{2,3}$/);
+const englishText = fc.stringMatching(/^\d{1,3}-(\d|0\d|1[01])(\.(00|25|50|75))?$/);
 const anyMarkText = fc.oneof(metricText, englishText);
 const conversionType = fc.constantFrom('horizontal', 'horizontal_long', 'vertical');
 
@@ -40,7 +41,7 @@ describe('converted marks never round up', () => {
 
   it('a metric text with two decimals and every English text come back to the same micrometres', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.stringMatching(/^\d{1,5}\.\d{2}$/), englishText), (text) => {
+      fc.property(fc.oneof(fc.stringMatching(/^[12]?\d{1,2}\.\d{2}$/), englishText), (text) => {
         const micrometres = converter.convertToInteger(text);
         const type = converter.getMarkType(text)?.type;
         const model = type === 'metric' ? converter.integerToMetric(micrometres) : converter.integerToEnglish(micrometres);

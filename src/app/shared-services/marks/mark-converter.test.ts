@@ -37,6 +37,8 @@ describe('getMarkType', () => {
     '20-012', // three inch digits
     '20-06.', // point without a fraction
     '20-', // no inches
+    '1000.00', // four digits of metres
+    '1234-5', // four digits of feet
     'foul', // words are case-sensitive
     'Foul',
     ' 6.25', // no spaces around the mark

@@ -16,8 +16,9 @@ import { MetricMarkModel } from './metric-mark.model';
 
 // The whole text must match: no spaces, no sign, and the words only in capitals.
 const INVALID_MARK = /^(FOUL|PASS|NM|DNS|F|P)$/;
-const METRIC_MARK = /^((\d+)\.(\d{2,3}))$/;
-const ENGLISH_MARK = /^(\d+)-((\d|0\d|1[01])(?:\.(00|25|50|75))?)$/;
+// No mark reaches 1000 metres or feet; more digits (from a device or the service) are no mark.
+const METRIC_MARK = /^((\d{1,3})\.(\d{2,3}))$/;
+const ENGLISH_MARK = /^(\d{1,3})-((\d|0\d|1[01])(?:\.(00|25|50|75))?)$/;
 const FEET = /^\d+$/;
 const QUARTER_FRACTIONS = ['00', '25', '50', '75'] as const;
 

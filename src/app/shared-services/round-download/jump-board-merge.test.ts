@@ -55,7 +55,9 @@ function entriesOf(result: JsonRecord): JsonRecord[] {
   return (result['flights'] as JsonRecord[]).flatMap((flight) => flight['entries'] as JsonRecord[]);
 }
 
-const defaults = (result: JsonRecord) => entriesOf(result).map((each) => each['defaultJumpBoardId'] ?? null);
+// A default the rebuild took away must be written as null: "absent" shows one left out of the record.
+const defaults = (result: JsonRecord) =>
+  entriesOf(result).map((each) => ('defaultJumpBoardId' in each ? (each['defaultJumpBoardId'] as unknown) : 'absent'));
 
 function boardIdOf(trial: JsonRecord): string | null {
   const jumpBoard = trial['jumpBoard'];

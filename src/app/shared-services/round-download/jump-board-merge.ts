@@ -48,6 +48,21 @@ function rebuiltBoards(used: ReadonlyMap<string, JumpBoardModel>, newId: () => s
 }
 
 /**
+ * A default board that the rebuild took away is written as null, not left out: a stored entry without the
+ * member would keep pointing at the old board wherever the round is merged with a copy that still has it.
+ */
+function clearRemovedDefaults(flights: unknown): void {
+  for (const flight of Array.isArray(flights) ? flights : []) {
+    const entries = (flight as JsonRecord | null)?.['entries'];
+    for (const entry of Array.isArray(entries) ? (entries as JsonRecord[]) : []) {
+      if (entry && entry['defaultJumpBoardId'] === undefined) {
+        entry['defaultJumpBoardId'] = null;
+      }
+    }
+  }
+}
+
+/**
  * A round run at several pits comes back with boards that each device made on its own. When the boards on
  * the attempts are not the round's list, the list is made anew from the attempts' board numbers and each
  * entry's default board follows its old board's number. The attempts keep the boards they were measured
@@ -59,7 +74,8 @@ export function mergeJumpBoards(round: JsonRecord, newId: () => string): JsonRec
   }
   const model = HorizontalRoundTransformer.fromJson(round);
   const used = boardsOnAttempts(model);
-  if (needsRebuild(model.jumpBoards, used)) {
+  const rebuilt = needsRebuild(model.jumpBoards, used);
+  if (rebuilt) {
     const boards = rebuiltBoards(used, newId);
     model.jumpBoards = boards;
     for (const entry of model.flights.flatMap((flight) => flight.entries)) {
@@ -69,5 +85,8 @@ export function mergeJumpBoards(round: JsonRecord, newId: () => string): JsonRec
   }
   const form = model.serialize() as unknown as JsonRecord;
   form['flights'] = flightsToList(form['flights']);
+  if (rebuilt) {
+    clearRemovedDefaults(form['flights']);
+  }
   return form;
 }

@@ -38,9 +38,11 @@ export function prepareDownloadedRound(
   round['flights'] = flightsToList(round['flights']);
 
   let flightIds = options.flightIds?.length ? [...options.flightIds] : [];
-  if (options.merge && flightIds.length === 0 && stored?.loadedFlights) {
-    // A round loaded in part stays in part: the flights another device officiates are not pulled in.
-    flightIds = stored.loadedFlights.map(String);
+  if (options.merge && stored) {
+    // A round loaded in part stays in part: the flights another device officiates are not pulled in. A
+    // flight asked for joins the ones held; a merge never drops a flight the device holds, and a round
+    // held whole stays whole.
+    flightIds = stored.loadedFlights ? [...new Set([...stored.loadedFlights.map(String), ...flightIds])] : [];
   }
 
   if (options.merge && options.type === 'horizontal' && stored?.jumpBoards?.length) {

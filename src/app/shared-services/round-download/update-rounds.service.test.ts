@@ -247,6 +247,17 @@ describe('UpdateRoundsService', () => {
       expect(storedJson(bed)['jumpBoards']).toEqual([expect.objectContaining(boards[0])]);
     });
 
+    it.each([
+      // held loaded flights   asked   kept
+      [[2], ['1'], [1, 2]],
+      [undefined, ['1'], [1, 2]],
+    ])('a merge of a round held with %j and flight %j asked keeps flights %j', async (loadedFlights, flightIds, kept) => {
+      const bed = setUp();
+      await bed.storage.initiate(storedRound([flightJson(1), flightJson(2)].slice(loadedFlights ? 1 : 0), { loadedFlights }));
+      await load(bed, { roundId: ROUND_ID, merge: true, flightIds }, serverRound([flightJson(1), flightJson(2)]));
+      expect(storedFlights(bed)).toEqual(kept);
+    });
+
     it('keeps an attempt saved while the download was on its way', async () => {
       const bed = setUp();
       await bed.storage.initiate(storedRound([flightJson(1), flightJson(2)]));
@@ -320,6 +331,46 @@ describe('UpdateRoundsService', () => {
       expect(bed.published).toEqual([]);
       expect(bed.crashReporter.tags).toEqual({});
       bed.http.expectNone((request) => request.url === `${API}/roster`);
+    });
+
+    it.each<[string, (request: TestRequest) => void, string]>([
+      ['an unknown code', (request) => request.flush({ message: 'no round' }, { status: 404, statusText: 'Not Found' }), 'refused'],
+      ['a server failure', (request) => request.flush('down', { status: 502, statusText: 'Bad Gateway' }), 'unreachable'],
+      ['a lost connection', (request) => request.error(new ProgressEvent('error')), 'unreachable'],
+      ['a round without the asked flight', (request) => request.flush(serverRound([flightJson(1), flightJson(2)])), 'refused'],
+    ])('after %s fails as %s and keeps the stored round it was to replace', async (_case, reply, reason) => {
+      const bed = setUp();
+      await bed.storage.initiate(storedRound([flightJson(1)]));
+      await bed.storage.addToRoundSummaryList({ id: ROUND_ID, name: 'Long Jump Women', type: 'horizontal' } as RoundSummaryModel);
+      const before = new Map(bed.stored.values);
+      const removeStored = vi.fn(() => bed.storage.removeRound({ id: ROUND_ID }));
+
+      const done = bed.service.updateRound({ roundId: ROUND_ID, flightIds: ['9'], beforeStore: removeStored });
+      done.catch(() => undefined);
+      await settle();
+      reply(roundRequest(bed));
+      await expect(done).rejects.toMatchObject({ reason });
+
+      expect(removeStored).not.toHaveBeenCalled();
+      expect(bed.stored.values).toEqual(before);
+      expect(bed.published).toEqual([]);
+    });
+
+    it('removes the stored round only once the download is in, then stores the new one', async () => {
+      const bed = setUp();
+      await bed.storage.initiate(storedRound([flightJson(1, [entryJson(101, ['6.10'])])]));
+      await bed.storage.setActiveOnlyToggleValue(ROUND_ID, true);
+      await bed.storage.addToRoundSummaryList({ id: ROUND_ID, name: 'Long Jump Women', type: 'horizontal' } as RoundSummaryModel);
+      await load(bed, { roundId: ROUND_ID, beforeStore: () => bed.storage.removeRound({ id: ROUND_ID }) }, serverRound([flightJson(1)]));
+      expect((storedJson(bed)['flights'] as JsonRecord[])[0]['hasCheckIns']).toBe(false);
+      expect(await bed.storage.getActiveOnlyToggleValue(ROUND_ID)).toBe(false);
+      expect(await summaries(bed)).toEqual([expect.objectContaining({ id: ROUND_ID })]);
+    });
+
+    it('tells a full device storage from other store failures', async () => {
+      const bed = setUp();
+      bed.preferences.failOn('set', `round-${ROUND_ID}`);
+      await expect(load(bed, { roundId: ROUND_ID }, serverRound([flightJson(1)]))).rejects.toMatchObject({ reason: 'storage-full' });
     });
 
     it('stores nothing when the backup of the stored copy fails', async () => {

@@ -18,7 +18,7 @@ import { VerticalRoundTransformer } from '../../transformer/vertical-round.trans
 import { activeFlightAfterLoad } from './active-flight-after-load';
 import { downloadedRoundIdentity, DownloadedRoundIdentity } from './downloaded-round-identity';
 import { downloadedRoundSummary } from './downloaded-round-summary';
-import type { JsonRecord } from './flight-list';
+import { JsonRecord, flightsToList } from './flight-list';
 import { MergeableFlight, mergeFlightData } from './merge-flight-data';
 import { MultiplePitJumpBoardMergeService } from './multiple-pit-jump-board-merge.service';
 import { prepareDownloadedRound } from './prepare-downloaded-round';
@@ -34,14 +34,43 @@ export interface UpdateRoundArgs {
   flightIds?: readonly string[] | null;
   /** The service has marked the round deleted. */
   deleted?: boolean;
+  /**
+   * Runs once the download is in and holds what was asked for, before anything is stored: "Delete and
+   * Reload" removes the stored round here, so a download that fails leaves it on the device.
+   */
+  beforeStore?: () => Promise<void>;
 }
 
-/** Why a load failed is logged where it happens; callers only learn that it did. */
+/**
+ * Why a load failed, for the page's message: the service refused the code (or sent none of the asked
+ * flights), it could not be reached, or the device could not store the round (its storage full, or another
+ * failure). The details are logged where they happen.
+ */
+export type RoundLoadFailure = 'refused' | 'unreachable' | 'storage-full' | 'storage';
+
 export class RoundLoadFailedError extends Error {
-  constructor() {
+  constructor(readonly reason: RoundLoadFailure = 'refused') {
     super('The round could not be loaded.');
     this.name = 'RoundLoadFailedError';
   }
+}
+
+function isQuotaExceeded(error: unknown): boolean {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+function storeFailure(error: unknown): RoundLoadFailedError {
+  return new RoundLoadFailedError(isQuotaExceeded(error) ? 'storage-full' : 'storage');
+}
+
+/** Whether a download holds at least one of the asked flights (none asked: any download will do). */
+function holdsAskedFlight(downloaded: JsonRecord, flightIds: readonly string[] | null | undefined): boolean {
+  if (!flightIds?.length) {
+    return true;
+  }
+  const asked = new Set(flightIds.map(String));
+  return flightsToList(downloaded['flights']).some((flight) => flight['number'] != null && asked.has(String(flight['number'])));
 }
 
 type Round = HorizontalRoundModel | VerticalRoundModel;
@@ -85,16 +114,28 @@ export class UpdateRoundsService {
    * the held round, and announces the change. A download that gives no usable round changes nothing.
    */
   async updateRound(args: UpdateRoundArgs): Promise<void> {
-    const downloaded = await this.roundService.getRound(String(args.roundId).toUpperCase());
-    if (!downloaded) {
-      throw new RoundLoadFailedError();
+    const fetched = await this.roundService.fetchRound(String(args.roundId).toUpperCase());
+    if ('failure' in fetched) {
+      throw new RoundLoadFailedError(fetched.failure);
     }
+    const downloaded = fetched.value;
     let identity: DownloadedRoundIdentity;
     try {
       identity = downloadedRoundIdentity(downloaded);
     } catch (error) {
       console.error('The downloaded round was refused', error);
       throw new RoundLoadFailedError();
+    }
+    if (!holdsAskedFlight(downloaded, args.flightIds)) {
+      // Stored, it would be a round without flights.
+      console.error(`Round ${identity.id} holds none of the flights asked for`);
+      throw new RoundLoadFailedError();
+    }
+    try {
+      await args.beforeStore?.();
+    } catch (error) {
+      console.error('The stored round could not be removed before the reload', error);
+      throw storeFailure(error);
     }
 
     let flightsBefore: readonly { number?: number }[] | undefined;
@@ -103,7 +144,7 @@ export class UpdateRoundsService {
       stored = await this.storeRound(identity, downloaded, args, (round) => (flightsBefore = round?.flights));
     } catch (error) {
       console.error('The downloaded round could not be stored', error);
-      throw new RoundLoadFailedError();
+      throw storeFailure(error);
     }
 
     try {
@@ -117,7 +158,7 @@ export class UpdateRoundsService {
       await this.followActiveFlight(identity.id, flightsBefore, model);
     } catch (error) {
       console.error('The downloaded round could not be stored', error);
-      throw new RoundLoadFailedError();
+      throw storeFailure(error);
     }
     this.next(true);
   }

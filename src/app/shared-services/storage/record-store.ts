@@ -23,7 +23,18 @@ export class RecordStore {
     private readonly preferences: PreferencesStore,
     private readonly protectedStore: KeyValueStore,
     private readonly log: (message: string) => void,
+    private readonly secretSeen: (value: string) => void = () => undefined,
   ) {}
+
+  /**
+   * Tells the log scrubber of a secret value the records hold (a round's token, a credential), so that it
+   * is redacted wherever it appears, whatever name it travels under.
+   */
+  knowSecret(value: unknown): void {
+    if (typeof value === 'string' && value !== '') {
+      this.secretSeen(value);
+    }
+  }
 
   getText(key: string): Promise<string | null> {
     return this.preferences.get(key);
@@ -43,6 +54,11 @@ export class RecordStore {
 
   remove(key: string): Promise<void> {
     return this.queue.run(key, () => this.preferences.remove(key));
+  }
+
+  /** Every key of the plain records. */
+  keys(): Promise<string[]> {
+    return this.preferences.keys();
   }
 
   async keyExists(key: string): Promise<boolean> {
@@ -69,12 +85,14 @@ export class RecordStore {
     return this.queue.run(key, async () => {
       const value = await this.protectedStore.get(key);
       if (value !== null) {
+        this.knowSecret(value);
         return value;
       }
       const clear = await this.preferences.get(key);
       if (clear === null) {
         return null;
       }
+      this.knowSecret(clear);
       await this.protectedStore.set(key, clear);
       await this.preferences.remove(key);
       return clear;
@@ -82,6 +100,7 @@ export class RecordStore {
   }
 
   setProtected(key: string, value: string): Promise<void> {
+    this.knowSecret(value);
     return this.queue.run(key, async () => {
       await this.protectedStore.set(key, value);
       await this.removeClearCopy(key);

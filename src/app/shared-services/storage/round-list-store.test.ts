@@ -68,6 +68,22 @@ describe('the round list', () => {
   });
 
   it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['JSON that is not a list', '{"id":"A"}'],
+  ])('is made again from the stored rounds when it holds %s, and stored so', async (_case, text) => {
+    const harness = storeHarness();
+    const round = makeHorizontalRound({ flights: 2, athletes: 1, trials: 1 });
+    round.id = 'LJW1001';
+    round.name = 'Long Jump Women';
+    await harness.rounds.saveRound(round);
+    await harness.plain.set('round-sort-LJW1001', 'flight_order');
+    await harness.plain.set('rounds', text);
+    const rebuilt = await harness.roundList.getRoundSummaryList();
+    expect(rebuilt).toEqual([expect.objectContaining({ id: 'LJW1001', name: 'Long Jump Women', type: 'horizontal', flights: [1, 2] })]);
+    expect(JSON.parse((await harness.plain.get('rounds')) ?? 'null')).toEqual(rebuilt);
+  });
+
+  it.each([
     ['nothing stored', null],
     ['an empty text', ''],
     ['text that is not JSON', '[{"id":'],

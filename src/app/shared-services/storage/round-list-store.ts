@@ -1,11 +1,27 @@
 import type { Measurement, RoundSummaryModel } from '../app-state/round-summary.model';
 import type { RoundBackupFiles } from '../backup/round-backup-files';
+import { downloadedRoundSummary } from '../round-download/downloaded-round-summary';
 import type { RecordStore } from './record-store';
 import type { RoundStore, StorageLog } from './round-store';
 import type { SavableRound } from './savable-round';
-import { RECORDS_REMOVED_WITH_ROUND, ROUNDS_KEY, roundRecordKey } from './storage-keys';
-import { isJsonRecord } from './stored-json';
+import { RECORDS_REMOVED_WITH_ROUND, ROUNDS_KEY, ROUND_PREFIXES, roundRecordKey } from './storage-keys';
+import { isJsonRecord, parseStoredJson } from './stored-json';
 import type { VideoRecordStore } from './video-record-store';
+
+function isUnreadableList(text: string | null): boolean {
+  if (text === null || text === '') {
+    return false;
+  }
+  try {
+    return !Array.isArray(JSON.parse(text));
+  } catch {
+    return true;
+  }
+}
+
+function isRoundRecordKey(key: string): boolean {
+  return key.startsWith(ROUND_PREFIXES.round) && !key.startsWith(ROUND_PREFIXES.sort);
+}
 
 /** Adds or replaces by id: a known id keeps its place, a new one goes last. */
 export function withSummary(list: RoundSummaryModel[], summary: RoundSummaryModel): RoundSummaryModel[] {
@@ -34,8 +50,13 @@ export class RoundListStore<H extends SavableRound, V extends SavableRound> {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** A list that is stored but cannot be read is made again from the stored rounds, which are intact. */
   async getRoundSummaryList(): Promise<RoundSummaryModel[]> {
-    return this.parse(await this.records.getJson(ROUNDS_KEY));
+    const text = await this.records.getText(ROUNDS_KEY);
+    if (isUnreadableList(text)) {
+      return this.rebuild();
+    }
+    return this.parse(parseStoredJson(ROUNDS_KEY, text, this.log));
   }
 
   saveRoundSummaryList(list: RoundSummaryModel[]): Promise<void> {
@@ -101,6 +122,31 @@ export class RoundListStore<H extends SavableRound, V extends SavableRound> {
           : this.records.remove(roundRecordKey(name, item.id)),
       ),
     );
+  }
+
+  private rebuild(): Promise<RoundSummaryModel[]> {
+    return this.records.update(ROUNDS_KEY, async (record) => {
+      const text = await record.readText();
+      if (!isUnreadableList(text)) {
+        // Written again meanwhile.
+        return this.parse(parseStoredJson(ROUNDS_KEY, text, this.log));
+      }
+      const summaries: RoundSummaryModel[] = [];
+      for (const key of (await this.records.keys()).filter(isRoundRecordKey).sort()) {
+        const round = await this.records.getJson(key);
+        if (isJsonRecord(round) && round['id'] != null && (round['type'] === 'horizontal' || round['type'] === 'vertical')) {
+          summaries.push(downloadedRoundSummary(round, round['type'], {}));
+        }
+      }
+      this.log(`The stored record ${ROUNDS_KEY} could not be read; it is made again from ${summaries.length} stored rounds.`);
+      try {
+        await record.writeText(JSON.stringify(summaries));
+      } catch (error) {
+        // Made again at the next read.
+        this.log(`The remade record ${ROUNDS_KEY} could not be stored.`, error);
+      }
+      return summaries;
+    });
   }
 
   private change(edit: (list: RoundSummaryModel[]) => RoundSummaryModel[]): Promise<void> {

@@ -51,6 +51,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
   /** Stores a loaded round as given (no recomputation, backup or upload) and resets its sort style. */
   async initiate(round: StorableRound): Promise<void> {
     const roundId = requireId(round);
+    this.records.knowSecret(round.token);
     const text = JSON.stringify(round);
     await this.records.update(roundRecordKey('round', roundId), (record) => record.writeText(text));
     this.resetSortStyle(roundId);
@@ -104,6 +105,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
       if (requireId(next) !== String(roundId)) {
         throw new Error('A merged round must keep the id it is stored under.');
       }
+      this.records.knowSecret(next.token);
       await record.writeText(JSON.stringify(next));
       return next;
     });
@@ -140,6 +142,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
   }
 
   private async store(round: H | V, roundId: string, handOver: () => void): Promise<void> {
+    this.records.knowSecret(round.token);
     const text = JSON.stringify(round);
     await this.records.update(roundRecordKey('round', roundId), async (record) => {
       const written = record.writeText(text);
@@ -166,6 +169,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
       if (!isJsonRecord(json)) {
         throw new Error('not an object');
       }
+      this.records.knowSecret(json['token']);
       return (type === 'horizontal' ? this.builders.horizontal(json) : this.builders.vertical(json)) as RoundOfType<H, V, T>;
     } catch {
       this.log(`The stored record ${key} is not a ${type} round; it reads as missing.`);

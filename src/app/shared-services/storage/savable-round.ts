@@ -14,6 +14,8 @@ export interface SavableRound {
   id?: string;
   meetId?: number | string;
   type?: string;
+  /** The round's upload token as the service issued it. */
+  token?: string | null;
   flights: SavableFlight[];
   setStandings(): unknown;
 }
@@ -22,6 +24,7 @@ export interface SavableRound {
 export interface StorableRound {
   id?: string | number;
   meetId?: number | string | null;
+  token?: unknown;
 }
 
 export interface RoundBuilders<H, V> {

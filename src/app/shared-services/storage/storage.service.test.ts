@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { REDACTED } from '../errors/secret-scrubber';
+import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import { makeHorizontalRound } from '../horizontal/testing/horizontal-round.fixture';
 import { CapacitorPreferencesStore } from '../platform-stores/capacitor-preferences-store';
 import { FILE_STORE } from '../platform-stores/file-store';
@@ -87,6 +89,19 @@ describe('StorageService', () => {
     expect(everything).not.toMatch(/access-token-value|upload-secret-value/);
     expect(await storage.getFullRaceVideoAccessToken(5)).toBe('access-token-value');
     expect((await storage.getFieldRoundVideos(42, '9001-1'))['ann']['0']['0'].secret).toBe('upload-secret-value');
+  });
+
+  it('makes stored meet tokens and round tokens known to the log scrubber', async () => {
+    const { storage } = setup();
+    const scrubber = TestBed.inject(SECRET_SCRUBBER);
+    await storage.setFullRaceVideoRefreshToken(5, 'meet-refresh-token-1');
+    await storage.initiate({ id: 'LJW1001', token: 'round-token-from-service' });
+    const stored = makeHorizontalRound({ flights: 1, athletes: 1, trials: 1 });
+    stored.token = 'token-of-a-saved-round';
+    await storage.saveRound(stored);
+    expect(scrubber.scrubText('meet-refresh-token-1 round-token-from-service token-of-a-saved-round')).toBe(
+      `${REDACTED} ${REDACTED} ${REDACTED}`,
+    );
   });
 
   it('posts an event-metadata record with the text it stored and completes once it is stored', async () => {

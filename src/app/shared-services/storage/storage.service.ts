@@ -10,6 +10,7 @@ import type { OfficialModel } from '../event-metadata/official.model';
 import type { ScanSheetsModel } from '../event-metadata/scan-sheets.model';
 import type { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
+import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import type { ConformityLaserInfoModel } from '../laser-measure/conformity-laser-info.model';
 import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
 import type { TestPointsModel } from '../laser-measure/test-points.model';
@@ -52,7 +53,10 @@ export class StorageService {
   private readonly uploads = inject(STORAGE_UPLOADS);
   private readonly platformService = inject(PlatformService);
 
-  private readonly records = new RecordStore(inject(PREFERENCES_STORE), inject(PROTECTED_STORE), log);
+  private readonly scrubber = inject(SECRET_SCRUBBER);
+  private readonly records = new RecordStore(inject(PREFERENCES_STORE), inject(PROTECTED_STORE), log, (value) =>
+    this.scrubber.register(value),
+  );
   private readonly videos = new VideoRecordStore(this.records);
   private readonly backups = new RoundBackupFiles(inject(FILE_STORE), () => backupDirectoryFor(this.platformService));
   private readonly rounds = new RoundStore<HorizontalRoundModel, VerticalRoundModel>(

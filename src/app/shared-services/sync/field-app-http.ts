@@ -4,6 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { Globals } from '../app-state/globals';
 import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
+import { Fetched, requestFailureOf } from './request-failure';
 import { TokenService } from './token.service';
 
 /** What a failed field-app call gives its callers. */
@@ -37,11 +38,20 @@ export class FieldAppHttp {
    * the one failure text; callers either end without a value or pass it on.
    */
   async run<T>(call: () => Observable<T>): Promise<T> {
+    const fetched = await this.fetch(call);
+    if ('failure' in fetched) {
+      throw new Error(SOMETHING_BAD_HAPPENED);
+    }
+    return fetched.value;
+  }
+
+  /** As `run`, but a failure comes back as whether the service refused the call or could not be reached. */
+  async fetch<T>(call: () => Observable<T>): Promise<Fetched<T>> {
     try {
-      return await firstValueFrom(call());
+      return { value: await firstValueFrom(call()) };
     } catch (error) {
       this.logFailure(error);
-      throw new Error(SOMETHING_BAD_HAPPENED);
+      return { failure: requestFailureOf(error) };
     }
   }
 

@@ -76,6 +76,17 @@ describe('RoundService', () => {
     });
 
     it.each([
+      ['an unknown code', (request: TestRequest) => request.flush({ message: 'no round' }, { status: 404, statusText: 'Not Found' }), 'refused'],
+      ['a token the service refuses', (request: TestRequest) => request.flush({}, { status: 401, statusText: 'Unauthorized' }), 'refused'],
+      ['a server failure', (request: TestRequest) => request.flush('down', { status: 503, statusText: 'Unavailable' }), 'unreachable'],
+      ['no reply at all', (request: TestRequest) => request.error(new ProgressEvent('error')), 'unreachable'],
+    ])('fetchRound tells %s apart', async (_case, answer, failure) => {
+      const reply = service.fetchRound('LJW1001');
+      answer(one('/round-data-by-id'));
+      await expect(reply).resolves.toEqual({ failure });
+    });
+
+    it.each([
       ['no reply at all', (request: TestRequest) => request.error(new ProgressEvent('error'))],
       ['a reply that is not a list', (request: TestRequest) => request.flush({ rounds: [] })],
     ])('logs "An error occurred:" for %s and gives no value', async (_case, answer) => {
@@ -288,7 +299,7 @@ describe('FlightService and ScoreboardService', () => {
   describe('uploadFlightManually', () => {
     it.each([
       ['both succeed', 200, 200, 'done'],
-      ['only the results fail: dropped', 200, 500, 'done'],
+      ['only the results fail', 200, 500, SOMETHING_BAD_HAPPENED],
       ['the flight data fails', 500, 200, SOMETHING_BAD_HAPPENED],
     ])('when %s', async (_case, flightDataStatus, resultsStatus, outcome) => {
       const round = horizontalFixtureRound();

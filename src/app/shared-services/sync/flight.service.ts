@@ -40,15 +40,15 @@ export class FlightService {
   }
 
   /**
-   * The same two requests, ended together. Only the flight data decides the outcome; results that did
-   * not reach the scoreboards are dropped as after a save.
+   * The same two requests, ended together. It fails unless both reached the service: a flight whose
+   * results did not reach the scoreboards is not uploaded, and "Upload Results" must not say it is.
    */
   async uploadFlightManually(round: FieldAppRound, _flightIdx: number, flight: FieldAppFlight): Promise<void> {
-    const [flightData] = await Promise.allSettled([
+    const [flightData, results] = await Promise.allSettled([
       this.fieldApp.run(() => this.postFlightData(round, flight)),
       this.scoreboardService.sendFlight(flight, round),
     ]);
-    if (flightData.status === 'rejected') {
+    if (flightData.status === 'rejected' || (results.status === 'fulfilled' && results.value !== true)) {
       throw new Error(SOMETHING_BAD_HAPPENED);
     }
   }

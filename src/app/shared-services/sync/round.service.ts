@@ -5,6 +5,7 @@ import { map } from 'rxjs';
 import { BaseUrlService } from './base-url.service';
 import { FieldAppHttp, SOMETHING_BAD_HAPPENED } from './field-app-http';
 import { FieldAppRound, meetRoundHeaders, requiredText } from './field-app-round';
+import type { Fetched } from './request-failure';
 
 /** One round the on-site server offers. */
 export interface LocalRoundListItem {
@@ -48,8 +49,13 @@ export class RoundService {
   private readonly fieldApp = inject(FieldAppHttp);
 
   /** The on-site server's round list; no value when the request fails. */
-  getRoundList(): Promise<LocalRoundListItem[] | undefined> {
-    return this.fieldApp.runOrNothing(() =>
+  async getRoundList(): Promise<LocalRoundListItem[] | undefined> {
+    const fetched = await this.fetchRoundList();
+    return 'value' in fetched ? fetched.value : undefined;
+  }
+
+  fetchRoundList(): Promise<Fetched<LocalRoundListItem[]>> {
+    return this.fieldApp.fetch(() =>
       this.http
         .get<unknown>(`${this.baseUrlService.getBaseUrl()}/rounds`, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) })
         .pipe(map((reply) => asList<LocalRoundListItem>(reply))),
@@ -57,8 +63,14 @@ export class RoundService {
   }
 
   /** One round in the server form, by the id as given; no value when the request fails. */
-  getRound(roundId: string): Promise<ServerRoundJson | undefined> {
-    return this.fieldApp.runOrNothing(() =>
+  async getRound(roundId: string): Promise<ServerRoundJson | undefined> {
+    const fetched = await this.fetchRound(roundId);
+    return 'value' in fetched ? fetched.value : undefined;
+  }
+
+  /** As `getRound`, telling a round the service refused from a service that could not be reached. */
+  fetchRound(roundId: string): Promise<Fetched<ServerRoundJson>> {
+    return this.fieldApp.fetch(() =>
       this.http
         .get<unknown>(`${this.baseUrlService.getBaseUrl()}/round-data-by-id`, {
           headers: this.fieldApp.verifiedHeaders(roundId),
@@ -69,8 +81,14 @@ export class RoundService {
   }
 
   /** The events of the meet with this meet code; no value when the request fails. */
-  getMeetRoundData(roundId: string): Promise<MeetRoundDataItem[] | undefined> {
-    return this.fieldApp.runOrNothing(() =>
+  async getMeetRoundData(roundId: string): Promise<MeetRoundDataItem[] | undefined> {
+    const fetched = await this.fetchMeetRoundData(roundId);
+    return 'value' in fetched ? fetched.value : undefined;
+  }
+
+  /** As `getMeetRoundData`, telling an unknown meet code from a service that could not be reached. */
+  fetchMeetRoundData(roundId: string): Promise<Fetched<MeetRoundDataItem[]>> {
+    return this.fieldApp.fetch(() =>
       this.http
         .get<unknown>(`${this.baseUrlService.getBaseUrl()}/meet-round-data`, {
           headers: this.fieldApp.verifiedHeaders(roundId),

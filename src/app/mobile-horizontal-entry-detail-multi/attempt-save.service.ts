@@ -61,7 +61,9 @@ export class AttemptSaveService {
       flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL ? qualifyingEntryOf(round.flights, entry.id) : undefined;
     const stored = await this.currentHorizontalRoundService.saveChange({
       round,
-      targets: [round],
+      // Only the athlete's entries change; the places and the up order are worked out again by every save
+      // (and the page puts the whole round back when it is left), so they need no copy of their own here.
+      targets: qualifying ? [entry, qualifying.entry] : [entry],
       change: () => {
         checked.logExit();
         currentMark?.standardize(forceFractionZero);

@@ -27,6 +27,7 @@ const FAILED_ATTEMPT_WORDS: readonly FailedAttemptWord[] = ['FOUL', 'PASS', 'NM'
 const LEAVE_ROLE = 'leave';
 /** Long enough for the page's entry animation, after which the first field can take the focus. */
 const FIRST_FIELD_FOCUS_MS = 200;
+const FIELDS_DRAWN_RETRY_MS = 50;
 
 function isTextField(element: Element | null): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
@@ -298,17 +299,24 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     return !!this.markFields()?.fractionKeys;
   }
 
-  /** Dropped when the official has put the focus in a field by then: the page must not take it away again. */
-  private focusFirstFieldSoon(): void {
+  /**
+   * Dropped when the official has put the focus in a field by then: the page must not take it away again.
+   * On a busy device the fields may not be drawn yet; the move then waits for them.
+   */
+  private focusFirstFieldSoon(delay = FIRST_FIELD_FOCUS_MS, focusedAtOpen = document.activeElement): void {
     this.cancelFirstFieldFocus();
-    const focusedAtOpen = document.activeElement;
     this.focusTimer = setTimeout(() => {
       this.focusTimer = undefined;
-      const focused = document.activeElement;
-      if (focused === focusedAtOpen || !isTextField(focused)) {
-        void this.markFields()?.goToCardinalityOne();
+      const [fields, focused] = [this.markFields(), document.activeElement];
+      if (focused !== focusedAtOpen && isTextField(focused)) {
+        return;
       }
-    }, FIRST_FIELD_FOCUS_MS);
+      if (fields) {
+        void fields.goToCardinalityOne();
+      } else if (this.shown) {
+        this.focusFirstFieldSoon(FIELDS_DRAWN_RETRY_MS, focusedAtOpen);
+      }
+    }, delay);
   }
 
   private cancelFirstFieldFocus(): void {

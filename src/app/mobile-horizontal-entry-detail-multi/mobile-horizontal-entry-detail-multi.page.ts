@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -28,6 +28,7 @@ const LEAVE_ROLE = 'leave';
 /** Long enough for the page's entry animation, after which the first field can take the focus. */
 const FIRST_FIELD_FOCUS_MS = 200;
 const FIELDS_DRAWN_RETRY_MS = 50;
+const FIELDS_DRAWN_RETRIES = 20;
 
 function isTextField(element: Element | null): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
@@ -93,6 +94,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, closeCircle, save });
+    // Also when the page is made without a view of its own: no focus move may outlive it.
+    inject(DestroyRef).onDestroy(() => this.cancelFirstFieldFocus());
   }
 
   /** False for a long throw, whose English marks carry no fraction. */
@@ -136,7 +139,6 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.cancelFirstFieldFocus();
     this.hideTestHook?.();
   }
 
@@ -303,7 +305,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
    * Dropped when the official has put the focus in a field by then: the page must not take it away again.
    * On a busy device the fields may not be drawn yet; the move then waits for them.
    */
-  private focusFirstFieldSoon(delay = FIRST_FIELD_FOCUS_MS, focusedAtOpen = document.activeElement): void {
+  private focusFirstFieldSoon(delay = FIRST_FIELD_FOCUS_MS, focusedAtOpen = document.activeElement, retries = FIELDS_DRAWN_RETRIES): void {
     this.cancelFirstFieldFocus();
     this.focusTimer = setTimeout(() => {
       this.focusTimer = undefined;
@@ -313,8 +315,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       }
       if (fields) {
         void fields.goToCardinalityOne();
-      } else if (this.shown) {
-        this.focusFirstFieldSoon(FIELDS_DRAWN_RETRY_MS, focusedAtOpen);
+      } else if (this.shown && retries > 0) {
+        this.focusFirstFieldSoon(FIELDS_DRAWN_RETRY_MS, focusedAtOpen, retries - 1);
       }
     }, delay);
   }

@@ -15,8 +15,9 @@ import { VideoUploadStatus } from '../../src/app/shared-services/video/video-upl
 import { HorizontalRoundTransformer } from '../../src/app/transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../src/app/transformer/vertical-round.transformer';
 
-// What the store adds to a save beyond the recomputation (measured in horizontal.bench.ts): the per-key
-// turn, one JSON text for the record and the backup file, both writes. Floor: JSON.stringify of the round.
+// What the store layer adds to storing a loaded round, over an in-memory store: the per-key turn, one JSON
+// text for the record and its write, the sort style reset. `initiate` writes no backup file; the browser
+// benches time the production store and the backup file. Floor: JSON.stringify of the round.
 const round = makeHorizontalRound({ flights: 4, athletes: 40, trials: 6 });
 const preferences = new MemoryKeyValueStore();
 const records = new RecordStore(preferences, new WebCryptoProtectedStore(preferences, new MemoryCryptoKeyHolder()), () => undefined);
@@ -29,7 +30,7 @@ const rounds = new RoundStore(
 );
 
 describe('round write: 4 flights x 40 athletes x 6 trials', () => {
-  bench('initiate: turn of the key, record and sort style written', async () => {
+  bench('initiate over an in-memory store (no backup file is written): turn of the key, record and sort style', async () => {
     await rounds.initiate(round);
   });
 

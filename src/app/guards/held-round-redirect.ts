@@ -2,15 +2,6 @@ import { ActivatedRouteSnapshot } from '@angular/router';
 
 import { routeIndex } from '../shared-services/app-state/route-index';
 
-/** Whether the held round is the route's round; ids are compared as text, as routes give them. */
-export function holdsRouteRound(
-  held: { readonly id?: string | number | null } | undefined,
-  route: ActivatedRouteSnapshot,
-): boolean {
-  const roundId = route.paramMap.get('roundId');
-  return held?.id != null && roundId !== null && String(held.id) === String(roundId);
-}
-
 /**
  * Router commands of the Officiate list of the route's round and flight, which reads the round from the store.
  * A route without a flight index, or with one that is no index, opens the first flight.

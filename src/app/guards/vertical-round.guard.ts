@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { holdsRouteRound, officiateListCommands } from './held-round-redirect';
+import { officiateListCommands } from './held-round-redirect';
 
 /**
  * Vertical pages work on the held round, so they open only while it is the route's round; otherwise the
@@ -15,7 +15,7 @@ export class VerticalRoundGuard {
   private readonly navController = inject(NavController);
 
   canActivate(route: ActivatedRouteSnapshot): boolean {
-    if (holdsRouteRound(this.currentVerticalRoundService.round.value, route)) {
+    if (this.currentVerticalRoundService.holds(route.paramMap.get('roundId'))) {
       return true;
     }
     void this.navController.navigateRoot(officiateListCommands('/mobile-vertical-entry-list', route));

@@ -9,15 +9,13 @@ import { RoundMissingComponent } from '../components/round-missing/round-missing
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { StringKeyService } from '../shared-services/athletes/string-key.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
 import { AthleteModel } from '../shared-services/event/athlete.model';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { AthleteSearchService } from '../shared-services/roster/athlete-search.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { LatestWins } from '../shared-services/round-session/latest-wins';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { addAthleteMessage, duplicateAthleteMessage, replaceAthleteMessage } from './add-athlete-alerts';
@@ -46,7 +44,6 @@ export class MobileAddAthletePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly alertController = inject(AlertController);
-  private readonly toastService = inject(ToastService);
   private readonly storageService = inject(StorageService);
   private readonly athleteSearchService = inject(AthleteSearchService);
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
@@ -81,8 +78,8 @@ export class MobileAddAthletePage implements OnDestroy {
 
   /** The round's name, the form and the entry transition are all there. */
   protected readonly ready = computed(() => this.roundName() !== undefined && this.addAthleteForm() !== undefined && this.loaded());
-  /** Later searches answer after earlier ones only when they are newer. */
-  private searchTurn = 0;
+  /** A slow search must not put older results over the newer ones. */
+  private readonly searches = new LatestWins();
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -125,8 +122,8 @@ export class MobileAddAthletePage implements OnDestroy {
   async loadRound(): Promise<void> {
     const round =
       this.type === 'vertical'
-        ? (this.verticalRound = (await this.storageService.getVerticalRound(this.roundId)) ?? undefined)
-        : (this.horizontalRound = (await this.storageService.getHorizontalRound(this.roundId)) ?? undefined);
+        ? (this.verticalRound = await this.currentVerticalRoundService.roundFor(this.roundId))
+        : (this.horizontalRound = await this.currentHorizontalRoundService.roundFor(this.roundId));
     await this.athleteSearchService.storePplFile(this.roundId);
     const flight = round?.flights[this.flightIdx];
     if (!round || !flight) {
@@ -142,9 +139,8 @@ export class MobileAddAthletePage implements OnDestroy {
   }
 
   async search(): Promise<void> {
-    const turn = ++this.searchTurn;
-    const results = await this.athleteSearchService.search(this.searchText(), this.roundGender());
-    if (turn === this.searchTurn) {
+    const results = await this.searches.run(() => this.athleteSearchService.search(this.searchText(), this.roundGender()));
+    if (results) {
       this.searchResults.set(results);
     }
   }
@@ -296,30 +292,25 @@ export class MobileAddAthletePage implements OnDestroy {
    * Changes the page's round, saves it whole and hands it to the holder. A change the device could not
    * store is taken back, so a second try does not add the athlete twice.
    */
-  private async changeRound(change: (round: HorizontalRoundModel | VerticalRoundModel) => void): Promise<boolean> {
+  private changeRound(change: (round: HorizontalRoundModel | VerticalRoundModel) => void): Promise<boolean> {
     const round = this.round();
     if (!round || !round.flights[this.flightIdx]) {
-      return false;
-    }
-    const snapshot = EditSnapshot.take(round);
-    try {
-      change(round);
-      await (round instanceof VerticalRoundModel
-        ? this.storageService.saveVerticalRound(round)
-        : this.storageService.saveHorizontalRound(round));
-      snapshot.commit();
-    } catch (error) {
-      console.error(`The athlete could not be saved in round ${this.roundId}`, error);
-      snapshot.restore();
-      await this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 });
-      return false;
+      return Promise.resolve(false);
     }
     if (round instanceof VerticalRoundModel) {
-      this.currentVerticalRoundService.setRound(round);
-    } else {
-      this.currentHorizontalRoundService.setRound(round);
+      return this.currentVerticalRoundService.saveChange({
+        round,
+        targets: [round],
+        change: () => change(round),
+        save: () => this.storageService.saveVerticalRound(round),
+      });
     }
-    return true;
+    return this.currentHorizontalRoundService.saveChange({
+      round,
+      targets: [round],
+      change: () => change(round),
+      save: () => this.storageService.saveHorizontalRound(round),
+    });
   }
 
   private focusLater(field: () => { setFocus(): Promise<void> } | undefined, name: string): void {

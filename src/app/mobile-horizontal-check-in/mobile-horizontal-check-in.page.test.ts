@@ -47,7 +47,7 @@ describe('MobileHorizontalCheckInPage', () => {
     harness.held.setRound(round);
     const page = harness.page(MobileHorizontalCheckInPage, { roundId: 'R1', flightIdx });
     page.ionViewWillEnter();
-    expect(page.missingText).toBe(text);
+    expect(page.missingText()).toBe(text);
   });
 
   it('stores each tap and publishes the round after the save', async () => {
@@ -82,7 +82,7 @@ describe('MobileHorizontalCheckInPage', () => {
     await failing;
     harness.preferences.heal();
     await page.checkIn(2);
-    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' }]);
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect(flags()).toEqual([
       [true, false],
       [false, false],
@@ -105,7 +105,7 @@ describe('MobileHorizontalCheckInPage', () => {
     const { page, harness, round } = await openCheckIn(seed([board('b1', 1), board('b2', 2)]));
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    expect(page.alertRadios).toEqual([
+    expect(page.alertRadios()).toEqual([
       { type: 'radio', value: 'b1', label: 'Board 1' },
       { type: 'radio', value: 'b2', label: 'Board 2' },
     ]);
@@ -134,7 +134,7 @@ describe('MobileHorizontalCheckInPage', () => {
 
   it('substitutes by the row\'s index and opens the round settings of flight 0 from the rulebook warning', async () => {
     const { page, harness } = await openCheckIn({ ...seed(), measurement: 'english', rulebook: 'usatf' });
-    expect([page.rulebookMismatch, page.rulebook]).toEqual([true, 'usatf']);
+    expect([page.rulebookMismatch(), page.rulebook()]).toEqual([true, 'usatf']);
     page.substitute(2);
     page.openRoundSettings();
     await settle();

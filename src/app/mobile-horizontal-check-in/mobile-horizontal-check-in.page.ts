@@ -1,19 +1,17 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, AlertInput, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
 
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
-import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
 import {
   BULK_CHECK_IN,
@@ -23,11 +21,8 @@ import {
   nextCheckInFlags,
   rulebookWarning,
 } from '../shared-services/horizontal-officiating/check-in-rules';
-import { flightTabCommands } from '../shared-services/horizontal-officiating/flight-tabs';
-import { SerialEdits } from '../shared-services/horizontal-officiating/serial-edits';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 
@@ -36,9 +31,10 @@ import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.compo
   selector: 'app-mobile-horizontal-check-in',
   templateUrl: './mobile-horizontal-check-in.page.html',
   styleUrl: './mobile-horizontal-check-in.page.scss',
-  imports: [IonicModule, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobileHorizontalCheckInPage implements OnDestroy {
+export class MobileHorizontalCheckInPage {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly storageService = inject(StorageService);
   private readonly rulebookService = inject(RulebookService);
@@ -46,78 +42,61 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly toastService = inject(ToastService);
 
-  readonly roundId: string;
-  readonly flightIdx: number;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = routeIndex(this.params.get('flightIdx')) ?? Number.NaN;
 
-  round?: HorizontalRoundModel;
-  rulebook = 'nfhs';
-  rulebookMismatch = false;
-  readonly boardsById = new Map<string, JumpBoardModel>();
-  alertRadios: AlertInput[] = [];
-  modalOpen = false;
-  reorderMode = false;
+  private readonly routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
+  readonly round = this.routeRound.round;
+  readonly status = this.routeRound.status;
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  /** A flight the round does not have is said so, instead of an empty page. */
+  readonly missingText = computed(() => (this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined));
+  readonly rulebook = computed(() => {
+    const round = this.round();
+    return round ? this.rulebookService.getRulebook(round) : 'nfhs';
+  });
+  /** Checked once the page is on screen, as the official reads the warning before checking anyone in. */
+  readonly rulebookMismatch = signal(false);
+  readonly boardsById = computed(() => {
+    const boards = new Map<string, JumpBoardModel>();
+    for (const board of this.round()?.jumpBoards ?? []) {
+      if (board.id !== undefined) {
+        boards.set(board.id, board);
+      }
+    }
+    return boards;
+  });
+  readonly alertRadios = computed<AlertInput[]>(() =>
+    (this.round()?.jumpBoards ?? []).map((board) => ({ type: 'radio', value: board.id, label: board.name })),
+  );
+  readonly reorderMode = signal(false);
+  protected readonly hasBoards = computed(() => (this.round()?.jumpBoards.length ?? 0) > 0);
+  protected readonly warning = computed(() => rulebookWarning(this.rulebook()));
 
   protected readonly checkInStateOf = checkInStateOf;
 
   private readonly entryList = viewChild<IonList>('entryList');
-  private readonly edits = new SerialEdits();
-  private roundSubscription?: Subscription;
+  private modalOpen = false;
 
   constructor() {
     addIcons({ checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = routeIndex(params.get('flightIdx')) ?? Number.NaN;
   }
 
-  get flight(): HorizontalFlightModel | undefined {
-    return this.round?.flights[this.flightIdx];
+  async ionViewWillEnter(): Promise<void> {
+    await this.routeRound.load();
   }
 
-  /** A flight the round does not have is said so, instead of an empty page. */
-  get missingText(): string | undefined {
-    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
-  }
-
-  protected get hasBoards(): boolean {
-    return (this.round?.jumpBoards.length ?? 0) > 0;
-  }
-
-  protected get warning(): string {
-    return rulebookWarning(this.rulebook);
-  }
-
-  ionViewWillEnter(): void {
-    this.roundSubscription?.unsubscribe();
-    this.roundSubscription = this.currentHorizontalRoundService.round
-      .pipe(filter((round): round is HorizontalRoundModel => round !== undefined && String(round.id) === this.roundId))
-      .subscribe((round) => {
-        this.round = round;
-        this.rulebook = this.rulebookService.getRulebook(round);
-        for (const board of round.jumpBoards) {
-          if (board.id !== undefined) {
-            this.boardsById.set(board.id, board);
-          }
-        }
-      });
-  }
-
-  ionViewDidEnter(): void {
-    const round = this.round;
+  async ionViewDidEnter(): Promise<void> {
+    const round = this.round() ?? (await this.routeRound.load());
     if (!round) {
       return;
     }
-    this.rulebookMismatch = this.rulebookService.checkSingleMismatch(round);
-    this.alertRadios = this.getAlertRadios();
+    this.rulebookMismatch.set(this.rulebookService.checkSingleMismatch(round));
     if (round.jumpBoards.length === 1) {
       void this.setAllDefault(round.jumpBoards[0].id);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.roundSubscription?.unsubscribe();
   }
 
   /** The drag handle is no part of the row's tap target. */
@@ -156,19 +135,20 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
   }
 
   boardLabel(entry: HorizontalEntryModel): string {
-    return defaultBoardLabel(entry.defaultJumpBoardId, this.boardsById);
+    return defaultBoardLabel(entry.defaultJumpBoardId, this.boardsById());
   }
 
   async openJumpBoardSelectModal(entry: HorizontalEntryModel, rowIdx: number, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (this.modalOpen || !this.round) {
+    const round = this.round();
+    if (this.modalOpen || !round) {
       return;
     }
     this.modalOpen = true;
     try {
       const modal = await this.modalController.create({
         component: MobileJumpBoardSelectComponent,
-        componentProps: { round: this.round, entry },
+        componentProps: { round, entry },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();
@@ -191,14 +171,10 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
     });
   }
 
-  getAlertRadios(): AlertInput[] {
-    return (this.round?.jumpBoards ?? []).map((board) => ({ type: 'radio', value: board.id, label: board.name }));
-  }
-
   async presentAlert(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Select a Board',
-      inputs: this.alertRadios,
+      inputs: this.alertRadios(),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'OK', handler: (boardId: string | undefined) => void this.setAllDefault(boardId) },
@@ -217,14 +193,15 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
   }
 
   toggleReorderGroup(): void {
-    this.reorderMode = !this.reorderMode;
+    this.reorderMode.update((on) => !on);
   }
 
   async doReorder(event: ReorderEndCustomEvent): Promise<void> {
     const { from, to } = event.detail;
-    const round = this.round;
+    const round = this.round();
     if (round && from !== to) {
-      this.round = await this.reorderService.reorderHorizontalEntries(round, this.flightIdx, this.flightIdx, from, to);
+      await this.reorderService.reorderHorizontalEntries(round, this.flightIdx, this.flightIdx, from, to);
+      this.currentHorizontalRoundService.bump();
     }
     // The rows follow the flight's list, which the move has already put in order.
     event.detail.complete(false);
@@ -236,7 +213,7 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
   }
 
   async openMoveAthleteModal(entry: HorizontalEntryModel, rowIdx: number): Promise<void> {
-    const round = this.round;
+    const round = this.round();
     if (this.modalOpen || !round) {
       return;
     }
@@ -247,8 +224,8 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
       const result = await modal.onDidDismiss();
       void this.entryList()?.closeSlidingItems();
       if (result.data) {
-        this.round =
-          (await this.reorderService.dismissMoveHorizontalAthleteModal(result, round, entry, this.flightIdx, rowIdx)) ?? round;
+        await this.reorderService.dismissMoveHorizontalAthleteModal(result, round, entry, this.flightIdx, rowIdx);
+        this.currentHorizontalRoundService.bump();
       }
     } catch (error) {
       console.error('The athlete could not be moved', error);
@@ -263,18 +240,6 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
 
   openUserSettings(): void {
     this.open('forward', ['/user-settings']);
-  }
-
-  /** The tab bar is reset first, so it reads "Check In" should this page come back. */
-  clickSegmentButton(event: Event): void {
-    const segment = event.target as HTMLIonSegmentElement | null;
-    const commands = flightTabCommands(segment?.value, 'check-in', this.roundId, this.flightIdx);
-    if (segment) {
-      segment.value = 'check-in';
-    }
-    if (commands) {
-      this.open('root', commands);
-    }
   }
 
   private bulk(kind: BulkCheckIn): Promise<void> {
@@ -293,21 +258,16 @@ export class MobileHorizontalCheckInPage implements OnDestroy {
    * taken back and the official is told.
    */
   private async editFlight(change: (flight: HorizontalFlightModel) => void): Promise<void> {
-    const round = this.round;
-    const flight = this.flight;
+    const [round, flight] = [this.round(), this.flight()];
     if (!round || !flight) {
       return;
     }
-    const stored = await this.edits.run(
-      [round],
-      () => change(flight),
-      () => this.storageService.saveHorizontalFlight(round, this.flightIdx, flight),
-    );
-    if (stored) {
-      this.currentHorizontalRoundService.setRound(round);
-    } else {
-      void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
-    }
+    await this.currentHorizontalRoundService.saveChange({
+      round,
+      targets: [round],
+      change: () => change(flight),
+      save: () => this.storageService.saveHorizontalFlight(round, this.flightIdx, flight),
+    });
   }
 
   private open(direction: 'forward' | 'root', commands: (string | number)[]): void {

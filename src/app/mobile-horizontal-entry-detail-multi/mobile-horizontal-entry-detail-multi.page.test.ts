@@ -34,8 +34,8 @@ async function openEntry(seed: Seed = shotPut, entryId = '2', query: Record<stri
 
 /** As the wind card does it: the field's text on the page, the normalised wind on the trial. */
 function typeWind(page: MobileHorizontalEntryDetailMultiPage, text: string) {
-  page.currentWind = text;
-  page.openAttempt?.setWind(text);
+  page.editor.wind.set(text);
+  page.openAttempt()?.setWind(text);
 }
 
 /** As the fields do it: each part handed over after the official typed it. */
@@ -49,21 +49,21 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     ['99', 'This athlete is not in the flight on this device.'],
   ])('for entry %s says %j instead of an empty page', async (entryId, text) => {
     const { page } = await openEntry(shotPut, entryId);
-    expect(page.missingText).toBe(text);
+    expect(page.missingText()).toBe(text);
   });
 
   afterEach(() => vi.useRealTimers());
 
   it('opens the first trial without a mark, tells the clock and the scoreboards who is up, and logs the entry', async () => {
     const { page, harness, timer } = await openEntry();
-    expect(page.isEditingIdx).toBe(0);
-    expect(timer.getUpNow()).toBe(page.entry?.athlete?.stringKey);
+    expect(page.isEditingIdx()).toBe(0);
+    expect(timer.getUpNow()).toBe(page.entry()?.athlete?.stringKey);
     expect(harness.vexo.sent).toEqual(['upNow 0']);
     expect(harness.lss.sent).toEqual(['upNow 0']);
-    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+    expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
 
     page.editAttempt(0);
-    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0', 'Entered idx 0']);
+    expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0', 'Entered idx 0']);
     expect(harness.vexo.sent).toEqual(['upNow 0', 'upNow 0']);
   });
 
@@ -74,7 +74,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     ['second', 1],
   ])('with attemptIdx %j opens trial %i of Ada, whose first trial is taken', async (attemptIdx, opened) => {
     const { page } = await openEntry(shotPut, '1', { attemptIdx });
-    expect(page.isEditingIdx).toBe(opened);
+    expect(page.isEditingIdx()).toBe(opened);
   });
 
   it('stores a FOUL, records the athlete as last up, sends the last mark and publishes the round', async () => {
@@ -86,7 +86,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
 
     const stored = await harness.storedRound('R1');
     expect(stored?.flights[0].getEntryById(2)?.attempts.map((attempt) => attempt.mark)).toEqual(['FOUL', undefined, undefined]);
-    expect(timer.getLastUp()).toBe(page.entry?.athlete?.stringKey ?? round.flights[0].entries[1].athlete?.stringKey);
+    expect(timer.getLastUp()).toBe(page.entry()?.athlete?.stringKey ?? round.flights[0].entries[1].athlete?.stringKey);
     expect(harness.vexo.sent.at(-1)).toBe('lastMark FOUL');
     expect(harness.lss.sent.at(-1)).toBe('lastMark FOUL');
     expect(published.at(-1)).toBe(round);
@@ -114,7 +114,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await saving;
     expect(harness.toasts).toEqual([{ message: ' is an invalid wind value. Please re-enter it.', color: 'danger', duration: 5000 }]);
-    expect(page.openAttempt?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+    expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
     expect(harness.navigations).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     harness.preferences.failOn('set', 'round-R1');
     await page.backToFlight();
     await settle();
-    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' }]);
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect(harness.navigations).toEqual([]);
 
     page.ionViewWillLeave();
@@ -173,5 +173,78 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     page.handleKeyboardEvent(new KeyboardEvent('keydown', { key: 'S', ctrlKey: true, shiftKey: true }));
     await settle();
     expect(harness.uploads).toEqual(['flight R1 1']);
+  });
+
+  describe('only Save stores, and only the trial that was saved', () => {
+    it('puts a trial left through the attempt bar back, so its slip is never stored, counted or uploaded', async () => {
+      const { page, harness, round } = await openEntry();
+      type(page, '12', '34');
+      page.editAttempt(1);
+      const eva = round.flights[0].getEntryById(2)!;
+      expect(eva.attempts[0]).toMatchObject({ mark: undefined, logEvents: [] });
+      expect(page.editor.cardinalityOne()).toBeNull();
+      page.updateMarkWithFailedAttempt('FOUL');
+      await page.backToFlight();
+
+      const stored = (await harness.storedRound('R1'))?.flights[0].getEntryById(2);
+      expect(stored?.attempts.map((attempt) => attempt.mark)).toEqual([undefined, 'FOUL', undefined]);
+      expect(stored?.completedAttempts).toBe(1);
+      expect(stored?.attempts[0].logEvents).toEqual([]);
+      expect(stored?.attempts[1].logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 1', 'Exited idx 1']);
+      expect(harness.uploads).toEqual(['flight R1 1']);
+    });
+
+    it('takes back everything a failed save added, the exit record too, and a retry adds one', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, harness } = await openEntry();
+      type(page, '12', '34');
+      harness.preferences.failOn('set', 'round-R1');
+      await page.backToFlight();
+      expect(page.openAttempt()).toMatchObject({ mark: '12.34' });
+      expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+      expect(page.entry()?.completedAttempts).toBe(0);
+
+      harness.preferences.heal();
+      await page.backToFlight();
+      const stored = (await harness.storedRound('R1'))?.flights[0].getEntryById(2);
+      expect(stored?.attempts[0].mark).toBe('12.34');
+      expect(stored?.attempts[0].logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0']);
+      expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+    });
+  });
+
+  it("recounts a finalist's entry in the flight they came from, which never calls them again and stays done", async () => {
+    const seed: Seed = {
+      finalAttempts: 3,
+      flights: [
+        {
+          number: 1,
+          athletes: [
+            { id: 1, first: 'Ada', checkedIn: true, marks: ['9.80', '9.90', '9.70'] },
+            { id: 2, first: 'Eva', checkedIn: true, marks: ['10.10', '10.20', '10.30'] },
+          ],
+        },
+        { number: 999, athletes: [{ id: 2, first: 'Eva', checkedIn: true, marks: ['10.10', '10.20', '10.30', '', '', ''] }] },
+      ],
+    };
+    const harness = officiatingHarness();
+    const round = horizontalRound(seed);
+    round.flights[0].getEntryById(2)!.movedToFinal = true;
+    await harness.storeRound(round);
+    harness.held.setRound(round);
+    const page = harness.page(MobileHorizontalEntryDetailMultiPage, { roundId: 'R1', flightIdx: '1', entryId: '2' });
+    page.ionViewWillEnter();
+    await page.ionViewDidEnter();
+    expect(page.isEditingIdx()).toBe(3);
+    type(page, '10', '50');
+    await page.backToFlight();
+
+    const stored = await harness.storedRound('R1');
+    const source = stored!.flights[0];
+    expect(source.getEntryById(2)).toMatchObject({ completedAttempts: 4, positionStatus: '' });
+    expect(source.getEntryById(2)?.attempts.map((attempt) => attempt.mark)).toEqual(['10.10', '10.20', '10.30', '10.50', undefined, undefined]);
+    expect(source.isDone()).toBe(true);
+    expect(stored!.flights[1].getEntryById(2)).toMatchObject({ completedAttempts: 4, positionStatus: '1' });
+    expect(harness.uploads).toEqual(['flight R1 1', 'flight R1 FINAL']);
   });
 });

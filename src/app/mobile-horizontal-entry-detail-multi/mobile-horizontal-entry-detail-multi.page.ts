@@ -1,4 +1,4 @@
-import { Component, HostListener, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -8,22 +8,14 @@ import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { ATHLETE_NOT_IN_FLIGHT, FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
 import { attemptMovementLogEvent } from '../shared-services/horizontal/attempt-log-event';
-import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
-import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
-import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { attemptToOpen, parseAttemptIdx } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText } from '../shared-services/horizontal-officiating/mark-validators';
 import { officiatingShortcut } from '../shared-services/horizontal-officiating/officiating-shortcuts';
-import { clearTrialMark, failTrial, reinstateDarkMark } from '../shared-services/horizontal-officiating/trial-marks';
-import { MarkEntryConfig, markEntryConfigFor, multiMarkEntryConfigs } from '../shared-services/mark-entry/mark-entry-config';
-import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
-import { MarkModel } from '../shared-services/marks/mark.model';
-import { MetricMarkModel } from '../shared-services/marks/metric-mark.model';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { AttemptEditor, FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
+import { markEntryConfigFor, multiMarkEntryConfigs } from '../shared-services/mark-entry/mark-entry-config';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
@@ -31,11 +23,19 @@ import { AttemptBarComponent } from './attempt-bar.component';
 import { AttemptSaveService, SaveRefused } from './attempt-save.service';
 import { AttemptWindCardComponent } from './attempt-wind-card.component';
 import { HorizontalMarkFieldsComponent, MarkPartChange } from './horizontal-mark-fields.component';
+import { exposeAttemptEditor } from './attempt-editor-test-hook';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
 
-const FAILED_ATTEMPT_WORDS = ['FOUL', 'PASS', 'NM'] as const;
-type FailedAttemptWord = (typeof FAILED_ATTEMPT_WORDS)[number];
+const FAILED_ATTEMPT_WORDS: readonly FailedAttemptWord[] = ['FOUL', 'PASS', 'NM'];
 const LEAVE_ROLE = 'leave';
+/** Long enough for the page's entry animation, after which the first field can take the focus. */
+const FIRST_FIELD_FOCUS_MS = 200;
+const FIELDS_DRAWN_RETRY_MS = 50;
+const FIELDS_DRAWN_RETRIES = 20;
+
+function isTextField(element: Element | null): boolean {
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+}
 
 /** Records the trials of one athlete of a horizontal flight, one trial at a time. */
 @Component({
@@ -43,35 +43,49 @@ const LEAVE_ROLE = 'leave';
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, HorizontalMarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly storageService = inject(StorageService);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly timerDecisionService = inject(TimerDecisionService);
-  private readonly toastService = inject(ToastService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host: ElementRef<HTMLElement> | null = inject(ElementRef, { optional: true });
 
-  readonly roundId: string;
-  readonly flightIdx: number;
+  private readonly snapshot = inject(ActivatedRoute).snapshot;
+  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
+  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? Number.NaN;
   /** Text, as entry ids are compared everywhere. */
-  readonly entryId: string;
-  forceEditIdx: number | null;
+  readonly entryId = this.snapshot.paramMap.get('entryId') ?? '';
+  private forceEditIdx = parseAttemptIdx(this.snapshot.queryParamMap.get('attemptIdx'));
 
-  round?: HorizontalRoundModel;
-  entry?: HorizontalEntryModel;
-  horizontalMarkEntryConfig?: MarkEntryConfig;
-  forceFractionZero = true;
-  isEditing = false;
-  isEditingIdx: number | null = null;
-  currentMark?: MarkModel;
-  cardinalityOne: string | null = null;
-  cardinalityTwo: string | null = null;
-  cardinalityThree: string | null = null;
-  currentWind = '';
-  loaded = false;
+  /** The guard opens this page only for the route's round; a round held since then is someone else's. */
+  readonly round = this.currentHorizontalRoundService.forRoute(this.roundId).round;
+  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId), { equal: () => false });
+  /** A flight or athlete the held round does not have is said so, instead of an empty page. */
+  readonly missingText = computed(() => {
+    const round = this.round();
+    if (!round || this.entry()) {
+      return undefined;
+    }
+    return round.flights[this.flightIdx] ? ATHLETE_NOT_IN_FLIGHT : FLIGHT_NOT_IN_ROUND;
+  });
+  readonly horizontalMarkEntryConfig = computed(() => {
+    const round = this.round();
+    return round && markEntryConfigFor(multiMarkEntryConfigs, `${round.measurement}_${round.conversionType}`);
+  });
+  readonly isEditingIdx = signal<number | null>(null);
+  readonly loaded = signal(false);
+  /** The open trial's editable state; the keypad, the buttons and a measuring device all go through it. */
+  readonly editor = new AttemptEditor({
+    measurement: () => this.round()?.measurement,
+    conversionType: () => this.round()?.conversionType,
+    hasCardinalityThree: () => !!this.horizontalMarkEntryConfig()?.hasCardinalityThree,
+  });
+  readonly openAttempt = this.editor.attempt;
 
   protected readonly failedAttemptWords = FAILED_ATTEMPT_WORDS;
   protected readonly fractions = ['00', '25', '50', '75'];
@@ -80,45 +94,41 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly windCard = viewChild(AttemptWindCardComponent);
   private readonly attemptBar = viewChild(AttemptBarComponent);
   private readonly content = viewChild(IonContent);
-  /** The round as it stood when the page opened it, or when it was last stored; put back when the edit is left. */
-  private openingState?: EditSnapshot;
+  /** The round as it stood when the open trial was opened; put back when that trial is left without Save. */
+  private trialState?: EditSnapshot;
   /** Shortcuts act only while this page is the one on screen. */
   private shown = false;
   private saving = false;
   private laserControlsKeyboard = false;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private hideTestHook?: () => void;
 
   constructor() {
     addIcons({ arrowBack, closeCircle, save });
-    const snapshot = inject(ActivatedRoute).snapshot;
-    this.roundId = snapshot.paramMap.get('roundId') ?? '';
-    this.flightIdx = routeIndex(snapshot.paramMap.get('flightIdx')) ?? Number.NaN;
-    this.entryId = snapshot.paramMap.get('entryId') ?? '';
-    this.forceEditIdx = parseAttemptIdx(snapshot.queryParamMap.get('attemptIdx'));
+    // Also when the page is made without a view of its own: no focus move may outlive it.
+    inject(DestroyRef).onDestroy(() => this.cancelFirstFieldFocus());
   }
 
-  /** A flight or athlete the held round does not have is said so, instead of an empty page. */
-  get missingText(): string | undefined {
-    if (!this.round || this.entry) {
-      return undefined;
-    }
-    return this.round.flights[this.flightIdx] ? ATHLETE_NOT_IN_FLIGHT : FLIGHT_NOT_IN_ROUND;
+  /** False for a long throw, whose English marks carry no fraction. */
+  get forceFractionZero(): boolean {
+    return this.round()?.conversionType !== 'horizontal_long';
   }
 
-  get openAttempt(): HorizontalAttemptModel | undefined {
-    return this.isEditingIdx === null ? undefined : this.entry?.attempts[this.isEditingIdx];
+  get currentMark() {
+    return this.editor.currentMark();
   }
 
   ionViewWillEnter(): void {
-    this.loadRound();
-    this.timerDecisionService.setUpNow(this.entry?.athlete?.stringKey);
+    this.timerDecisionService.setUpNow(this.entry()?.athlete?.stringKey);
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.shown = true;
+    this.hideTestHook = exposeAttemptEditor(this.editor);
     const laserSettings = await this.storageService.getLaserMeasureSettings().catch(() => undefined);
     // A distance meter sends the mark, so the soft keyboard stays closed for it.
     this.laserControlsKeyboard = !!laserSettings?.active && !!laserSettings.connectionType;
-    const entry = this.entry;
+    const entry = this.entry();
     if (!entry) {
       return;
     }
@@ -128,58 +138,46 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       this.editAttempt(index);
       this.attemptBar()?.scrollToAttempt(index);
     }
-    this.loaded = true;
+    this.loaded.set(true);
   }
 
   /** Whatever was changed and not stored is put back, so no list shows it and no later save stores it. */
   ionViewWillLeave(): void {
     this.shown = false;
-    this.openingState?.restore();
-    const round = this.round;
-    if (round && this.currentHorizontalRoundService.round.value === round) {
-      this.currentHorizontalRoundService.setRound(round);
-    }
+    this.cancelFirstFieldFocus();
+    this.hideTestHook?.();
+    this.putTrialBack();
   }
 
   ngOnDestroy(): void {
-    this.round = undefined;
-    this.entry = undefined;
-    this.horizontalMarkEntryConfig = undefined;
+    this.hideTestHook?.();
   }
 
-  loadRound(): void {
-    const held = this.currentHorizontalRoundService.round.value;
-    // The guard only lets this page open for the route's round; a round held since then is someone else's.
-    const round = held && String(held.id) === this.roundId ? held : undefined;
-    this.round = round;
-    if (!round) {
-      return;
-    }
-    this.forceFractionZero = round.conversionType !== 'horizontal_long';
-    this.horizontalMarkEntryConfig = markEntryConfigFor(multiMarkEntryConfigs, `${round.measurement}_${round.conversionType}`);
-    this.entry = round.flights[this.flightIdx]?.getEntryById(this.entryId);
-    this.openingState = EditSnapshot.take(round);
-  }
-
+  /**
+   * Opens trial `index`. Another trial left open this way is put back as if the page had been left: only
+   * Save stores, and only the trial that was saved.
+   */
   editAttempt(index: number, sendUpNow = true): void {
-    const entry = this.entry;
+    const [round, entry] = [this.round(), this.entry()];
     const attempt = entry?.attempts[index];
-    if (!this.round || !entry || !attempt) {
+    if (!round || !entry || !attempt) {
       return;
     }
-    this.isEditing = true;
-    if (this.isEditingIdx !== null) {
-      this.logExitAttempt();
+    const previous = this.isEditingIdx();
+    if (previous !== null && previous !== index) {
+      this.putTrialBack();
+    } else if (previous !== null) {
+      this.logMovement('exit');
     }
-    this.isEditingIdx = index;
-    this.logEnterAttempt();
+    this.trialState ??= EditSnapshot.take(round);
+    this.isEditingIdx.set(index);
+    this.editor.open(attempt);
+    this.logMovement('enter');
     if (sendUpNow) {
-      this.attemptSaveService.sendUpNowMessages(this.round, this.flightIdx, entry, index);
+      this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
     }
-    this.fillFields(attempt.markModel);
-    this.currentWind = attempt.wind ?? '';
     if (!this.laserControlsKeyboard) {
-      setTimeout(() => void this.markFields()?.goToCardinalityOne(), 200);
+      this.focusFirstFieldSoon();
     }
   }
 
@@ -192,65 +190,35 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   }
 
   clearMark(): void {
-    const attempt = this.openAttempt;
-    if (!attempt) {
-      return;
-    }
-    clearTrialMark(attempt);
-    this.fillFields(undefined);
+    this.editor.clear();
     setTimeout(() => void this.markFields()?.goToCardinalityOne(), 100);
   }
 
   updateMarkWithFailedAttempt(word: FailedAttemptWord): void {
-    const attempt = this.openAttempt;
-    if (!attempt) {
-      return;
-    }
-    failTrial(attempt, word, this.round?.conversionType);
-    this.currentMark = attempt.markModel;
+    this.editor.fail(word);
   }
 
   saveDarkMark(): void {
-    const attempt = this.openAttempt;
+    const attempt = this.openAttempt();
     if (!attempt || attempt.isInvalidMark) {
       return;
     }
     void this.content()?.scrollToTop();
-    attempt.saveDarkMark();
-    this.updateMarkWithFailedAttempt('FOUL');
+    this.editor.keepDarkMark();
   }
 
   approveDarkMark(): void {
-    const attempt = this.openAttempt;
-    if (!attempt?.darkMark) {
-      return;
-    }
-    reinstateDarkMark(attempt, this.round?.conversionType);
-    this.fillFields(attempt.markModel);
+    this.editor.reinstateDarkMark();
   }
 
-  /** Part N of the mark takes the field's text, and the trial's text, micrometres and conversion follow. */
   protected markPartChanged({ field, text }: MarkPartChange): void {
-    const attempt = this.openAttempt;
-    const mark = this.currentMark;
-    if (!attempt || !mark) {
-      return;
-    }
-    if (field === 1) {
-      mark.setCardinalityOne(text);
-    } else if (field === 2) {
-      mark.setCardinalityTwo(text);
-    } else {
-      mark.setCardinalityThree(text);
-    }
-    attempt.setMarkModel(mark, this.round?.conversionType);
-    this.currentMark = attempt.markModel;
+    this.editor.typePart(field, text);
   }
 
   /** Enter in the last mark field: on to the wind when the round takes it, else save. */
   saveMarkAndGo(): void {
     const windCard = this.windCard();
-    if (this.round?.enterWindReadings && windCard) {
+    if (this.round()?.enterWindReadings && windCard) {
       void windCard.focusField();
     } else {
       void this.backToFlight();
@@ -259,29 +227,30 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   /**
    * Checks, standardises and stores the open trial. Rejects with `SaveRefused` after its toast when the mark
-   * or the wind is refused, or with the store's error.
+   * or the wind is refused; gives false when the device could not store it.
    */
-  async save(): Promise<void> {
-    const round = this.round;
-    const entry = this.entry;
-    const attempt = this.openAttempt;
+  async save(): Promise<boolean> {
+    const [round, entry, attempt] = [this.round(), this.entry(), this.openAttempt()];
     if (!round || !entry || !attempt) {
       throw new SaveRefused();
     }
-    await this.attemptSaveService.save({
+    const stored = await this.attemptSaveService.save({
       round,
       flightIdx: this.flightIdx,
       entry,
       attempt,
-      currentMark: this.currentMark,
+      currentMark: this.editor.currentMark(),
       forceFractionZero: this.forceFractionZero,
-      windFieldFails: round.enterWindReadings && isInvalidWindText(this.currentWind),
+      windFieldFails: round.enterWindReadings && isInvalidWindText(this.editor.wind()),
       logExit: () => this.logExitAttempt(),
-      stored: () => {
-        this.openingState?.commit();
-        this.openingState = EditSnapshot.take(round);
-      },
     });
+    if (stored) {
+      this.trialState?.commit();
+      this.trialState = undefined;
+    } else {
+      this.editor.reload();
+    }
+    return stored;
   }
 
   async backToFlight(): Promise<void> {
@@ -290,12 +259,13 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     }
     this.saving = true;
     try {
-      await this.save();
-      await this.goBack();
+      if (await this.save()) {
+        this.isEditingIdx.set(null);
+        await this.goBack();
+      }
     } catch (error) {
       if (!(error instanceof SaveRefused)) {
         console.error("Error. Can't save.", error);
-        void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
       }
     } finally {
       this.saving = false;
@@ -303,7 +273,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   }
 
   async cancel(): Promise<void> {
-    if (this.markFields()?.hasText() && (await this.presentUnsavedAlert()) !== LEAVE_ROLE) {
+    if (this.editor.hasText() && (await this.presentUnsavedAlert()) !== LEAVE_ROLE) {
       return;
     }
     await this.goBack();
@@ -324,7 +294,11 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   @HostListener('document:keydown', ['$event'])
   handleKeyboardEvent(event: KeyboardEvent): void {
-    if (this.shown && officiatingShortcut(event) === 'save') {
+    if (!this.shown) {
+      return;
+    }
+    this.keyTypedBeforeFocus();
+    if (officiatingShortcut(event) === 'save') {
       void this.backToFlight();
     }
   }
@@ -338,19 +312,63 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     return !!this.markFields()?.fractionKeys;
   }
 
-  /** Writing the fields from a model runs none of the change steps: no advance and no clearing. */
-  private fillFields(model: MarkModel | undefined): void {
-    const english = this.round?.measurement === 'english';
-    this.currentMark = model ?? (english ? new EnglishMarkModel() : new MetricMarkModel());
-    this.cardinalityOne = model ? model.getCardinalityOne() : null;
-    this.cardinalityTwo = model ? model.getCardinalityTwo() : null;
-    this.cardinalityThree = model && this.horizontalMarkEntryConfig?.hasCardinalityThree ? model.getCardinalityThree() : null;
+  /**
+   * Dropped when the official has put the focus in a field by then: the page must not take it away again.
+   * On a busy device the fields may not be drawn yet; the move then waits for them.
+   */
+  private focusFirstFieldSoon(delay = FIRST_FIELD_FOCUS_MS, focusedAtOpen = document.activeElement, retries = FIELDS_DRAWN_RETRIES): void {
+    this.cancelFirstFieldFocus();
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = undefined;
+      const [fields, focused] = [this.markFields(), document.activeElement];
+      if (focused !== focusedAtOpen && isTextField(focused)) {
+        return;
+      }
+      if (fields) {
+        void fields.goToCardinalityOne();
+      } else if (this.shown && retries > 0) {
+        this.focusFirstFieldSoon(FIELDS_DRAWN_RETRY_MS, focusedAtOpen, retries - 1);
+      }
+    }, delay);
+  }
+
+  private cancelFirstFieldFocus(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = undefined;
+  }
+
+  /**
+   * A key typed before the first field took the focus goes to that field at once: the focus moves while the
+   * key is pressed, so its character lands there, and the delayed move is dropped.
+   */
+  private keyTypedBeforeFocus(): void {
+    if (this.focusTimer === undefined) {
+      return;
+    }
+    this.cancelFirstFieldFocus();
+    if (!isTextField(document.activeElement)) {
+      this.host?.nativeElement.querySelector<HTMLInputElement>('app-horizontal-mark-fields ion-input.field-one input')?.focus();
+    }
+  }
+
+  /** The open trial, as it stood when it was opened, and the lists told so. */
+  private putTrialBack(): void {
+    if (!this.trialState) {
+      return;
+    }
+    this.trialState.restore();
+    this.trialState = undefined;
+    this.editor.reload();
+    const round = this.round();
+    if (round && this.currentHorizontalRoundService.holds(round.id)) {
+      this.currentHorizontalRoundService.setRound(round);
+    }
   }
 
   private logMovement(state: 'enter' | 'exit'): void {
-    const attempt = this.openAttempt;
-    if (attempt && this.isEditingIdx !== null) {
-      attempt.logEvents.push(attemptMovementLogEvent(state, this.isEditingIdx, attempt.mark, new Date()));
+    const [attempt, index] = [this.openAttempt(), this.isEditingIdx()];
+    if (attempt && index !== null) {
+      attempt.logEvents.push(attemptMovementLogEvent(state, index, attempt.mark, new Date()));
     }
   }
 

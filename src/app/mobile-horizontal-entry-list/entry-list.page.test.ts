@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { EntryListPage } from './entry-list.page';
-import { FlightTimes } from './flight-times';
 import { horizontalRound, officiatingHarness, settle } from './testing/officiating-harness';
 
 type Seed = Parameters<typeof horizontalRound>[0];
@@ -22,8 +21,7 @@ const twoFlights: Seed = {
 };
 
 async function openList(flightIdx = '0', seed: Seed = twoFlights) {
-  // The page provides its own; created without its template here, it takes one from the test's injector.
-  const harness = officiatingHarness([FlightTimes]);
+  const harness = officiatingHarness();
   const stored = horizontalRound(seed);
   await harness.storeRound(stored);
   const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx });
@@ -35,8 +33,8 @@ async function openList(flightIdx = '0', seed: Seed = twoFlights) {
 describe('EntryListPage', () => {
   it('reads the round from the store, publishes it, tags crash reports with the meet and announces the flight', async () => {
     const { page, harness } = await openList();
-    expect(page.round).toBe(harness.held.round.value);
-    expect(page.rows.map((entry) => entry.athlete?.firstName)).toEqual(['Ada', 'Eva']);
+    expect(page.round()).toBe(harness.held.round.value);
+    expect(page.rows().map((entry) => entry.athlete?.firstName)).toEqual(['Ada', 'Eva']);
     expect(harness.crashReporter.tags).toEqual({ meetId: '7' });
   });
 
@@ -53,7 +51,7 @@ describe('EntryListPage', () => {
     await page.ionViewWillEnter();
     await settle();
     expect(harness.held.round.value).not.toBe(held);
-    expect(page.round).toBe(harness.held.round.value);
+    expect(page.round()).toBe(harness.held.round.value);
   });
 
   it.each([
@@ -61,54 +59,55 @@ describe('EntryListPage', () => {
     ['a flight the round does not have', 'R1', '5', 'This flight is not in the round on this device.'],
     ['a flight index that is not digits', 'R1', '1e0', 'This flight is not in the round on this device.'],
   ])('says so instead of waiting for good, for %s', async (_case, roundId, flightIdx, text) => {
-    const harness = officiatingHarness([FlightTimes]);
+    const harness = officiatingHarness();
     await harness.storeRound(horizontalRound(twoFlights));
     const page = harness.page(EntryListPage, { roundId, flightIdx });
     await page.ionViewWillEnter();
     await settle();
-    expect(page.missingText).toBe(text);
+    expect(page.missingText()).toBe(text);
   });
 
   it('says so when the stored round cannot be read', async () => {
-    const harness = officiatingHarness([FlightTimes]);
+    const harness = officiatingHarness();
     await harness.preferences.inner.set('round-R1', '{"flights": 3');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx: '0' });
     await page.ionViewWillEnter();
     await settle();
-    expect(page.missingText).toBe('This round is not on this device.');
+    expect(page.missingText()).toBe('This round is not on this device.');
   });
 
   it('never shows a round of another id that the app holds', async () => {
     const { page, harness } = await openList();
-    const shown = page.round;
+    const shown = page.round();
     harness.held.setRound(horizontalRound({ ...twoFlights, id: 'OTHER' }));
     await settle();
-    expect(page.round).toBe(shown);
+    expect(page.round()).toBe(shown);
   });
 
   it('offers finals on a qualifying flight of a round that is ready, and not on the final', async () => {
     const qualifying = await openList('0');
-    expect(qualifying.page.readyForFinals).toBe(true);
+    expect(qualifying.page.readyForFinals()).toBe(true);
     TestBed.resetTestingModule();
     const withFinal: Seed = { ...twoFlights, flights: [...twoFlights.flights, { number: 999, athletes: [{ id: 2, first: 'Eva', checkedIn: true }] }] };
     const final = await openList('2', withFinal);
-    expect([final.page.readyForFinals, final.page.flightNum]).toEqual([false, 999]);
+    expect([final.page.readyForFinals(), final.page.flightNum()]).toEqual([false, 999]);
   });
 
   it('takes a check-out back and says so when the device cannot store it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, harness } = await openList();
     harness.preferences.failOn('set', 'round-R1');
     page.checkOut(2);
     await settle();
-    const eva = page.flight?.getEntryById(2);
+    const eva = page.flight()?.getEntryById(2);
     expect([eva?.checkedOut, eva?.checkedOutTime]).toEqual([false, 'false']);
-    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' }]);
+    expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
   });
 
   it('stores a note and then publishes the round; a note closed without data changes nothing', async () => {
     const { page, harness } = await openList();
-    const eva = page.flight?.getEntryById(2);
+    const eva = page.flight()?.getEntryById(2);
     if (!eva) {
       throw new Error('no entry');
     }
@@ -143,7 +142,7 @@ describe('EntryListPage', () => {
     });
     harness.popovers.last().close({ activeSetting: true, sortStyle: 'last_name', hidePassingAthletes: true });
     await opening;
-    expect([page.showActiveOnly, page.sortName]).toEqual([true, 'Last Name']);
+    expect([page.showActiveOnly(), page.sortName()]).toEqual([true, 'Last Name']);
     expect([await harness.preferences.inner.get('active-only-R1'), await harness.preferences.inner.get('round-sort-R1')]).toEqual([
       'true',
       'last_name',

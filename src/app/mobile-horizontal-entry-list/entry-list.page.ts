@@ -1,10 +1,13 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
 
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
+import { flightTabCommands } from '../components/flight-tabs/flight-tabs';
+import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
@@ -13,158 +16,115 @@ import { ActivateFlightModel } from '../shared-services/app-state/activate-fligh
 import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { Globals } from '../shared-services/app-state/globals';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
 import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
 import { HorizontalEntryId, HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
-import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
-import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-services/horizontal-officiating/entry-list-rules';
-import { flightTabCommands } from '../shared-services/horizontal-officiating/flight-tabs';
-import { SerialEdits } from '../shared-services/horizontal-officiating/serial-edits';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
-import { RouteRound } from '../shared-services/round-session/route-round';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
-import { FlightTimes } from './flight-times';
 
 /** The official's working screen for one flight: who is up, on deck and on hold, and each athlete's progress. */
 @Component({
   selector: 'app-entry-list',
-  providers: [FlightTimes],
   templateUrl: './entry-list.page.html',
   styleUrl: './entry-list.page.scss',
-  imports: [IonicModule, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EntryListPage implements OnDestroy {
+export class EntryListPage {
   private readonly storageService = inject(StorageService);
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly activateFlightService = inject(ActivateFlightService);
-  private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly rulebookService = inject(RulebookService);
   private readonly globals = inject(Globals);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
-  private readonly toastService = inject(ToastService);
   private readonly crashReporter = inject(CRASH_REPORTER);
-  protected readonly times = inject(FlightTimes);
 
-  readonly roundId: string;
-  readonly flightIdx: number;
-  private readonly routeRound: RouteRound<HorizontalRoundModel>;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = routeIndex(this.params.get('flightIdx')) ?? Number.NaN;
 
-  round?: HorizontalRoundModel;
-  flightNum?: number;
-  showActiveOnly = false;
-  sortStyle?: string | null;
-  sortName?: string;
-  rows: HorizontalEntryModel[] = [];
-  readyForFinals = false;
+  private readonly routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
+  readonly round = this.routeRound.shown;
+  readonly status = this.routeRound.status;
+  readonly revision = this.currentHorizontalRoundService.revision;
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  /** Why the page cannot show its flight, instead of waiting for good. */
+  readonly missingText = computed(() => {
+    if (this.status() === 'missing') {
+      return ROUND_NOT_ON_DEVICE;
+    }
+    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
+  });
+  readonly flightNum = computed(() => this.flight()?.number);
+  readonly showActiveOnly = signal(false);
+  readonly sortStyle = signal<string | null | undefined>(undefined);
+  private readonly sorted = computed(() => sortRows(this.flight()?.entries ?? [], this.sortStyle()));
+  readonly rows = computed(() => this.sorted().rows);
+  readonly sortName = computed(() => this.sorted().sortName);
+  readonly readyForFinals = computed(
+    () => !!this.round()?.readyForFinals() && this.flightNum() !== SpecialFlightNumberEnum.HORIZONTAL_FINAL,
+  );
+  protected readonly flightOrder = computed(() => showsFlightOrder(this.sortStyle()));
+  protected readonly finalsReady = computed(
+    () => !!this.round()?.hasFinal() && this.flightNum() !== SpecialFlightNumberEnum.HORIZONTAL_FINAL,
+  );
 
   protected readonly placeholderRows = [1, 2, 3, 4, 5];
   protected readonly isListed = isListed;
   protected readonly showsSortedBar = showsSortedBar;
 
   private readonly entryList = viewChild<IonList>('entryList');
-  private readonly edits = new SerialEdits();
-  private readonly updateRoundsSubscription: Subscription;
-  private roundSubscription?: Subscription;
-  /** Refreshes read the store between their steps; only the newest one may write the page's fields. */
-  private refreshGeneration = 0;
+  private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
   private noteOpen = false;
   private settingsOpen = false;
 
   constructor() {
     addIcons({ options });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = routeIndex(params.get('flightIdx')) ?? Number.NaN;
-    this.routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
     // Replays at once, so the round is read when the page is made, and again whenever stored rounds change.
-    this.updateRoundsSubscription = this.updateRoundsService.updateRounds.subscribe(() => void this.setRound());
-  }
-
-  get flight(): HorizontalFlightModel | undefined {
-    return this.round?.flights[this.flightIdx];
-  }
-
-  /** Why the page cannot show its flight, instead of waiting for good. */
-  get missingText(): string | undefined {
-    if (this.routeRound.status() === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
-  }
-
-  protected get flightOrder(): boolean {
-    return showsFlightOrder(this.sortStyle);
-  }
-
-  protected get finalsReady(): boolean {
-    return !!this.round?.hasFinal() && this.flightNum !== SpecialFlightNumberEnum.HORIZONTAL_FINAL;
+    inject(UpdateRoundsService)
+      .updateRounds.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.routeRound.reload().then((round) => round && this.tagMeet(round.meetId)));
+    effect(() => {
+      const round = this.round();
+      if (round) {
+        untracked(() => this.rulebookService.displaySingleMismatchAlert(round).catch((error: unknown) => console.error(error)));
+      }
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
-    const held = this.currentHorizontalRoundService.round.value;
-    const keepsHeldRound =
-      this.globals.activeRoundId === this.roundId &&
-      !!this.globals.activeFlightIdx &&
-      !!this.flightIdx &&
-      held !== undefined &&
-      String(held.id) === this.roundId;
-    if (keepsHeldRound) {
-      this.subLiveUpdates();
-    } else {
-      await this.setRound();
+    const sameActiveFlight = this.globals.activeRoundId === this.roundId && !!this.globals.activeFlightIdx && !!this.flightIdx;
+    // The held round is this round's only when its id says so; anything else is read from the store.
+    const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
+    if (round) {
+      this.tagMeet(round.meetId);
+    }
+    try {
+      const [activeOnly, sortStyle] = await Promise.all([
+        this.storageService.getActiveOnlyToggleValue(this.roundId),
+        this.storageService.getRoundSortValue(this.roundId),
+      ]);
+      this.showActiveOnly.set(activeOnly);
+      this.sortStyle.set(sortStyle);
+    } catch (error) {
+      console.error('The list view could not be read', error);
     }
   }
 
   ionViewWillLeave(): void {
-    void this.times.saveTimes();
-  }
-
-  ngOnDestroy(): void {
-    this.updateRoundsSubscription.unsubscribe();
-    this.roundSubscription?.unsubscribe();
-  }
-
-  async setRound(): Promise<void> {
-    try {
-      // Read and handed to the holder; a round not stored or unreadable leaves the session's missing state.
-      const round = await this.routeRound.reload();
-      if (!round) {
-        return;
-      }
-      this.crashReporter.setTag('meetId', String(round.meetId));
-      this.subLiveUpdates();
-    } catch (error) {
-      console.error('The round could not be read', error);
-    }
-  }
-
-  /** Another round held by the app is not this page's round, so it is never shown here. */
-  subLiveUpdates(): void {
-    this.roundSubscription?.unsubscribe();
-    this.roundSubscription = this.currentHorizontalRoundService.round
-      .pipe(filter((round): round is HorizontalRoundModel => round !== undefined && String(round.id) === this.roundId))
-      .subscribe((round) => void this.refresh(round));
-  }
-
-  sortFlight(): void {
-    const sorted = sortRows(this.flight?.entries ?? [], this.sortStyle);
-    this.rows = sorted.rows;
-    if (sorted.sortName) {
-      this.sortName = sorted.sortName;
-    }
+    void this.flightTimesBar()?.saveTimes();
   }
 
   async openRoundSettingsModal(): Promise<void> {
-    if (this.settingsOpen || !this.round) {
+    const round = this.round();
+    if (this.settingsOpen || !round) {
       return;
     }
     this.settingsOpen = true;
@@ -173,10 +133,10 @@ export class EntryListPage implements OnDestroy {
         component: RoundSettingsPopoverComponent,
         componentProps: {
           activeChoiceType: 'normal',
-          activeSetting: this.showActiveOnly,
-          sortStyle: this.sortStyle ?? 'flight_order',
+          activeSetting: this.showActiveOnly(),
+          sortStyle: this.sortStyle() ?? 'flight_order',
           roundId: this.roundId,
-          activeRoundType: this.round.type,
+          activeRoundType: round.type,
         },
       });
       await popover.present();
@@ -184,7 +144,6 @@ export class EntryListPage implements OnDestroy {
       if (data) {
         await this.toggleActiveOnlyEntryView(data.activeSetting);
         await this.changeSortStyle(data.sortStyle);
-        this.sortFlight();
       }
     } catch (error) {
       console.error('The display settings could not be applied', error);
@@ -194,35 +153,35 @@ export class EntryListPage implements OnDestroy {
   }
 
   async toggleActiveOnlyEntryView(activeOnly: boolean): Promise<void> {
-    this.showActiveOnly = activeOnly;
-    await this.storageService.setActiveOnlyToggleValue(this.round?.id ?? this.roundId, activeOnly);
+    this.showActiveOnly.set(activeOnly);
+    await this.storageService.setActiveOnlyToggleValue(this.roundId, activeOnly);
   }
 
   async changeSortStyle(style: string): Promise<void> {
-    this.sortStyle = style;
+    this.sortStyle.set(style);
     await this.storageService.setRoundSortValue(this.roundId, style);
   }
 
-  checkOut(entryId: HorizontalEntryId | undefined): void {
-    void this.editEntry(entryId, (entry) => {
+  checkOut(entryId: HorizontalEntryId | undefined): Promise<boolean> {
+    return this.editEntry(entryId, (entry) => {
       entry.checkedOutTime = formatTimeOfDay(new Date());
       entry.checkedOut = true;
     });
   }
 
-  checkIn(entryId: HorizontalEntryId | undefined): void {
-    void this.editEntry(entryId, (entry) => {
+  checkIn(entryId: HorizontalEntryId | undefined): Promise<boolean> {
+    return this.editEntry(entryId, (entry) => {
       entry.checkedOut = false;
       entry.checkedOutTime = '';
     });
   }
 
-  retire(entryId: HorizontalEntryId | undefined): void {
-    void this.editEntry(entryId, (entry) => (entry.retired = true));
+  retire(entryId: HorizontalEntryId | undefined): Promise<boolean> {
+    return this.editEntry(entryId, (entry) => (entry.retired = true));
   }
 
-  unRetire(entryId: HorizontalEntryId | undefined): void {
-    void this.editEntry(entryId, (entry) => (entry.retired = false));
+  unRetire(entryId: HorizontalEntryId | undefined): Promise<boolean> {
+    return this.editEntry(entryId, (entry) => (entry.retired = false));
   }
 
   async openNoteModal(entry: HorizontalEntryModel): Promise<void> {
@@ -244,18 +203,8 @@ export class EntryListPage implements OnDestroy {
     }
   }
 
-  async setNote(entryId: HorizontalEntryId | undefined, note: string): Promise<void> {
-    if (await this.editEntry(entryId, (entry) => (entry.note = note)) && this.round) {
-      this.currentHorizontalRoundService.setRound(this.round);
-    }
-  }
-
-  setStartTime(): Promise<void> {
-    return this.times.setTime('start');
-  }
-
-  setEndTime(): Promise<void> {
-    return this.times.setTime('end');
+  setNote(entryId: HorizontalEntryId | undefined, note: string): Promise<boolean> {
+    return this.editEntry(entryId, (entry) => (entry.note = note));
   }
 
   goToEntryDetail(entry: HorizontalEntryModel): void {
@@ -265,7 +214,7 @@ export class EntryListPage implements OnDestroy {
   }
 
   goToFinals(): void {
-    const finalIdx = this.round?.flights.findIndex((flight) => flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL) ?? -1;
+    const finalIdx = this.round()?.flights.findIndex((flight) => flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL) ?? -1;
     if (finalIdx >= 0) {
       this.open('forward', ['/mobile-horizontal-entry-list', this.roundId, finalIdx]);
     }
@@ -283,18 +232,8 @@ export class EntryListPage implements OnDestroy {
     this.openTab('standings');
   }
 
-  /** The tab bar is reset first, so it reads "Officiate" should this page come back. */
-  clickSegmentButton(event: Event): void {
-    const segment = event.target as HTMLIonSegmentElement | null;
-    const tab = segment?.value;
-    if (segment) {
-      segment.value = 'results';
-    }
-    this.openTab(tab);
-  }
-
-  private openTab(tab: unknown): void {
-    const commands = flightTabCommands(tab, 'results', this.roundId, this.flightIdx);
+  private openTab(tab: 'review-marks' | 'standings'): void {
+    const commands = flightTabCommands('horizontal', tab, 'results', this.roundId, this.flightIdx);
     if (commands) {
       this.open('root', commands);
     }
@@ -306,59 +245,31 @@ export class EntryListPage implements OnDestroy {
     navigation.catch((error: unknown) => console.error(`Could not open ${commands.join('/')}`, error));
   }
 
-  private async refresh(round: HorizontalRoundModel): Promise<void> {
-    const generation = ++this.refreshGeneration;
-    const current = () => generation === this.refreshGeneration;
-    try {
-      this.round = round;
-      const activeOnly = await this.storageService.getActiveOnlyToggleValue(round.id ?? this.roundId);
-      if (!current()) {
-        return;
-      }
-      this.showActiveOnly = activeOnly;
-      this.rulebookService.displaySingleMismatchAlert(round).catch((error: unknown) => console.error(error));
-      const sortStyle = await this.storageService.getRoundSortValue(this.roundId);
-      if (!current()) {
-        return;
-      }
-      this.sortStyle = sortStyle;
-      this.sortFlight();
-      this.flightNum = this.flight?.number;
-      await this.times.read(round, this.roundId, this.flightNum, current);
-      if (!current()) {
-        return;
-      }
-      this.readyForFinals = round.readyForFinals() && this.flightNum !== SpecialFlightNumberEnum.HORIZONTAL_FINAL;
-    } catch (error) {
-      console.error('The flight could not be refreshed', error);
-    }
+  private tagMeet(meetId: string | number | undefined): void {
+    this.crashReporter.setTag('meetId', String(meetId));
   }
 
   /**
    * The slide actions: found by id in the flight, changed, and the flight stored. A change the device could
    * not store is taken back and the official is told.
    */
-  private async editEntry(entryId: HorizontalEntryId | undefined, change: (entry: HorizontalEntryModel) => void): Promise<boolean> {
-    const round = this.round;
-    const flight = this.flight;
+  private editEntry(entryId: HorizontalEntryId | undefined, change: (entry: HorizontalEntryModel) => void): Promise<boolean> {
+    const [round, flight] = [this.round(), this.flight()];
     void this.entryList()?.closeSlidingItems();
     if (!round || !flight) {
-      return false;
+      return Promise.resolve(false);
     }
-    const stored = await this.edits.run(
-      [round],
-      () => {
+    return this.currentHorizontalRoundService.saveChange({
+      round,
+      targets: [round],
+      change: () => {
         const entry = flight.getEntryById(entryId);
         if (!entry) {
           throw new Error(`No entry ${String(entryId)} in the flight`);
         }
         change(entry);
       },
-      () => this.storageService.saveHorizontalFlight(round, this.flightIdx, flight),
-    );
-    if (!stored) {
-      void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
-    }
-    return stored;
+      save: () => this.storageService.saveHorizontalFlight(round, this.flightIdx, flight),
+    });
   }
 }

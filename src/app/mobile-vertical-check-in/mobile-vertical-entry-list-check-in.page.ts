@@ -1,23 +1,20 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
 import type { ItemReorderEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import {
   advanceCheckIn,
   checkAll,
@@ -27,8 +24,6 @@ import {
   startingHeightMark,
   startingHeightNeedsConfirm,
 } from '../shared-services/vertical-officiating/check-in-rules';
-import { FLIGHT_TABS, FlightTab, flightTabCommands } from '../shared-services/vertical-officiating/flight-tabs';
-import { changeAndSave } from '../shared-services/vertical-officiating/save-or-restore';
 import { MobileStartingHeightSelectComponent, StartingHeightResult } from './mobile-starting-height-select/mobile-starting-height-select.component';
 
 const CONTINUE_ROLE = 'continue';
@@ -47,10 +42,10 @@ const CHECK_IN_MARKERS = {
   selector: 'app-mobile-vertical-entry-list-check-in',
   templateUrl: './mobile-vertical-entry-list-check-in.page.html',
   styleUrl: './mobile-vertical-entry-list-check-in.page.scss',
-  imports: [IonicModule, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobileVerticalEntryListCheckInPage implements OnDestroy {
-  private readonly activatedRoute = inject(ActivatedRoute);
+export class MobileVerticalEntryListCheckInPage {
   private readonly navController = inject(NavController);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly storageService = inject(StorageService);
@@ -58,23 +53,31 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   private readonly reorderService = inject(ReorderService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
-  private readonly toastService = inject(ToastService);
 
-  round?: VerticalRoundModel;
-  roundId = '';
-  flightIdx = 0;
-  rulebook = '';
-  rulebookMismatch = false;
-  modalOpen = false;
-  checkedValue: FlightTab = 'check-in';
-  reorderMode = false;
-  athleteCols = 9;
-  startingHeightCols = 3;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = this.params.get('flightIdx') === null ? 0 : (routeIndex(this.params.get('flightIdx')) ?? Number.NaN);
 
-  private roundSubscription?: Subscription;
+  /** Another round held here would take this page's check-ins, so only the route's round is shown. */
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  readonly round = this.routeRound.round;
+  readonly status = this.routeRound.status;
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  /** A flight the round does not have is said so, instead of an empty page. */
+  readonly missingText = computed(() => (this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined));
+  readonly rulebook = computed(() => {
+    const round = this.round();
+    return round ? this.rulebookService.getRulebook(round) : '';
+  });
+  /** Checked once the page is on screen, as the official reads the warning before checking anyone in. */
+  readonly rulebookMismatch = signal(false);
+  readonly reorderMode = signal(false);
+  protected readonly athleteCols = computed(() => (this.reorderMode() ? 12 : 9));
+  protected readonly startingHeightCols = computed(() => (this.reorderMode() ? 0 : 3));
+
+  private modalOpen = false;
   private readonly entryList = viewChild(IonList);
 
-  protected readonly tabs = FLIGHT_TABS;
   protected readonly markers = CHECK_IN_MARKERS;
   protected readonly checkInState = checkInState;
   protected readonly startingHeightMark = startingHeightMark;
@@ -83,45 +86,22 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
     addIcons({ checkmark, close, remove, reorderFour });
   }
 
-  get flight(): VerticalFlightModel | undefined {
-    return this.round?.flights[this.flightIdx];
+  async ionViewWillEnter(): Promise<void> {
+    await this.routeRound.load();
   }
 
-  /** A flight the round does not have is said so, instead of an empty page. */
-  get missingText(): string | undefined {
-    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
-  }
-
-  ionViewWillEnter(): void {
-    const params = this.activatedRoute.snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
-    this.roundSubscription?.unsubscribe();
-    this.roundSubscription = this.currentVerticalRoundService.round.subscribe((round) => {
-      // Another round held here would take this page's check-ins.
-      if (round !== undefined && String(round.id) === this.roundId) {
-        this.round = round;
-        this.rulebook = this.rulebookService.getRulebook(round);
-      }
-    });
-  }
-
-  ionViewDidEnter(): void {
-    this.checkedValue = 'check-in';
-    this.rulebookMismatch = this.round ? this.rulebookService.checkSingleMismatch(this.round) : false;
-  }
-
-  ngOnDestroy(): void {
-    this.roundSubscription?.unsubscribe();
+  async ionViewDidEnter(): Promise<void> {
+    const round = this.round() ?? (await this.routeRound.load());
+    this.rulebookMismatch.set(round ? this.rulebookService.checkSingleMismatch(round) : false);
   }
 
   checkIn(entryIdx: number): Promise<void> {
-    const entry = this.flight?.entries[entryIdx];
-    return this.changeFlight(() => {
+    return this.changeFlight((flight) => {
+      const entry = flight.entries[entryIdx];
       if (entry) {
         advanceCheckIn(entry);
       }
-      this.flight?.setHasCheckIns();
+      flight.setHasCheckIns();
     });
   }
 
@@ -165,7 +145,7 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
 
   /** Lets the choice close; a new starting height that would erase results closes only after a yes. */
   async acknowledgeExistingResults(data: unknown, entryIdx: number): Promise<boolean> {
-    const entry = this.flight?.entries[entryIdx];
+    const entry = this.flight()?.entries[entryIdx];
     if (!entry || !startingHeightNeedsConfirm(entry, data)) {
       return true;
     }
@@ -184,7 +164,7 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   }
 
   setStartingHeight(entryIdx: number, startingAttemptIdx: number): Promise<void> {
-    const entry = this.flight?.entries[entryIdx];
+    const entry = this.flight()?.entries[entryIdx];
     if (!entry || !Number.isInteger(startingAttemptIdx) || startingAttemptIdx < 0 || startingAttemptIdx >= entry.attempts.length) {
       return Promise.resolve();
     }
@@ -197,7 +177,7 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   }
 
   async openMoveAthleteModal(entry: VerticalEntryModel, entryIdx: number): Promise<void> {
-    const round = this.round;
+    const round = this.round();
     if (this.modalOpen || !round) {
       return;
     }
@@ -208,7 +188,8 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
       const result = await modal.onDidDismiss();
       await this.entryList()?.closeSlidingItems();
       if (result.data) {
-        this.round = (await this.reorderService.dismissMoveVerticalAthleteModal(result, round, entry, this.flightIdx, entryIdx)) ?? round;
+        await this.reorderService.dismissMoveVerticalAthleteModal(result, round, entry, this.flightIdx, entryIdx);
+        this.currentVerticalRoundService.bump();
       }
     } finally {
       this.modalOpen = false;
@@ -216,18 +197,17 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
   }
 
   async doReorder(event: CustomEvent<ItemReorderEventDetail>): Promise<void> {
-    const round = this.round;
+    const round = this.round();
     if (round) {
-      this.round = await this.reorderService.reorderVerticalEntries(round, this.flightIdx, this.flightIdx, event.detail.from, event.detail.to);
+      await this.reorderService.reorderVerticalEntries(round, this.flightIdx, this.flightIdx, event.detail.from, event.detail.to);
+      this.currentVerticalRoundService.bump();
     }
     // The list follows the flight's entries; the gesture must not move the rows a second time.
     event.detail.complete(false);
   }
 
   toggleReorderGroup(): void {
-    this.reorderMode = !this.reorderMode;
-    this.athleteCols = this.reorderMode ? 12 : 9;
-    this.startingHeightCols = this.reorderMode ? 0 : 3;
+    this.reorderMode.update((on) => !on);
   }
 
   goToAddEditHeights(): void {
@@ -243,36 +223,21 @@ export class MobileVerticalEntryListCheckInPage implements OnDestroy {
     void this.navController.navigateForward(['/user-settings']);
   }
 
-  clickSegmentButton(value: unknown): void {
-    const commands = flightTabCommands(value, 'check-in', this.roundId, this.flightIdx);
-    if (!commands) {
-      return;
-    }
-    this.checkedValue = 'check-in';
-    void this.navController.navigateRoot(commands);
-  }
-
   /**
    * Each change is saved at once with the state of that moment, and the round goes out once it is stored; a
    * change the device could not store is taken back.
    */
   private async changeFlight(change: (flight: VerticalFlightModel) => void): Promise<void> {
-    const [round, flight] = [this.round, this.flight];
+    const [round, flight] = [this.round(), this.flight()];
     if (!round || !flight) {
       return;
     }
-    const saved = await changeAndSave(
-      [flight],
-      () => change(flight),
-      () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
-      (error) => {
-        console.error('The check-in could not be saved on this device', error);
-        void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
-      },
-    );
-    if (saved) {
-      this.currentVerticalRoundService.setRound(round);
-    }
+    await this.currentVerticalRoundService.saveChange({
+      round,
+      targets: [flight],
+      change: () => change(flight),
+      save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
+    });
   }
 
   protected trackEntry(entry: VerticalEntryModel): string {

@@ -60,8 +60,8 @@ function movements(attempt: { logEvents: { context: { attemptMovement: { state: 
 describe('MobileVerticalEntryDetailPage', () => {
   it('opens the athlete at the height he jumps at, tells the clock and the scoreboards who is up', async () => {
     const { page, harness, entry } = await openEntry(fiveAliveRound(), 1);
-    expect(page.isEditingIdx).toBe(1);
-    expect(page.topValidAttemptIdx).toBe(1);
+    expect(page.isEditingIdx()).toBe(1);
+    expect(page.topValidAttemptIdx()).toBe(1);
     expect(movements(entry.attempts[1])).toEqual(['enter']);
     expect(harness.vexo.sent).toEqual([{ kind: 'upNow', athlete: 'athlete1', jumps: 'X__' }]);
     expect(harness.lss.sent).toHaveLength(1);
@@ -75,18 +75,18 @@ describe('MobileVerticalEntryDetailPage', () => {
     ['1', 1, ['enter', 'exit', 'enter']],
   ])('honours attemptIdx %s only up to the current height', async (attemptIdx, opened, expected) => {
     const { page, entry } = await openEntry(fiveAliveRound(), 4, { attemptIdx });
-    expect(page.isEditingIdx).toBe(opened);
+    expect(page.isEditingIdx()).toBe(opened);
     expect(movements(entry.attempts[opened])).toEqual(expected);
   });
 
   it('refuses heights above the current one until the current one is cleared', async () => {
     const { page, entry } = await openEntry(fiveAliveRound(), 1);
     page.editAttempt(2);
-    expect(page.isEditingIdx).toBe(1);
+    expect(page.isEditingIdx()).toBe(1);
     page.setJump(1, 'O');
-    expect(page.topValidAttemptIdx).toBe(2);
+    expect(page.topValidAttemptIdx()).toBe(2);
     page.editAttempt(2);
-    expect(page.isEditingIdx).toBe(2);
+    expect(page.isEditingIdx()).toBe(2);
     expect(entry.attempts[1].jumps).toBe('XO_');
   });
 
@@ -149,7 +149,7 @@ describe('MobileVerticalEntryDetailPage', () => {
     TestBed.inject(CurrentVerticalRoundService).setRound(round);
     const page = TestBed.createComponent(MobileVerticalEntryDetailPage).componentInstance;
     page.ionViewWillEnter();
-    expect(page.entry).toBeUndefined();
+    expect(page.entry()).toBeUndefined();
     expect(harness.navController.last).toEqual({ kind: 'root', commands: ['/mobile-vertical-entry-list', 'elsewhere', 0] });
   });
 
@@ -163,7 +163,7 @@ describe('MobileVerticalEntryDetailPage', () => {
     (cell(1, 'X') as HTMLElement).click();
     expect(entry.attempts[1].jumps).toBe('O__');
 
-    page.round!.jumpOffParentRoundId = 'parent';
+    page.round()!.jumpOffParentRoundId = 'parent';
     page.setJump(0, 'O');
     page.setJump(0, 'P');
     expect(entry.attempts[1].jumps).toBe('___');

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -8,8 +8,7 @@ import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
-import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
-import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
+import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
@@ -38,30 +37,39 @@ const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 
   templateUrl: './mobile-vertical-entry-detail.page.html',
   styleUrl: './mobile-vertical-entry-detail.page.scss',
   imports: [IonicModule, CountUpComponent, EntryInfoPopoverButtonComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerticalEntryDetailPage implements OnDestroy {
-  private readonly activatedRoute = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly timerDecisionService = inject(TimerDecisionService);
-  private readonly vexoFieldTcpService = inject(VexoFieldTcpService);
-  private readonly lssScoreboardService = inject(LssScoreboardService);
+  private readonly scoreboards = inject(ScoreboardSenders);
   private readonly verticalJumpSaveService = inject(VerticalJumpSaveService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  round?: VerticalRoundModel;
-  roundId = '';
-  flightIdx = 0;
-  entryId?: number;
-  entry?: VerticalEntryModel;
-  forceEditIdx: number | null = null;
-  topValidAttemptIdx = 0;
-  currentAttemptIdx = 0;
-  isEditing = false;
-  isEditingIdx: number | null = null;
-  jumpsOnEntry?: string;
-  loaded = false;
+  private readonly snapshot = inject(ActivatedRoute).snapshot;
+  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
+  readonly flightIdx =
+    this.snapshot.paramMap.get('flightIdx') === null ? 0 : (routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? Number.NaN);
+  private readonly entryIdText = this.snapshot.paramMap.get('entryId') ?? '';
+  private forceEditIdx = routeIndex(this.snapshot.queryParamMap.get('attemptIdx')) ?? null;
+
+  /** Another round held here would take this athlete's jumps; the Officiate list reads the right one. */
+  readonly round = this.currentVerticalRoundService.forRoute(this.roundId).round;
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  readonly entry = computed(() => this.flight()?.getEntryById(this.entryIdText), { equal: () => false });
+  readonly isJumpOffRound = computed(() => !!this.round()?.jumpOffParentRoundId);
+  readonly topValidAttemptIdx = signal(0);
+  readonly currentAttemptIdx = signal(0);
+  readonly isEditingIdx = signal<number | null>(null);
+  readonly loaded = signal(false);
+  /** H: the attempt at the open height. */
+  readonly openAttempt = computed(() => {
+    const index = this.isEditingIdx();
+    return index === null ? undefined : this.entry()?.attempts[index];
+  });
+  private jumpsOnEntry?: string;
 
   /** The entry as it was when the page opened, put back unless Save stores it. */
   private openingState?: EditSnapshot;
@@ -76,73 +84,46 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     addIcons({ arrowBack });
   }
 
-  get flight(): VerticalFlightModel | undefined {
-    return this.round?.flights[this.flightIdx];
-  }
-
-  /** H: the attempt at the open height. */
-  get openAttempt(): VerticalAttemptModel | undefined {
-    return this.isEditingIdx === null ? undefined : this.entry?.attempts[this.isEditingIdx];
-  }
-
-  get isJumpOffRound(): boolean {
-    return !!this.round?.jumpOffParentRoundId;
-  }
-
   ionViewWillEnter(): void {
     this.loadRound();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const entry = this.entry;
+    const entry = this.entry();
     if (!entry) {
       return;
     }
-    this.topValidAttemptIdx = entry.currentAttemptIdx;
-    if (this.forceEditIdx !== null && this.forceEditIdx <= this.topValidAttemptIdx) {
+    this.topValidAttemptIdx.set(entry.currentAttemptIdx);
+    let current = entry.currentAttemptIdx;
+    if (this.forceEditIdx !== null && this.forceEditIdx <= entry.currentAttemptIdx) {
       this.editAttempt(this.forceEditIdx);
-      this.currentAttemptIdx = this.forceEditIdx;
+      current = this.forceEditIdx;
       this.forceEditIdx = null;
-    } else {
-      this.currentAttemptIdx = entry.currentAttemptIdx;
     }
-    const barIdx = this.flight?.barHeightAttemptIdx;
+    this.currentAttemptIdx.set(current);
+    const barIdx = this.flight()?.barHeightAttemptIdx;
     this.jumpsOnEntry = barIdx === undefined ? undefined : entry.attempts[barIdx]?.jumps;
-    this.editAttempt(this.currentAttemptIdx);
-    this.scrollTabIntoView(this.currentAttemptIdx);
-    this.loaded = true;
+    this.editAttempt(current);
+    this.scrollTabIntoView(current);
+    this.loaded.set(true);
   }
 
   ionViewWillLeave(): void {
-    this.openingState?.restore();
+    this.putEntryBack();
   }
 
   ngOnDestroy(): void {
-    this.openingState?.restore();
+    this.putEntryBack();
     clearTimeout(this.scrollTimer);
   }
 
   /** Takes the held round and the athlete, and tells the clock who is up at which bar. */
   loadRound(): void {
-    const params = this.activatedRoute.snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
-    const entryIdText = params.get('entryId') ?? '';
-    this.entryId = Number(entryIdText);
-    const query = this.activatedRoute.snapshot.queryParamMap.get('attemptIdx');
-    this.forceEditIdx = routeIndex(query) ?? null;
-
-    const held = this.currentVerticalRoundService.round.value;
-    // Another round held here would take this athlete's jumps; the Officiate list reads the right one.
-    const round = held !== undefined && String(held.id) === this.roundId ? held : undefined;
-    const flight = round?.flights[this.flightIdx];
-    const entry = flight?.getEntryById(entryIdText);
-    if (!round || !flight || !entry) {
+    const [flight, entry] = [this.flight(), this.entry()];
+    if (!flight || !entry) {
       void this.navController.navigateRoot(['/mobile-vertical-entry-list', this.roundId, this.flightIdx]);
       return;
     }
-    this.round = round;
-    this.entry = entry;
     this.openingState = EditSnapshot.take(entry);
 
     this.timerDecisionService.setUpNow(entry.athlete.stringKey);
@@ -153,37 +134,39 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   }
 
   setNumAthletesLeft(): void {
-    const flight = this.flight;
+    const flight = this.flight();
     this.timerDecisionService.setAthletesLeft(flight?.entries.filter((entry) => entry.checkedIn && !entry.isDone).length);
   }
 
   editAttempt(index: number): void {
-    const [round, flight, entry] = [this.round, this.flight, this.entry];
+    const [round, flight, entry] = [this.round(), this.flight(), this.entry()];
     const attempt = entry?.attempts[index];
-    if (!round || !flight || !entry || !attempt || index > this.topValidAttemptIdx) {
+    if (!round || !flight || !entry || !attempt || index > this.topValidAttemptIdx()) {
       return;
     }
-    this.isEditing = true;
-    if (this.isEditingIdx !== null) {
+    if (this.isEditingIdx() !== null) {
       this.logExitAttempt();
     }
-    this.isEditingIdx = index;
+    this.isEditingIdx.set(index);
     this.logEnterAttempt();
     this.sendUpNow(round, flight, entry, attempt);
   }
 
   setJump(jumpIdx: number, symbol: GridSymbol): void {
-    const [entry, attempt] = [this.entry, this.openAttempt];
-    if (entry && attempt && recordJump(entry, attempt, jumpIdx, symbol, this.isJumpOffRound)) {
-      this.topValidAttemptIdx = entry.currentAttemptIdx;
+    const [entry, attempt] = [this.entry(), this.openAttempt()];
+    if (entry && attempt && recordJump(entry, attempt, jumpIdx, symbol, this.isJumpOffRound())) {
+      this.topValidAttemptIdx.set(entry.currentAttemptIdx);
     }
+    // The jumps are recorded on the held round itself, so the lists show them at once.
+    this.currentVerticalRoundService.bump();
   }
 
   passAll(): void {
-    const [entry, attempt] = [this.entry, this.openAttempt];
+    const [entry, attempt] = [this.entry(), this.openAttempt()];
     if (entry && attempt) {
       passAll(entry, attempt);
-      this.topValidAttemptIdx = entry.currentAttemptIdx;
+      this.topValidAttemptIdx.set(entry.currentAttemptIdx);
+      this.currentVerticalRoundService.bump();
     }
   }
 
@@ -196,16 +179,16 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   }
 
   private logMovement(state: 'enter' | 'exit'): void {
-    const attempt = this.openAttempt;
-    if (attempt && this.isEditingIdx !== null) {
-      logAttemptMovement(attempt, state, this.isEditingIdx, new Date());
+    const [attempt, index] = [this.openAttempt(), this.isEditingIdx()];
+    if (attempt && index !== null) {
+      logAttemptMovement(attempt, state, index, new Date());
     }
   }
 
   /** Save: the five-alive turn, the store and the upload, then the scoreboards and the clock. */
   async backToFlight(): Promise<void> {
-    const [round, entry] = [this.round, this.entry];
-    if (!round || !this.flight || !entry || this.saving) {
+    const [round, entry] = [this.round(), this.entry()];
+    if (!round || !this.flight() || !entry || this.saving) {
       return;
     }
     this.saving = true;
@@ -214,7 +197,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
         round,
         flightIdx: this.flightIdx,
         entry,
-        attempt: this.openAttempt,
+        attempt: this.openAttempt(),
         jumpsOnEntry: this.jumpsOnEntry,
         logExit: () => this.logExitAttempt(),
       });
@@ -225,7 +208,17 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
       this.saving = false;
     }
     this.openingState?.commit();
+    this.openingState = undefined;
     this.goBack();
+  }
+
+  /** Jumps recorded and not saved are taken back, and the lists told so. */
+  private putEntryBack(): void {
+    if (this.openingState) {
+      this.openingState.restore();
+      this.openingState = undefined;
+      this.currentVerticalRoundService.bump();
+    }
   }
 
   cancel(): void {
@@ -241,9 +234,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   }
 
   private sendUpNow(round: VerticalRoundModel, flight: VerticalFlightModel, entry: VerticalEntryModel, attempt: VerticalAttemptModel): void {
-    const report = (error: unknown) => console.error('The up-now message could not be sent', error);
-    this.vexoFieldTcpService.sendVerticalUpNow(round, flight, entry, attempt).catch(report);
-    this.lssScoreboardService.sendVerticalUpNow(round, flight, entry, attempt).catch(report);
+    this.scoreboards.send('up-now message', (sender) => sender.sendVerticalUpNow(round, flight, entry, attempt));
   }
 
   /** The tab bar is drawn after the page; until the tab exists the page keeps looking for it. */
@@ -263,16 +254,16 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   }
 
   protected cellGreyed(jumpIdx: number, symbol: GridSymbol): boolean {
-    const [entry, attempt] = [this.entry, this.openAttempt];
+    const [entry, attempt] = [this.entry(), this.openAttempt()];
     return !entry || !attempt || isCellGreyed(attempt.jumps, jumpIdx, symbol, entry);
   }
 
   protected cellSelected(jumpIdx: number, symbol: GridSymbol): boolean {
-    return this.openAttempt?.jumps[jumpIdx] === symbol;
+    return this.openAttempt()?.jumps[jumpIdx] === symbol;
   }
 
   protected shownJumpIndexes(): readonly number[] {
-    return this.entry?.isJumpOffEntry ? [0] : this.jumpIndexes;
+    return this.entry()?.isJumpOffEntry ? [0] : this.jumpIndexes;
   }
 
   /** A jump-off comes back to a height it has jumped before, so the height alone does not name a tab. */

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
-import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
+import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
@@ -34,8 +33,7 @@ export class VerticalJumpSaveService {
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly storageService = inject(StorageService);
   private readonly timerDecisionService = inject(TimerDecisionService);
-  private readonly vexoFieldTcpService = inject(VexoFieldTcpService);
-  private readonly lssScoreboardService = inject(LssScoreboardService);
+  private readonly scoreboards = inject(ScoreboardSenders);
 
   /** True once stored; false when the device could not store it, the flight then being as it was. */
   async save({ round, flightIdx, entry, attempt, jumpsOnEntry, logExit }: SavedJumps): Promise<boolean> {
@@ -56,9 +54,7 @@ export class VerticalJumpSaveService {
       return false;
     }
     if (attempt) {
-      const report = (error: unknown) => console.error('The last-mark message could not be sent', error);
-      this.vexoFieldTcpService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
-      this.lssScoreboardService.sendVerticalLastMark(round, flight, entry, attempt).catch(report);
+      this.scoreboards.send('last mark', (sender) => sender.sendVerticalLastMark(round, flight, entry, attempt));
     }
     this.timerDecisionService.setLastUpAthlete();
     this.timerDecisionService.setBarHeightLast();

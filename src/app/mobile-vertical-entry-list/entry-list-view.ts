@@ -1,3 +1,5 @@
+import { Signal, computed, signal } from '@angular/core';
+
 import type { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
@@ -18,81 +20,81 @@ export type ViewRecords = Pick<
 
 /**
  * What the Officiate list shows of its flight and in which order, as stored per round. The rows are a list
- * of their own; the flight's entry list is never reordered here.
+ * of their own, worked out again whenever the flight or a setting changes; the flight's entry list is never
+ * reordered here.
  */
 export class EntryListView {
-  showFiveAliveActive = false;
-  showActiveOnly = false;
-  hidePassingAthletes = false;
-  sortStyle?: string;
-  sortName?: string;
-  entries: VerticalEntryModel[] = [];
+  readonly showFiveAliveActive = signal(false);
+  readonly showActiveOnly = signal(false);
+  readonly hidePassingAthletes = signal(false);
+  readonly sortStyle = signal<string | undefined>(undefined);
+
+  /** The group stays in alive-position order: that is the order it jumps in. */
+  readonly entries: Signal<VerticalEntryModel[]> = computed(() => {
+    const flight = this.flight();
+    if (!flight) {
+      return [];
+    }
+    const rows = entryRows(flight, {
+      fiveAlive: this.showFiveAliveActive(),
+      activeOnly: this.showActiveOnly(),
+      hidePending: this.hidePassingAthletes(),
+    });
+    if (!this.fiveAliveView()) {
+      sortEntryRows(rows, this.sortStyle());
+    }
+    return rows;
+  });
+  readonly sortName = computed(() => sortEntryRows([], this.sortStyle()));
+  readonly fiveAliveView = computed(() => {
+    const flight = this.flight();
+    return flight !== undefined && usesFiveAliveGroups(flight) && this.showFiveAliveActive();
+  });
 
   constructor(
     private readonly records: ViewRecords,
-    private readonly roundId: () => string,
+    private readonly roundId: string,
+    private readonly flight: Signal<VerticalFlightModel | undefined>,
   ) {}
 
   async load(): Promise<void> {
-    const roundId = this.roundId();
     const [fiveAlive, activeOnly, sortStyle, hidePassing] = await Promise.all([
-      this.records.getFiveAliveToggleValue(roundId),
-      this.records.getActiveOnlyToggleValue(roundId),
-      this.records.getRoundSortValue(roundId),
-      this.records.getHidePassingAthletes(roundId),
+      this.records.getFiveAliveToggleValue(this.roundId),
+      this.records.getActiveOnlyToggleValue(this.roundId),
+      this.records.getRoundSortValue(this.roundId),
+      this.records.getHidePassingAthletes(this.roundId),
     ]);
-    this.showFiveAliveActive = fiveAlive;
-    this.showActiveOnly = activeOnly;
-    this.sortStyle = sortStyle ?? undefined;
-    this.hidePassingAthletes = hidePassing;
-  }
-
-  /** The 5 Alive view applies only to a flight that has five-alive groups. */
-  fiveAliveView(flight: VerticalFlightModel | undefined): boolean {
-    return flight !== undefined && usesFiveAliveGroups(flight) && this.showFiveAliveActive;
-  }
-
-  showEntries(flight: VerticalFlightModel | undefined): void {
-    this.entries = flight
-      ? entryRows(flight, { fiveAlive: this.showFiveAliveActive, activeOnly: this.showActiveOnly, hidePending: this.hidePassingAthletes })
-      : [];
-  }
-
-  sortFlight(rows: VerticalEntryModel[] = this.entries): void {
-    this.sortName = sortEntryRows(rows, this.sortStyle) ?? this.sortName;
+    this.showFiveAliveActive.set(fiveAlive);
+    this.showActiveOnly.set(activeOnly);
+    this.sortStyle.set(sortStyle ?? undefined);
+    this.hidePassingAthletes.set(hidePassing);
   }
 
   changeSortStyle(style: string): void {
-    this.sortStyle = style;
-    this.store(this.records.setRoundSortValue(this.roundId(), style));
+    this.sortStyle.set(style);
+    this.store(this.records.setRoundSortValue(this.roundId, style));
   }
 
-  changeHidePassingAthletes(flight: VerticalFlightModel | undefined, flag: boolean): void {
-    this.hidePassingAthletes = flag;
-    this.showEntries(flight);
-    this.sortFlight();
-    this.store(this.records.setHidePassingAthletes(this.roundId(), flag));
+  changeHidePassingAthletes(flag: boolean): void {
+    this.hidePassingAthletes.set(flag);
+    this.store(this.records.setHidePassingAthletes(this.roundId, flag));
   }
 
-  toggleActiveOnlyEntryView(flight: VerticalFlightModel | undefined, flag: boolean): void {
-    this.showActiveOnly = flag;
-    this.showFiveAliveActive = false;
-    this.showEntries(flight);
-    this.sortFlight();
+  toggleActiveOnlyEntryView(flag: boolean): void {
+    this.showActiveOnly.set(flag);
+    this.showFiveAliveActive.set(false);
     this.storeFlags();
   }
 
-  /** The group stays in alive-position order: that is the order it jumps in. */
-  toggleFiveAliveEntryView(flight: VerticalFlightModel | undefined, flag: boolean): void {
-    this.showFiveAliveActive = flag;
-    this.showActiveOnly = false;
-    this.showEntries(flight);
+  toggleFiveAliveEntryView(flag: boolean): void {
+    this.showFiveAliveActive.set(flag);
+    this.showActiveOnly.set(false);
     this.storeFlags();
   }
 
   private storeFlags(): void {
-    this.store(this.records.setFiveAliveToggleValue(this.roundId(), this.showFiveAliveActive));
-    this.store(this.records.setActiveOnlyToggleValue(this.roundId(), this.showActiveOnly));
+    this.store(this.records.setFiveAliveToggleValue(this.roundId, this.showFiveAliveActive()));
+    this.store(this.records.setActiveOnlyToggleValue(this.roundId, this.showActiveOnly()));
   }
 
   private store(write: Promise<void>): void {

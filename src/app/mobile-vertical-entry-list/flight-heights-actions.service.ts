@@ -2,10 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { Globals } from '../shared-services/app-state/globals';
-import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import {
@@ -14,7 +12,6 @@ import {
   heightInWords,
   suggestedNextHeight,
 } from '../shared-services/vertical-officiating/flight-heights';
-import { changeAndSave } from '../shared-services/vertical-officiating/save-or-restore';
 
 /**
  * The heights the Officiate list adds on its own: the next jump-off height, and one more height when the
@@ -27,7 +24,6 @@ export class FlightHeightsActionsService {
   private readonly globals = inject(Globals);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly toastService = inject(ToastService);
 
   /** An out-of-heights check is running. */
   checkingOutOfHeights = false;
@@ -36,26 +32,21 @@ export class FlightHeightsActionsService {
   /** Refreshes come often; one offer on screen is enough. */
   private outOfHeightsAlertOpen = false;
 
-  /** Adds the next jump-off height and puts out who missed; `decide` runs on the changed flight, and again on a failure. */
-  async continueJumpOff(round: VerticalRoundModel, flightIdx: number, nextHeight: VerticalHeightModel, decide: () => void): Promise<void> {
+  /** Adds the next jump-off height and puts out who missed; after a failed save the flight is as it was. */
+  async continueJumpOff(round: VerticalRoundModel, flightIdx: number, nextHeight: VerticalHeightModel): Promise<void> {
     const flight = round.flights[flightIdx];
     if (!flight || this.changingHeights) {
       return;
     }
     this.changingHeights = true;
     try {
-      await changeAndSave(
-        [flight],
-        () => {
-          continueJumpOff(flight, nextHeight);
-          decide();
-        },
-        () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
-        (error) => this.reportSaveFailure(error),
-      );
+      await this.currentVerticalRoundService.saveChange({
+        round,
+        targets: [flight],
+        change: () => continueJumpOff(flight, nextHeight),
+        save: () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
+      });
     } finally {
-      // After a failed save the flight is as it was, and so must the cards be.
-      decide();
       this.changingHeights = false;
     }
   }
@@ -105,22 +96,14 @@ export class FlightHeightsActionsService {
     }
     this.changingHeights = true;
     try {
-      const saved = await changeAndSave(
-        [flight],
-        () => addSuggestedHeight(flight, round.measurement, integerMark),
-        () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
-        (error) => this.reportSaveFailure(error),
-      );
-      if (saved) {
-        this.currentVerticalRoundService.setRound(round);
-      }
+      await this.currentVerticalRoundService.saveChange({
+        round,
+        targets: [flight],
+        change: () => addSuggestedHeight(flight, round.measurement, integerMark),
+        save: () => this.storageService.saveVerticalFlight(round, flightIdx, flight),
+      });
     } finally {
       this.changingHeights = false;
     }
-  }
-
-  private reportSaveFailure(error: unknown): void {
-    console.error('The flight could not be saved on this device', error);
-    void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
   }
 }

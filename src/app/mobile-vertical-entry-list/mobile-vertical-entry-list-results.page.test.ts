@@ -1,13 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
-import { FlightTimesBarComponent } from './flight-times-bar/flight-times-bar.component';
+import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { MobileVerticalEntryListResultsPage } from './mobile-vertical-entry-list-results.page';
 import { settle, verticalPageHarness } from './testing/vertical-page-harness';
 
@@ -60,11 +61,11 @@ describe('MobileVerticalEntryListResultsPage', () => {
   it('reads the round from the store, hands it to the holder and shows the bar with the athletes in order', async () => {
     const { page, fixture, text } = await openList(runningRound());
     const held = TestBed.inject(CurrentVerticalRoundService).round.value;
-    expect(held).toBe(page.round);
+    expect(held).toBe(page.round());
     expect(text()).toContain('Bar Height: 1.55');
     expect(text()).toContain('Officiate Flight 1');
     expect(rowNames(fixture)).toEqual(['#1) Ada Last1 (#1)', '#2) Bea Last2 (#2)', '#3) Cleo Last3 (#3)']);
-    expect(page.done).toBe(false);
+    expect(page.done()).toBe(false);
   });
 
   it.each([
@@ -93,8 +94,8 @@ describe('MobileVerticalEntryListResultsPage', () => {
       TestBed.inject(CurrentVerticalRoundService).setRound(other);
       Object.assign(TestBed.inject(Globals), { activeRoundId: 'round-1', activeFlightIdx: 1 });
     });
-    expect(page.round?.id).toBe('round-1');
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBe(page.round);
+    expect(page.round()?.id).toBe('round-1');
+    expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBe(page.round());
   });
 
   it.each([
@@ -117,8 +118,8 @@ describe('MobileVerticalEntryListResultsPage', () => {
 
   it('stores a note on the athlete whose row was swiped, also in the active-only view', async () => {
     const { page, harness, fixture } = await openList(runningRound());
-    page.view.toggleActiveOnlyEntryView(page.flight, true);
-    const cleo = page.view.entries[1];
+    page.view.toggleActiveOnlyEntryView(true);
+    const cleo = page.view.entries()[1];
     expect(cleo.athlete.firstName).toBe('Cleo');
     const opening = page.openNoteModal(cleo);
     await settle(2);
@@ -131,9 +132,10 @@ describe('MobileVerticalEntryListResultsPage', () => {
   });
 
   it('takes a note back that the device could not store, and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, harness } = await openList(runningRound());
     harness.failRoundWrites();
-    const ada = page.flight!.entries[0];
+    const ada = page.flight()!.entries[0];
     await page.setNote(ada, 'spikes');
     expect(ada.note).toBeUndefined();
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
@@ -141,23 +143,43 @@ describe('MobileVerticalEntryListResultsPage', () => {
 
   it('shows FLIGHT COMPLETE once the last athlete in retires', async () => {
     const { page, text } = await openList(runningRound());
-    page.retire(1);
-    page.retire(3);
-    expect(page.done).toBe(true);
+    await page.retire(1);
+    await page.retire(3);
+    expect(page.done()).toBe(true);
     expect(text()).toContain('FLIGHT COMPLETE');
-    page.unRetire(3);
+    await page.unRetire(3);
     expect(text()).not.toContain('FLIGHT COMPLETE');
   });
 
+  it.each([
+    ['check-out', (page: MobileVerticalEntryListResultsPage) => page.checkOut(1), 'CHECKED OUT'],
+    ['retirement', (page: MobileVerticalEntryListResultsPage) => page.retire(1), 'Ret'],
+  ])('takes back a %s the device could not store, and says so', async (_name, act, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, harness, fixture } = await openList(runningRound());
+    harness.failRoundWrites();
+    await expect(act(page)).resolves.toBe(false);
+    const ada = page.flight()!.entries[0];
+    expect([ada.checkedOut, ada.retired]).toEqual([false, false]);
+    const row = (fixture.nativeElement as HTMLElement).querySelector('[data-entry-id="1"]');
+    fixture.detectChanges();
+    expect(row?.textContent).not.toContain('CHECKED OUT');
+    expect(row?.querySelector(`img[alt="${shown}"]`)).toBeNull();
+    expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    const stored = (await harness.storedRound('round-1')).flights[0].entries[0];
+    expect([stored.checkedOut, stored.retired]).toEqual([false, false]);
+  });
+
   it('continues a tied jump-off one height up and saves it; a failed save leaves the card to try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, harness, text } = await openList(tiedJumpOff());
     expect(text()).toContain('There is still a tie. Click here to continue the jump off at 1.84.');
     expect(text()).toContain('the bar shall be lowered or raised in 2 centimeter increments.');
 
     harness.failRoundWrites();
     await page.continueJumpOff();
-    expect(page.flight!.verticalHeights.map((height) => height.mark)).toEqual(['1.82']);
-    expect(page.readyForJumpOff).toBe(true);
+    expect(page.flight()!.verticalHeights.map((height) => height.mark)).toEqual(['1.82']);
+    expect(page.readyForJumpOff()).toBe(true);
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED]);
 
     harness.healWrites();
@@ -183,7 +205,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     await settle();
     const stored = await harness.storedRound('round-1');
     expect(stored.flights[0].verticalHeights.at(-1)).toMatchObject({ mark: '2.20', conversion: '7-02.50' });
-    expect(page.flight?.barHeight?.mark).toBe('2.20');
+    expect(page.flight()?.barHeight?.mark).toBe('2.20');
   });
 
   it('offers only Close and Edit Heights after a single height, and edits the heights of the active flight', async () => {
@@ -208,11 +230,16 @@ describe('MobileVerticalEntryListResultsPage', () => {
   });
 
   it('opens the other tabs as the new root of the same flight', async () => {
-    const { page, harness } = await openList(runningRound());
-    page.clickSegmentButton('results');
+    const { fixture, harness } = await openList(runningRound());
+    const segment = fixture.debugElement.query(By.directive(FlightTabsComponent)).query(By.css('ion-segment'));
+    const choose = (value: string) => {
+      (segment.nativeElement as { value?: string }).value = value;
+      segment.triggerEventHandler('ionChange', { target: segment.nativeElement });
+    };
+    choose('results');
     expect(harness.navController.navigations).toEqual([]);
-    page.clickSegmentButton('check-in');
+    choose('check-in');
     expect(harness.navController.last).toEqual({ kind: 'root', commands: ['/mobile-vertical-check-in', 'round-1', 0] });
-    expect(page.checkedValue).toBe('results');
+    expect((segment.nativeElement as { value?: string }).value).toBe('results');
   });
 });

@@ -1,55 +1,48 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
+import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
+import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
-import { Globals } from '../shared-services/app-state/globals';
 import { routeIndex } from '../shared-services/app-state/route-index';
-import { ToastService } from '../shared-services/app-state/toast.service';
+import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
 import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
-import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
-import type { JumpOffDirection } from '../shared-services/vertical/jump-off-heights';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
-import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { changingHeightsText } from '../shared-services/vertical-officiating/changing-heights';
 import { decideDoneAndJumpOff } from '../shared-services/vertical-officiating/done-and-jump-off';
 import { usesFiveAliveGroups } from '../shared-services/vertical-officiating/entry-rows';
-import { FLIGHT_TABS, FlightTab, flightTabCommands } from '../shared-services/vertical-officiating/flight-tabs';
-import { changeAndSave } from '../shared-services/vertical-officiating/save-or-restore';
 import { EntryListView } from './entry-list-view';
 import { FlightHeightsActionsService } from './flight-heights-actions.service';
-import { FlightTimesBarComponent } from './flight-times-bar/flight-times-bar.component';
 
 const JUMP_COLOURS: Readonly<Record<string, string>> = { O: 'success', X: 'danger', P: 'secondary' };
 
 /**
  * The Officiate page of one vertical flight: the bar, the athletes in the chosen order with their jumps at
  * the bar, and the cards of what the flight needs next (heights, check-in, a jump-off, a height beyond the
- * progression). It reads the round from the store and hands it to the holder the other vertical pages use.
+ * progression). Everything shown follows the round session, so a change stored anywhere shows here.
  */
 @Component({
   selector: 'app-mobile-vertical-entry-list-results',
   templateUrl: './mobile-vertical-entry-list-results.page.html',
   styleUrl: './mobile-vertical-entry-list-results.page.scss',
   providers: [FlightHeightsActionsService],
-  imports: [IonicModule, FlightTimesBarComponent, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobileVerticalEntryListResultsPage implements OnDestroy {
-  private readonly activatedRoute = inject(ActivatedRoute);
+export class MobileVerticalEntryListResultsPage {
   private readonly navController = inject(NavController);
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
@@ -58,122 +51,78 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
   private readonly rulebookService = inject(RulebookService);
   private readonly crashReporter = inject(CRASH_REPORTER);
   private readonly heightsActions = inject(FlightHeightsActionsService);
-  private readonly toastService = inject(ToastService);
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
 
-  round?: VerticalRoundModel;
-  roundId = '';
-  flightIdx = 0;
-  flightNum?: number;
-  /** The route names a round this device does not hold. */
-  roundMissing = false;
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  readonly roundId = this.params.get('roundId') ?? '';
+  readonly flightIdx = this.params.get('flightIdx') === null ? 0 : (routeIndex(this.params.get('flightIdx')) ?? Number.NaN);
 
-  done = false;
-  readyForJumpOff = false;
-  jumpOffNextDirection: JumpOffDirection | '' = '';
-  jumpOffNextHeight?: VerticalHeightModel;
+  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  readonly round = this.routeRound.shown;
+  readonly status = this.routeRound.status;
+  readonly revision = this.currentVerticalRoundService.revision;
+  /** F of the round: the flight of the route. */
+  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  /** Why the page cannot show its flight, instead of waiting for good. */
+  readonly missingText = computed(() => {
+    if (this.status() === 'missing') {
+      return ROUND_NOT_ON_DEVICE;
+    }
+    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
+  });
+  private readonly decision = computed(() => {
+    const [round, flight] = [this.round(), this.flight()];
+    return round && flight ? decideDoneAndJumpOff(round, flight) : undefined;
+  });
+  readonly done = computed(() => this.decision()?.done ?? false);
+  readonly readyForJumpOff = computed(() => this.decision()?.readyForJumpOff ?? false);
+  readonly jumpOffNextHeight = computed(() => this.decision()?.jumpOffNextHeight);
+  readonly isJumpOffFlight = computed(() => this.flight()?.slug === 'JUMP_OFF');
+  protected readonly changingHeightsText = computed(() => {
+    const round = this.round();
+    return round ? changingHeightsText(round) : '';
+  });
 
-  modalOpen = false;
-  roundSettingsModalOpen = false;
-  checkedValue: FlightTab = 'results';
-
-  private roundSubscription?: Subscription;
-  /** Bumped by every publication, so that only the newest refresh writes the rows. */
-  protected publications = 0;
+  private modalOpen = false;
+  private roundSettingsModalOpen = false;
 
   private readonly entryList = viewChild(IonList);
   private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
 
   /** The rows and the display settings of the list. */
-  readonly view = new EntryListView(this.storageService, () => this.roundId);
+  readonly view = new EntryListView(this.storageService, this.roundId, this.flight);
 
-  protected readonly tabs = FLIGHT_TABS;
   protected readonly placeholders = [1, 2, 3, 4, 5];
 
   constructor() {
     addIcons({ options });
-  }
-
-  /** F of the round: the flight of the route. */
-  get flight(): VerticalFlightModel | undefined {
-    return this.round?.flights[this.flightIdx];
-  }
-
-  /** Why the page cannot show its flight, instead of waiting for good. */
-  get missingText(): string | undefined {
-    if (this.roundMissing) {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return this.round && !this.flight ? FLIGHT_NOT_IN_ROUND : undefined;
-  }
-
-  get isJumpOffFlight(): boolean {
-    return this.flight?.slug === 'JUMP_OFF';
-  }
-
-  get changingHeightsText(): string {
-    return this.round ? changingHeightsText(this.round) : '';
-  }
-
-  async ionViewDidEnter(): Promise<void> {
-    this.checkedValue = 'results';
-    const params = this.activatedRoute.snapshot.paramMap;
-    this.roundId = params.get('roundId') ?? '';
-    this.flightIdx = params.get('flightIdx') === null ? 0 : (routeIndex(params.get('flightIdx')) ?? Number.NaN);
-    this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
-
-    const held = this.currentVerticalRoundService.round.value;
-    const sameActiveFlight =
-      String(this.globals.activeRoundId) === this.roundId && !!this.globals.activeFlightIdx && this.flightIdx !== 0;
-    // The held round is this round's only when its id says so; anything else is read from the store.
-    if (sameActiveFlight && held !== undefined && String(held.id) === this.roundId) {
-      this.subLiveUpdates();
-    } else {
-      await this.setRound();
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.flightTimesBar()?.saveTimes();
-  }
-
-  ngOnDestroy(): void {
-    this.roundSubscription?.unsubscribe();
-  }
-
-  async setRound(): Promise<void> {
-    // Read and handed to the holder; a round not stored or unreadable leaves the session's missing state.
-    const routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-    const round = await routeRound.reload();
-    this.roundMissing = routeRound.status() === 'missing';
-    if (!round) {
-      return;
-    }
-    this.crashReporter.setTag('meetId', String(round.meetId ?? ''));
-    this.subLiveUpdates();
-  }
-
-  subLiveUpdates(): void {
-    this.roundSubscription?.unsubscribe();
-    this.roundSubscription = this.currentVerticalRoundService.round.subscribe((round) => {
-      if (round !== undefined && String(round.id) === this.roundId) {
-        void this.refresh(round).catch((error: unknown) => console.error('The flight could not be shown', error));
+    // Every publication of this round may have run the flight out of heights or changed the rulebook.
+    effect(() => {
+      const round = this.round();
+      if (round) {
+        untracked(() => this.roundPublished(round));
       }
     });
   }
 
-  private async refresh(round: VerticalRoundModel): Promise<void> {
-    const publication = ++this.publications;
-    this.round = round;
-    this.checkDoneAndJumpOff();
-    this.flightNum = this.flight?.number;
-    await this.view.load();
-    if (publication !== this.publications) {
-      return;
+  async ionViewDidEnter(): Promise<void> {
+    this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
+    const sameActiveFlight =
+      String(this.globals.activeRoundId) === this.roundId && !!this.globals.activeFlightIdx && this.flightIdx !== 0;
+    // The held round is this round's only when its id says so; anything else is read from the store.
+    const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
+    if (round) {
+      this.crashReporter.setTag('meetId', String(round.meetId ?? ''));
     }
-    this.view.showEntries(this.flight);
-    this.view.sortFlight();
+    await this.view.load();
+  }
+
+  ionViewWillLeave(): void {
+    void this.flightTimesBar()?.saveTimes();
+  }
+
+  private roundPublished(round: VerticalRoundModel): void {
     if (!this.heightsActions.checkingOutOfHeights) {
       void this.checkOutOfHeights().catch((error: unknown) => console.error('The height check failed', error));
     }
@@ -184,33 +133,20 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
 
   // Done, jump-off and the end of the progression
 
-  checkDoneAndJumpOff(): void {
-    const flight = this.flight;
-    if (!this.round || !flight) {
-      return;
-    }
-    const decision = decideDoneAndJumpOff(this.round, flight);
-    this.done = decision.done;
-    this.readyForJumpOff = decision.readyForJumpOff;
-    this.jumpOffNextDirection = decision.jumpOffNextDirection;
-    this.jumpOffNextHeight = decision.jumpOffNextHeight;
-  }
-
   continueJumpOff(): Promise<void> {
-    const [round, nextHeight] = [this.round, this.jumpOffNextHeight];
-    return round && nextHeight
-      ? this.heightsActions.continueJumpOff(round, this.flightIdx, nextHeight, () => this.checkDoneAndJumpOff())
-      : Promise.resolve();
+    const [round, nextHeight] = [this.round(), this.jumpOffNextHeight()];
+    return round && nextHeight ? this.heightsActions.continueJumpOff(round, this.flightIdx, nextHeight) : Promise.resolve();
   }
 
   checkOutOfHeights(): Promise<void> {
-    return this.round ? this.heightsActions.checkOutOfHeights(this.round, this.flightIdx) : Promise.resolve();
+    const round = this.round();
+    return round ? this.heightsActions.checkOutOfHeights(round, this.flightIdx) : Promise.resolve();
   }
 
   // Display settings
 
   async openRoundSettingsModal(event: Event): Promise<void> {
-    const [round, flight, view] = [this.round, this.flight, this.view];
+    const [round, flight, view] = [this.round(), this.flight(), this.view];
     if (this.roundSettingsModalOpen || !round || !flight) {
       return;
     }
@@ -221,9 +157,9 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
         component: RoundSettingsPopoverComponent,
         componentProps: {
           activeChoiceType: fiveAlive ? '5alive' : 'normal',
-          activeSetting: fiveAlive ? view.showFiveAliveActive : view.showActiveOnly,
-          sortStyle: view.sortStyle ?? 'flight_order',
-          hidePassingAthletes: view.hidePassingAthletes,
+          activeSetting: fiveAlive ? view.showFiveAliveActive() : view.showActiveOnly(),
+          sortStyle: view.sortStyle() ?? 'flight_order',
+          hidePassingAthletes: view.hidePassingAthletes(),
           roundId: this.roundId,
           activeRoundType: round.type,
         },
@@ -233,12 +169,11 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
       const { data } = await popover.onDidDismiss<RoundSettingsResult>();
       if (data) {
         view.changeSortStyle(data.sortStyle);
-        view.changeHidePassingAthletes(flight, data.hidePassingAthletes);
-        view.sortFlight();
+        view.changeHidePassingAthletes(data.hidePassingAthletes);
         if (fiveAlive) {
-          view.toggleFiveAliveEntryView(flight, data.activeSetting);
+          view.toggleFiveAliveEntryView(data.activeSetting);
         } else {
-          view.toggleActiveOnlyEntryView(flight, data.activeSetting);
+          view.toggleActiveOnlyEntryView(data.activeSetting);
         }
       }
     } finally {
@@ -247,50 +182,52 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
   }
 
   toggleFiveAliveEntryView(flag: boolean): void {
-    this.view.toggleFiveAliveEntryView(this.flight, flag);
+    this.view.toggleFiveAliveEntryView(flag);
   }
 
   // Slide actions
 
-  checkOut(entryId: VerticalEntryModel['id']): void {
-    this.changeEntry(entryId, (entry) => {
+  checkOut(entryId: VerticalEntryModel['id']): Promise<boolean> {
+    return this.changeEntry(entryId, (entry) => {
       entry.checkedOutTime = formatTimeOfDay(new Date());
       entry.checkedOut = true;
     });
   }
 
-  checkIn(entryId: VerticalEntryModel['id']): void {
-    this.changeEntry(entryId, (entry) => {
+  checkIn(entryId: VerticalEntryModel['id']): Promise<boolean> {
+    return this.changeEntry(entryId, (entry) => {
       entry.checkedOut = false;
       entry.checkedOutTime = '';
     });
   }
 
-  retire(entryId: VerticalEntryModel['id']): void {
-    this.changeEntry(entryId, (entry) => {
+  retire(entryId: VerticalEntryModel['id']): Promise<boolean> {
+    return this.changeEntry(entryId, (entry) => {
       entry.retired = true;
       entry.setIsDone();
     });
-    this.checkDoneAndJumpOff();
   }
 
-  unRetire(entryId: VerticalEntryModel['id']): void {
-    this.changeEntry(entryId, (entry) => {
+  unRetire(entryId: VerticalEntryModel['id']): Promise<boolean> {
+    return this.changeEntry(entryId, (entry) => {
       entry.retired = false;
       entry.setIsDone();
     });
-    this.checkDoneAndJumpOff();
   }
 
-  /** The whole round is saved without waiting; only a failure on the device is told. */
-  private changeEntry(entryId: VerticalEntryModel['id'], change: (entry: VerticalEntryModel) => void): void {
-    const [round, entry] = [this.round, this.flight?.getEntryById(entryId)];
+  /** The whole round is stored; a change the device could not store is taken back and the official told. */
+  private changeEntry(entryId: VerticalEntryModel['id'], change: (entry: VerticalEntryModel) => void): Promise<boolean> {
+    const [round, entry] = [this.round(), this.flight()?.getEntryById(entryId)];
     void this.closeSlides();
     if (!round || !entry) {
-      return;
+      return Promise.resolve(false);
     }
-    change(entry);
-    this.storageService.saveVerticalRound(round).catch((error: unknown) => this.reportSaveFailure(error));
+    return this.currentVerticalRoundService.saveChange({
+      round,
+      targets: [round],
+      change: () => change(entry),
+      save: () => this.storageService.saveVerticalRound(round),
+    });
   }
 
   async openNoteModal(entry: VerticalEntryModel): Promise<void> {
@@ -312,18 +249,17 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
 
   /** The note goes on the very entry whose row was swiped, whatever the rows' order or filter. */
   async setNote(entry: VerticalEntryModel, note: string): Promise<void> {
-    const [round, flight] = [this.round, this.flight];
+    const [round, flight] = [this.round(), this.flight()];
     if (!round || !flight) {
       return;
     }
-    const saved = await changeAndSave(
-      [entry],
-      () => (entry.note = note),
-      () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
-      (error) => this.reportSaveFailure(error),
-    );
+    const saved = await this.currentVerticalRoundService.saveChange({
+      round,
+      targets: [entry],
+      change: () => void (entry.note = note),
+      save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
+    });
     if (saved) {
-      this.currentVerticalRoundService.setRound(round);
       await this.closeSlides();
     }
   }
@@ -343,31 +279,17 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
   }
 
   goToGenerateJumpOff(): void {
-    void this.navController.navigateForward(['/mobile-vertical-generate-jump-off', String(this.round?.id ?? this.roundId)]);
+    void this.navController.navigateForward(['/mobile-vertical-generate-jump-off', this.roundId]);
   }
 
   goToScanSheets(): void {
-    void this.navController.navigateForward(['/event-metadata', String(this.round?.id ?? this.roundId), this.flightIdx, 'scan-sheets']);
-  }
-
-  clickSegmentButton(value: unknown): void {
-    const commands = flightTabCommands(value, 'results', this.roundId, this.flightIdx);
-    if (!commands) {
-      return;
-    }
-    this.checkedValue = 'results';
-    void this.navController.navigateRoot(commands);
-  }
-
-  private reportSaveFailure(error: unknown): void {
-    console.error('The flight could not be saved on this device', error);
-    void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' });
+    void this.navController.navigateForward(['/event-metadata', this.roundId, this.flightIdx, 'scan-sheets']);
   }
 
   // Template helpers
 
   protected jumpsAtBar(entry: VerticalEntryModel): string[] | undefined {
-    const index = this.flight?.barHeightAttemptIdx;
+    const index = this.flight()?.barHeightAttemptIdx;
     const jumps = index === undefined ? undefined : entry.attempts[index]?.jumps;
     return jumps === undefined ? undefined : [...jumps];
   }
@@ -377,7 +299,7 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
   }
 
   protected showsStatus(entry: VerticalEntryModel): boolean {
-    return this.view.sortStyle === 'flight_order' && entry.positionStatus !== '';
+    return this.view.sortStyle() === 'flight_order' && entry.positionStatus !== '';
   }
 
   protected trackEntry(entry: VerticalEntryModel): string {

@@ -231,12 +231,11 @@ export class RoundActionsService {
 
   /** Pages working on the held round must not go on showing what was just reset. */
   private refreshHeldRound(summary: Pick<RoundSummaryModel, 'type'>, round: Round): void {
-    const isHeld = (held: { id?: string } | undefined) => held !== undefined && String(held.id) === String(round.id);
     if (summary.type === 'vertical') {
-      if (isHeld(this.currentVerticalRoundService.round.value)) {
+      if (this.currentVerticalRoundService.holds(round.id)) {
         this.currentVerticalRoundService.setRound(round as VerticalRoundModel);
       }
-    } else if (isHeld(this.currentHorizontalRoundService.round.value)) {
+    } else if (this.currentHorizontalRoundService.holds(round.id)) {
       this.currentHorizontalRoundService.setRound(round as HorizontalRoundModel);
     }
   }

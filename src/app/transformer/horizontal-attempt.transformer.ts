@@ -64,7 +64,8 @@ function readHeldMark(json: JsonRecord, target: HeldMarkFields, rawKeepsInteger:
   target.conversion = readFilledText(json, 'conversion');
   target.markModel = markModelFromJson(ownValue(json, 'markModel'));
   target.conversionModel = markModelFromJson(ownValue(json, 'conversionModel'));
-  target.integerMark = readNonZeroNumber(json, 'integerMark');
+  // 0 is a FOUL's, PASS's or NM's own value, which the service keeps; only an absent number is none.
+  target.integerMark = readNumber(json, 'integerMark');
   target.jumpBoardOffsetApplied = readTrue(json, 'jumpBoardOffsetApplied');
   const board = readRecord(json, 'jumpBoard');
   target.jumpBoard = board ? JumpBoardTransformer.fromJson(board) : undefined;

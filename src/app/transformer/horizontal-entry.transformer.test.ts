@@ -84,8 +84,6 @@ describe('HorizontalEntryTransformer.fromJson', () => {
   it('reads the stored form back field for field', () => {
     const entry = officiatedEntry();
     const read = HorizontalEntryTransformer.fromJson(stored(entry), 4);
-    // A mark word's 0 µm reads back as no value by rule; everything else must come back as it was.
-    entry.attempts[1].integerMark = undefined;
     expect(read).toStrictEqual(entry);
     expect(read.attempts[0].jumpBoardMarkModel).toStrictEqual(new MetricMarkModel('6', '25', 6254180));
     expect(read.attempts[0].markModel).toBeInstanceOf(MetricMarkModel);
@@ -163,7 +161,8 @@ describe('HorizontalEntryTransformer.fromJson', () => {
 
   it.each([
     // field                    stored   reads back as
-    ['integerMark', 0, undefined],
+    ['integerMark', 0, 0],
+    ['integerMark', '', undefined],
     ['mark', '', undefined],
     ['wind', '', undefined],
     ['windPositive', 'yes', false],
@@ -176,6 +175,26 @@ describe('HorizontalEntryTransformer.fromJson', () => {
   ])('a trial %s stored as %j reads back as %j', (field, value, expected) => {
     const [attempt] = HorizontalEntryTransformer.fromJson({ attempts: [{ [field]: value }] }, 0).attempts;
     expect(attempt[field as keyof HorizontalAttemptModel]).toStrictEqual(expected);
+  });
+
+  it.each([
+    // trial       stored integerMark   read back
+    ['FOUL', 0, 0],
+    ['PASS', 0, 0],
+    ['6.27', 6270000, 6270000],
+    [undefined, undefined, undefined],
+  ])('keeps the micrometres of a stored %s trial as they were saved (%s)', (mark, integerMark, expected) => {
+    const entry = new HorizontalEntryModel(31);
+    const attempt = new HorizontalAttemptModel(1);
+    if (mark) {
+      attempt.setMark(mark);
+    }
+    entry.attempts = [attempt];
+    const json = stored(entry) as { attempts: { integerMark?: number }[] };
+    expect(json.attempts[0].integerMark).toBe(integerMark);
+    const read = HorizontalEntryTransformer.fromJson(json, 4);
+    expect(read.attempts[0].integerMark).toBe(expected);
+    expect((stored(read) as { attempts: { integerMark?: number }[] }).attempts[0].integerMark).toBe(expected);
   });
 
   it('never reads back the editing flag', () => {

@@ -203,7 +203,7 @@ function storedForm(round: HorizontalRoundModel): unknown {
 }
 
 /**
- * The stored form with the rules that reading applies by design: a 0 µm reads as no value, mark models are
+ * The stored form with the rules that reading applies by design: a board's 0 µm reads as no value, mark models are
  * read without their micrometres except a trial's raw mark as measured, readings' metric marks likewise,
  * and a flight's up codes, check-in flag and order follow its entries.
  */
@@ -215,7 +215,7 @@ function asReadBack(round: HorizontalRoundModel): string {
   round.flights.sort((a, b) => (a.number ?? 0) - (b.number ?? 0));
   return JSON.stringify(round, function (this: unknown, key, value: unknown) {
     const isTrialMark = this instanceof HorizontalAttemptModel || this instanceof DarkMarkModel;
-    if (isTrialMark && (key === 'integerMark' || key === 'jumpBoardIntegerMark') && value === 0) {
+    if (isTrialMark && key === 'jumpBoardIntegerMark' && value === 0) {
       return undefined;
     }
     const keepsInteger = key === 'jumpBoardMarkModel' && this instanceof HorizontalAttemptModel;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import type { ToastOptions } from '@ionic/angular';
+import { Observable, skip } from 'rxjs';
 
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
@@ -106,10 +107,12 @@ export async function showPage(setup: PageSetup) {
           search: async (text: string, gender: string) => searchAthletes(rosterAthletes(roster), text, gender),
         },
       },
-      { provide: CurrentHorizontalRoundService, useValue: { round: { value: setup.held }, setRound: (round: unknown) => published.push(round) } },
-      { provide: CurrentVerticalRoundService, useValue: { round: { value: setup.held }, setRound: (round: unknown) => published.push(round) } },
     ],
   });
+  const session = type === 'vertical' ? TestBed.inject(CurrentVerticalRoundService) : TestBed.inject(CurrentHorizontalRoundService);
+  if (setup.held) {
+    (session as { setRound(round: unknown): void }).setRound(setup.held);
+  }
   const fixture = TestBed.createComponent(MobileAddAthletePage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
@@ -117,6 +120,8 @@ export async function showPage(setup: PageSetup) {
   page.ionViewDidEnter();
   fixture.detectChanges();
   await fixture.whenStable();
+  // What the page hands to the holder from here on, after it has opened its round.
+  (session.round as Observable<unknown>).pipe(skip(1)).subscribe((round) => published.push(round));
   const element = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   const texts = (selector: string) => (render(), [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim()));

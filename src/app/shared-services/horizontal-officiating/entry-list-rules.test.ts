@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FlightDateTime } from '../event-metadata/flight-date-time.model';
-import { ListedEntry, isListed, putFlightTimes, showsSortedBar, sortRows } from './entry-list-rules';
+import { ListedEntry, isListed, showsSortedBar, sortRows } from './entry-list-rules';
 
 function entry(position: number, lastName: string, firstName = 'A', teamName = 'T', id?: string | number): ListedEntry {
   return { position, checkedIn: true, isDone: false, retired: false, athlete: { id, firstName, lastName, teamName } };
@@ -81,23 +80,5 @@ describe('showsSortedBar', () => {
     ['toString', false],
   ])('%j: %s', (style, shown) => {
     expect(showsSortedBar(style)).toBe(shown);
-  });
-});
-
-describe('putFlightTimes', () => {
-  it('writes into the flight\'s element and leaves the other flights\' times alone', () => {
-    const other = Object.assign(new FlightDateTime(1), { startTime: '2025-05-01T09:00', endTime: '2025-05-01T10:00' });
-    const final = new FlightDateTime(999);
-    const list = [other, final];
-    putFlightTimes(list, 999, '2025-05-01T11:00', null);
-    expect(list).toEqual([other, Object.assign(new FlightDateTime(999), { startTime: '2025-05-01T11:00', endTime: null })]);
-    expect(other.startTime).toBe('2025-05-01T09:00');
-  });
-
-  it('appends an element for a flight that has none, even with neither time set', () => {
-    const list: FlightDateTime[] = [];
-    putFlightTimes(list, 2, undefined, undefined);
-    expect(list).toHaveLength(1);
-    expect(list[0].flightNum).toBe(2);
   });
 });

@@ -1,5 +1,3 @@
-import { FlightDateTime } from '../event-metadata/flight-date-time.model';
-
 /** What the Officiate list reads of an entry to show and order its row. */
 export interface ListedEntry {
   readonly position: number;
@@ -82,21 +80,4 @@ export function showsFlightOrder(style: string | null | undefined): boolean {
 
 export function showsSortedBar(style: string | null | undefined): boolean {
   return isSortStyle(style) && style !== 'flight_order';
-}
-
-/** The flight's start and end go into its own element of the basics, which is appended when missing. */
-export function putFlightTimes(
-  datesAndTimes: FlightDateTime[],
-  flightNum: number,
-  startTime: string | null | undefined,
-  endTime: string | null | undefined,
-): FlightDateTime {
-  let times = datesAndTimes.find((element) => element.flightNum === flightNum);
-  if (!times) {
-    times = new FlightDateTime(flightNum);
-    datesAndTimes.push(times);
-  }
-  times.startTime = startTime;
-  times.endTime = endTime;
-  return times;
 }

@@ -49,6 +49,10 @@ describe('HorizontalFlightModel', () => {
       expect(flight(1, { marks: ['6.00'] }, { marks: [''] }).isDone()).toBe(false);
     });
 
+    it("stays done once a finalist's trials go on in the final", () => {
+      expect(flight(1, { marks: ['6.00'] }, { movedToFinal: true, marks: ['6.10', ''] }).isDone()).toBe(true);
+    });
+
     it('has results once any trial is taken, a foul included', () => {
       expect(flight(1, { marks: ['', ''] }, { marks: ['', 'FOUL'] }).hasResults()).toBe(true);
       expect(flight(1, { marks: ['', ''] }).hasResults()).toBe(false);

@@ -44,8 +44,9 @@ export class HorizontalFlightModel {
     return this.entries.filter((entry) => entry.checkedIn).length;
   }
 
+  /** A finalist's trials go on in the final, so their part in this flight is over. */
   isDone(): boolean {
-    return this.entries.every((entry) => !entry.checkedIn || entry.isDone);
+    return this.entries.every((entry) => !entry.checkedIn || entry.isDone || entry.movedToFinal);
   }
 
   reset(): void {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HorizontalFlightModel } from './horizontal-flight.model';
 import { makeHorizontalEntry } from './testing/horizontal-entry.fixture';
 
-type Flags = { checkedIn?: boolean; checkedOut?: boolean; retired?: boolean };
+type Flags = { checkedIn?: boolean; checkedOut?: boolean; retired?: boolean; movedToFinal?: boolean };
 /** Completed trials of an entry with its flags; positions follow the row order from 1. */
 type Row = [number, Flags?];
 
@@ -34,6 +34,7 @@ describe('setPositionStatus', () => {
     ['skips athletes not checked in', [[0, { checkedIn: false }], [1]], ['', '1']],
     ['skips athletes who are done', [[3], [2], [3]], ['', '1', '']],
     ['gives no code when nobody can be called', [[3], [0, { retired: true }]], ['', '']],
+    ['skips finalists, who are called in the final', [[0, { movedToFinal: true }], [1], [2]], ['', '1', '2']],
   ])('%s', (_label, rows, expected) => {
     expect(codes(flight(...rows))).toEqual(expected);
   });

@@ -1,9 +1,12 @@
 import { PositionStatus } from '../event/position-status';
 import { HorizontalEntryModel } from './horizontal-entry.model';
 
-/** An athlete who can be called: checked in, on the runway, with trials left and not withdrawn. */
+/**
+ * An athlete who can be called: checked in, on the runway, with trials left and not withdrawn. A finalist is
+ * called in the final only; the flight they came from shares their trial list, final trials included.
+ */
 export function isCallable(entry: HorizontalEntryModel): boolean {
-  return entry.checkedIn && !entry.checkedOut && !entry.isDone && !entry.retired;
+  return entry.checkedIn && !entry.checkedOut && !entry.isDone && !entry.retired && !entry.movedToFinal;
 }
 
 /** Fewest completed trials first, the earlier running position among equals. */

@@ -204,15 +204,11 @@ export class UpdateRoundsService {
 
   private refreshHeldRound(identity: DownloadedRoundIdentity, model: () => Round): void {
     if (identity.type === 'horizontal') {
-      const held = this.currentHorizontalRoundService.round.value;
-      if (held && String(held.id) === identity.id) {
+      if (this.currentHorizontalRoundService.holds(identity.id)) {
         this.currentHorizontalRoundService.setRound(model() as HorizontalRoundModel);
       }
-    } else {
-      const held = this.currentVerticalRoundService.round.value;
-      if (held && String(held.id) === identity.id) {
-        this.currentVerticalRoundService.setRound(model() as VerticalRoundModel);
-      }
+    } else if (this.currentVerticalRoundService.holds(identity.id)) {
+      this.currentVerticalRoundService.setRound(model() as VerticalRoundModel);
     }
   }
 

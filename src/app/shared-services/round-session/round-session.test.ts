@@ -92,6 +92,17 @@ describe('RoundSession', () => {
     });
   });
 
+  it("a page's shown round stays its own while the app holds another, and is never that other round", async () => {
+    const own = { id: '8', marks: [] };
+    const { rounds } = session({ '8': own });
+    const view = rounds.forRoute('8');
+    await view.load();
+    expect([view.round(), view.shown()]).toEqual([own, own]);
+    rounds.setRound({ id: '9', marks: [] });
+    expect(view.round()).toBeUndefined();
+    expect(view.shown()).toBe(own);
+  });
+
   describe('saving a change', () => {
     it('publishes the stored change, and signals see the round changed in place', async () => {
       const { rounds } = session();

@@ -1,4 +1,4 @@
-import { Signal, computed, signal } from '@angular/core';
+import { Signal, computed, linkedSignal, signal } from '@angular/core';
 
 import type { RoundSession } from './round-session';
 
@@ -20,6 +20,15 @@ export class RouteRound<R extends { readonly id?: string | number | null }> {
     },
     { equal: () => false },
   );
+  /**
+   * The route's round as last held: a list stays on its own round while the app holds another one (a
+   * download, another tab's page), and never shows that other round.
+   */
+  readonly shown: Signal<R | undefined> = linkedSignal<R | undefined, R | undefined>({
+    source: this.round,
+    computation: (own, previous) => own ?? previous?.value,
+    equal: () => false,
+  });
 
   constructor(
     private readonly session: RoundSession<R>,

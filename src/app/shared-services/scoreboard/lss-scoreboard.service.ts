@@ -13,6 +13,7 @@ import { FieldLynxLssVariableResults } from './field-lynx-lss-variable-results.m
 import { FieldLynxLssVariables } from './field-lynx-lss-variables.model';
 import { addNextAthleteResult, buildHorizontalLssVariables, buildVerticalLssVariables } from './lss-variables.builder';
 import { ScoreboardEntry, getBestMark, getConvertedBestMark } from './scoreboard-fields';
+import type { ScoreboardSender } from './scoreboard-sender';
 import { UpNowQueue } from './up-now-queue';
 
 interface QueuedLssSet {
@@ -29,7 +30,7 @@ const UP_NOW_WAIT_MS = 3000;
  * the local-server client sends nothing. Posts are handed over in order and never awaited.
  */
 @Injectable({ providedIn: 'root' })
-export class LssScoreboardService {
+export class LssScoreboardService implements ScoreboardSender {
   private readonly localService = inject(LocalService);
 
   readonly upNowWaitTime = UP_NOW_WAIT_MS;

@@ -20,6 +20,7 @@ import {
   buildVerticalRealTimeMessage,
 } from './real-time-message.builder';
 import { ScoreboardEntry, getBestMark, getConvertedBestMark } from './scoreboard-fields';
+import type { ScoreboardSender } from './scoreboard-sender';
 import { UpNowQueue } from './up-now-queue';
 
 /** What the post reads of a round of either kind. */
@@ -40,7 +41,7 @@ const UP_NOW_WAIT_MS = 3000;
 
 /** Feeds the live-results service with who is up now and the last mark, one line of text each. */
 @Injectable({ providedIn: 'root' })
-export class VexoFieldTcpService {
+export class VexoFieldTcpService implements ScoreboardSender {
   private readonly http = inject(HttpClient);
   private readonly baseUrlService = inject(BaseUrlService);
   private readonly globals = inject(Globals);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
-import { entryOf, flightOf, heightsOf, roundOf } from './testing/vertical-round.fixture';
+import { buildVerticalRoundFixture, entryOf, flightOf, heightsOf, roundOf } from './testing/vertical-round.fixture';
 
 const heights = heightsOf(['1.50', '1.55', '1.60']);
 
@@ -52,6 +52,20 @@ describe('VerticalRoundModel standings', () => {
     [5, true],
   ])('entry id %j is unique: %s', (id, unique) => {
     expect(twoFlights().isUniqueEntryId(id)).toBe(unique);
+  });
+});
+
+describe('VerticalRoundModel standings on the live entries', () => {
+  it.each([1, 2, 3, 4])('give a flight in progress (seed %i) the places its stored copy gets, and keep its order', (seed) => {
+    const live = buildVerticalRoundFixture({ athletes: 40, heights: 20, seed });
+    const readBack = VerticalRoundTransformer.fromJson(JSON.parse(JSON.stringify(live)));
+    const order = live.flights[0].entries.map((entry) => entry.id);
+    for (const round of [live, readBack]) {
+      round.flights[0].setStandings();
+      round.setStandings();
+    }
+    expect(live.flights[0].entries.map((entry) => entry.id)).toEqual(order);
+    expect(JSON.stringify(live)).toBe(JSON.stringify(readBack));
   });
 });
 

@@ -1,19 +1,19 @@
-import { VerticalEntryTransformer } from '../../transformer/vertical-entry.transformer';
 import { VerticalEntryModel } from './vertical-entry.model';
 import { VerticalStandingsService } from './vertical-standings.service';
 
 export type StandingsLevel = 'flight' | 'round';
 
 /**
- * Places of the live entries, computed on copies: the standings reorder their list and overwrite the
- * best marks, and the lists on screen must keep their order. The copies go through the stored form so
- * that they carry exactly what the store would.
+ * Places of the live entries. The standings sort a list of their own, so the lists on screen keep their
+ * order; what they write on an entry on the way (its normalised value, its best marks) is overwritten
+ * below by the entry's result, so nothing of a working value stays. No entry is copied: a save of a large
+ * flight ranks every entry twice (flight, then round), and copies through JSON made it several times
+ * slower than writing the round.
  */
 export function copyStandings(entries: readonly VerticalEntryModel[], level: StandingsLevel): void {
-  const copies = entries.map((entry) => VerticalEntryTransformer.fromJson(JSON.parse(JSON.stringify(entry))));
-  const results = VerticalStandingsService.standingsByEntry([...copies]);
-  entries.forEach((entry, index) => {
-    const result = results.get(copies[index]);
+  const results = VerticalStandingsService.standingsByEntry([...entries]);
+  entries.forEach((entry) => {
+    const result = results.get(entry);
     if (result === undefined) {
       return;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { BasicsModel } from '../event-metadata/basics.model';
-import { FlightDateTime } from '../event-metadata/flight-date-time.model';
+import { BasicsModel } from './basics.model';
+import { FlightDateTime } from './flight-date-time.model';
 import { flightTimesOf, putFlightTimes } from './flight-times';
 
 describe('putFlightTimes', () => {

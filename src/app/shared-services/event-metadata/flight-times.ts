@@ -1,5 +1,5 @@
-import type { BasicsModel } from '../event-metadata/basics.model';
-import { FlightDateTime } from '../event-metadata/flight-date-time.model';
+import type { BasicsModel } from './basics.model';
+import { FlightDateTime } from './flight-date-time.model';
 
 /** The begin and end of a flight as the Officiate list keeps them: stored texts, null once cleared. */
 export interface FlightTimes {

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { ActionSheetController, IonicModule, NavController } from '@ionic/angular';
+
+import { DeviceNameGuard } from '../../guards/device-name.guard';
+import type { RoundType } from '../../shared-services/app-state/round-summary.model';
+import { ToastService } from '../../shared-services/app-state/toast.service';
+import { DateTimeFormatterService } from '../../shared-services/date-time/date-time-formatter.service';
+import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
+import { LatestWins } from '../../shared-services/round-session/latest-wins';
+import { saveFailedToast } from '../../shared-services/round-session/save-failed-toast';
+import { StorageService } from '../../shared-services/storage/storage.service';
+import { flightTimesOf, putFlightTimes } from '../../shared-services/event-metadata/flight-times';
+
+type TimeField = 'start' | 'end';
+type TimeChoice = 'clear' | 'edit' | 'now' | 'cancel';
+
+/** Where "Edit" leads for each kind: the round's basics page, which edits every flight's times. */
+export const BASICS_PAGE_PATHS: Readonly<Record<RoundType, string>> = {
+  horizontal: '/event-metadata',
+  vertical: '/event-metadata',
+};
+
+interface ShownTime {
+  readonly raw: string | null | undefined;
+  readonly formatted: string | undefined;
+}
+
+const NO_TIME: ShownTime = { raw: undefined, formatted: undefined };
+
+/**
+ * The begin and end of a flight, kept in the round's event basics beside the other flights' times. The
+ * times go out as event data under the device's name, so nothing is set before the device has one.
+ */
+@Component({
+  selector: 'app-flight-times-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [':host { display: flex; justify-content: space-between; padding: 6px 10px 0; }'],
+  imports: [IonicModule],
+  template: `
+    <ion-button class="start-time" size="small" [fill]="start().raw ? 'solid' : 'outline'" (click)="setStartTime()">
+      {{ start().raw ? 'Started: ' + (start().formatted ?? '') : 'Begin Flight' }}
+    </ion-button>
+    <ion-button class="end-time" size="small" color="danger" [fill]="end().raw ? 'solid' : 'outline'" (click)="setEndTime()">
+      {{ end().raw ? 'Ended: ' + (end().formatted ?? '') : 'End Flight' }}
+    </ion-button>
+  `,
+})
+export class FlightTimesBarComponent {
+  private readonly storageService = inject(StorageService);
+  private readonly dateTimeFormatterService = inject(DateTimeFormatterService);
+  private readonly deviceNameGuard = inject(DeviceNameGuard);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly navController = inject(NavController);
+  private readonly toastService = inject(ToastService);
+
+  readonly kind = input.required<RoundType>();
+  readonly roundId = input.required<string>();
+  readonly meetId = input<string | number>();
+  readonly flightIdx = input.required<number>();
+  /** 999 for the final, 1000 for the jump-off: where the basics page expects their times. */
+  readonly flightNum = input<number>();
+  /** The round's revision: each one reads the stored times again. */
+  readonly revision = input(0);
+
+  readonly start = signal<ShownTime>(NO_TIME);
+  readonly end = signal<ShownTime>(NO_TIME);
+
+  private basicsModel = new BasicsModel();
+  private markBasicsRead!: () => void;
+  /**
+   * Settles once the stored basics were read. Until then the bar's record holds no other flight's times,
+   * and writing it would wipe them.
+   */
+  private readonly basicsRead = new Promise<void>((resolve) => (this.markBasicsRead = resolve));
+  private readonly reads = new LatestWins();
+
+  constructor() {
+    effect(() => {
+      this.revision();
+      untracked(() => void this.refresh().catch((error: unknown) => console.error('The flight times could not be read', error)));
+    });
+  }
+
+  /** Reads the stored basics of the round again; without a record the ones held stay. */
+  async refresh(): Promise<void> {
+    const isCurrent = this.reads.begin();
+    const stored = await this.storageService.getEventBasics(this.roundId());
+    if (!isCurrent()) {
+      return;
+    }
+    if (stored) {
+      this.basicsModel = stored;
+    }
+    const times = flightTimesOf(this.basicsModel, this.flightNum());
+    if (times?.startTime) {
+      this.start.set({ raw: times.startTime, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(times.startTime) });
+    }
+    if (times?.endTime) {
+      this.end.set({ raw: times.endTime, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(times.endTime) });
+    }
+    this.markBasicsRead();
+  }
+
+  setStartTime(): Promise<void> {
+    return this.setTime('start');
+  }
+
+  setEndTime(): Promise<void> {
+    return this.setTime('end');
+  }
+
+  /** Also run whenever the list is left, so every exit stores and sends the basics with a record for the flight. */
+  async saveTimes(): Promise<void> {
+    await this.basicsRead;
+    const flightNum = this.flightNum();
+    if (flightNum === undefined) {
+      return;
+    }
+    putFlightTimes(this.basicsModel, flightNum, { startTime: this.start().raw, endTime: this.end().raw });
+    try {
+      await this.storageService.setEventBasics(this.meetId() ?? '', this.roundId(), this.basicsModel);
+    } catch (error) {
+      saveFailedToast(this.toastService, error);
+    }
+  }
+
+  private async setTime(field: TimeField): Promise<void> {
+    if (!(await this.deviceNameGuard.canActivatePromiseBool())) {
+      return;
+    }
+    const shown = field === 'start' ? this.start : this.end;
+    const choice: TimeChoice | undefined = shown().raw ? await this.presentActionSheet() : 'now';
+    if (choice === undefined) {
+      return;
+    }
+    if (choice === 'now') {
+      const now = await this.dateTimeFormatterService.now();
+      shown.set({ raw: now, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(now) });
+    } else if (choice === 'clear') {
+      shown.set({ raw: null, formatted: undefined });
+    } else if (choice === 'edit') {
+      this.navController
+        .navigateRoot([BASICS_PAGE_PATHS[this.kind()], this.roundId(), this.flightIdx(), 'basics'])
+        .catch((error: unknown) => console.error('The basics page could not be opened', error));
+    }
+    await this.saveTimes();
+  }
+
+  /** The choice made, or none when the sheet was dismissed without one. */
+  async presentActionSheet(): Promise<TimeChoice | undefined> {
+    const sheet = await this.actionSheetController.create({
+      buttons: [
+        { text: 'Clear', role: 'destructive', data: 'clear' },
+        { text: 'Edit', data: 'edit' },
+        { text: 'Set to Now', data: 'now' },
+        { text: 'Cancel', role: 'cancel', data: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<TimeChoice>();
+    return data;
+  }
+}

@@ -1,0 +1,73 @@
+import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
+import { MarkConverter } from '../marks/mark-converter';
+import { AttemptEditor } from './attempt-editor';
+
+function editorFor(measurement: 'metric' | 'english', attempt = new HorizontalAttemptModel(0)) {
+  const editor = new AttemptEditor({
+    measurement: () => measurement,
+    conversionType: () => 'horizontal',
+    hasCardinalityThree: () => measurement === 'english',
+  });
+  editor.open(attempt);
+  return { editor, attempt };
+}
+
+const fields = (editor: AttemptEditor) => [editor.cardinalityOne(), editor.cardinalityTwo(), editor.cardinalityThree()];
+
+describe('AttemptEditor', () => {
+  it.each([
+    // measurement  parts typed            trial mark    conversion
+    ['metric', ['12', '34'], '12.34', '40-06.00'],
+    ['english', ['40', '5', '75'], '40-05.75', '12.33'],
+  ] as const)('%s: typing %j gives the trial %s (%s)', (measurement, parts, mark, conversion) => {
+    const { editor, attempt } = editorFor(measurement);
+    parts.forEach((text, i) => editor.typePart((i + 1) as 1 | 2 | 3, text));
+    expect(attempt.mark).toBe(mark);
+    expect(attempt.conversion).toBe(conversion);
+    expect(fields(editor).slice(0, parts.length)).toEqual(parts);
+    expect(editor.currentMark()?.getMark()).toBe(mark);
+  });
+
+  it('shows a device reading in the fields and makes it the trial mark', () => {
+    const { editor, attempt } = editorFor('metric');
+    editor.setFromReading(new MarkConverter().convertStringToMark('6.52')!);
+    expect([attempt.mark, attempt.integerMark]).toEqual(['6.52', 6520000]);
+    expect(fields(editor)).toEqual(['6', '52', null]);
+  });
+
+  it.each([
+    ['fail', 'NM', (editor: AttemptEditor) => editor.fail('NM')],
+    ['pass', 'PASS', (editor: AttemptEditor) => editor.pass()],
+  ])('%s keeps what was typed hidden in the fields and gives the trial %s', (_name, word, act) => {
+    const { editor, attempt } = editorFor('metric');
+    editor.typePart(1, '9');
+    act(editor);
+    expect([attempt.mark, attempt.isInvalidMark, attempt.integerMark]).toEqual([word, true, 0]);
+    expect(editor.cardinalityOne()).toBe('9');
+  });
+
+  it('clears the trial and its fields, and keeps a dark mark that can be reinstated', () => {
+    const { editor, attempt } = editorFor('metric');
+    editor.typePart(1, '7');
+    editor.typePart(2, '01');
+    editor.keepDarkMark();
+    expect([attempt.mark, editor.darkMark()?.mark]).toEqual(['FOUL', '7.01']);
+    editor.setFromReading(new MarkConverter().convertStringToMark('8.00')!);
+    expect(attempt.mark).toBe('FOUL');
+    editor.reinstateDarkMark();
+    expect([attempt.mark, editor.darkMark(), fields(editor)]).toEqual(['7.01', undefined, ['7', '01', null]]);
+    editor.clear();
+    expect([attempt.mark, attempt.markModel, fields(editor), editor.hasText()]).toEqual([undefined, undefined, [null, null, null], false]);
+  });
+
+  it('tells its readers of every change made to the trial in place', () => {
+    const { editor, attempt } = editorFor('metric');
+    const seen: (string | undefined)[] = [];
+    const read = () => seen.push(editor.attempt()?.mark);
+    read();
+    editor.fail('FOUL');
+    read();
+    expect(seen).toEqual([undefined, 'FOUL']);
+    expect(editor.attempt()).toBe(attempt);
+  });
+});

@@ -44,4 +44,20 @@ export const horizontalOfficiatingRoutes: Routes = [
     loadComponent: () =>
       import('./mobile-horizontal-review-marks/mobile-horizontal-review-marks.page').then((m) => m.MobileHorizontalReviewMarksPage),
   },
+  {
+    path: 'mobile-horizontal-round-settings/:roundId/:flightIdx',
+    loadComponent: () =>
+      import('./mobile-horizontal-round-settings/mobile-horizontal-round-settings.page').then(
+        (m) => m.MobileHorizontalRoundSettingsPage,
+      ),
+    canActivate: [horizontalRoundGuard],
+  },
+  // Finals generation reads the stored round itself, as the final is built from the round's standings.
+  {
+    path: 'mobile-horizontal-generate-finals/:roundId',
+    loadComponent: () =>
+      import('./mobile-horizontal-generate-finals/mobile-horizontal-generate-finals.page').then(
+        (m) => m.MobileHorizontalGenerateFinalsPage,
+      ),
+  },
 ];

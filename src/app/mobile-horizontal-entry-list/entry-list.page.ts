@@ -302,7 +302,7 @@ export class EntryListPage implements OnDestroy {
         return;
       }
       this.showActiveOnly = activeOnly;
-      this.rulebookService.displaySingleMismatchAlert(round).catch((error: unknown) => console.error(error));
+      this.rulebookService.displaySingleMismatchAlert(round, undefined, this.flightIdx).catch((error: unknown) => console.error(error));
       const sortStyle = await this.storageService.getRoundSortValue(this.roundId);
       if (!current()) {
         return;

@@ -114,7 +114,7 @@ describe('finals generation and round settings', () => {
     const { page } = session;
     page.setDefaultTimeout(8_000);
     await openFlightFromHome(page, 'Long Jump Women', 'Flight 1');
-    await officiateList(page).locator('ion-card.finals-prompt ion-button').click();
+    await officiateList(page).locator('ion-card.finals-prompt ion-button', { hasText: 'Generate Finals' }).click();
     await expectProposal(page);
     await finalsFromMenu(page);
     await expectProposal(page);
@@ -135,6 +135,10 @@ describe('finals generation and round settings', () => {
     await typeFinalTrial(page, 'Eve', '650');
     expect(storedMarks(await storedEntry(page, 'LJW1001', 1, 204))).toEqual(['6.00', '5.90', '5.80', '6.12', undefined, undefined]);
     expect(storedMarks(await storedEntry(page, 'LJW1001', 0, 105))).toEqual(['6.00', '5.90', '5.80', '6.50', undefined, undefined]);
+
+    await goTo(page, '/mobile-horizontal-review-marks/LJW1001/1');
+    const kimInFlight = shown(page, 'app-mobile-horizontal-review-marks').locator('tbody tr[data-entry-id="204"] .mark');
+    await expect.poll(() => texts(kimInFlight), WAIT).toEqual(['6.00', '5.90', '5.80', '6.12', '', '']);
 
     await goTo(page, '/mobile-horizontal-standings/LJW1001/0');
     const standings = standingsPage(page);

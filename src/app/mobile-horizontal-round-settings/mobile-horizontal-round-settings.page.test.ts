@@ -1,4 +1,5 @@
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
+import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { MobileHorizontalRoundSettingsPage } from './mobile-horizontal-round-settings.page';
@@ -39,6 +40,10 @@ async function openSettings(seed: LongJumpSeed, adjust: (round: HorizontalRoundM
     hasJumpOff: false,
   });
   const shown = await harness.show(MobileHorizontalRoundSettingsPage);
+  // The form's elements load their code on first use; a page torn down before that logs load errors.
+  for (let turn = 0; turn < 100 && !shown.element.querySelector('ion-content.hydrated'); turn++) {
+    await settle(1);
+  }
   const type = (field: 'qualifyAttempts' | 'finalAthletes' | 'finalAttempts' | 'attempts', value: string) =>
     shown.step(() => shown.page.setNumber(field, new CustomEvent('ionInput', { detail: { value } })));
   const tick = (field: 'enterWindReadings' | 'hasFinals', checked: boolean) =>

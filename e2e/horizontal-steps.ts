@@ -101,7 +101,8 @@ function summaryOf(round: Json): Json {
     type: 'horizontal',
     flights: (round['flights'] as Json[]).map((flight) => flight['number']),
     hasPartialFlights: false,
-    hasFinals: (round['flights'] as Json[]).some((flight) => flight['number'] === 999),
+    // As round settings set it: a round with final trials offers finals generation.
+    hasFinals: (round['flights'] as Json[]).some((flight) => flight['number'] === 999) || Number(round['finalAttempts']) > 0,
     measurement: round['measurement'],
   };
 }

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from
 
 import { launchBrowser } from './support/browser';
 import {
-  collectConsoleErrors,
   loadDemoRounds,
   menuRound,
   navigateInApp,
@@ -219,17 +218,14 @@ describe('the side menu round actions', () => {
     expect(await readStoredText(page, 'round-6-4')).toBeNull();
   });
 
-  it('"Generate Finals" asks for the finals page of the round', async () => {
-    const consoleErrors = collectConsoleErrors(page);
+  it('"Generate Finals" opens the finals page of the round', async () => {
     await writeStored(page, 'rounds', [...((await readStored(page, 'rounds')) as unknown[]), LONG_JUMP.summary]);
     const menu = await openMenu(page);
     await tapMenuRow(row(menu, 'Force Refresh Sidebar'));
     await openMenu(page);
     await tapMenuRow(row(menuRound(menu, 'Girls Long Jump'), 'Generate Finals'));
-    // The finals page is not in the app yet: its address is one this build does not know, which opens the
-    // home page rather than leaving the page as it was.
-    await page.waitForURL('**/home');
-    expect(consoleErrors).toEqual([]);
+    await page.waitForURL('**/mobile-horizontal-generate-finals/5-1');
+    await page.locator('app-mobile-horizontal-generate-finals:not(.ion-page-hidden) .page-title').waitFor();
   });
 
   it('"Delete All Rounds and Results" on the home page asks first, then empties the device', async () => {

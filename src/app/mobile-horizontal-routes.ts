@@ -54,4 +54,20 @@ export const horizontalOfficiatingRoutes: Routes = [
     path: 'desktop-horizontal-sheet/:roundId/:flightIdx',
     loadComponent: () => import('./desktop-horizontal-sheet/desktop-horizontal-sheet.page').then((m) => m.DesktopHorizontalSheetPage),
   },
+  {
+    path: 'mobile-horizontal-round-settings/:roundId/:flightIdx',
+    loadComponent: () =>
+      import('./mobile-horizontal-round-settings/mobile-horizontal-round-settings.page').then(
+        (m) => m.MobileHorizontalRoundSettingsPage,
+      ),
+    canActivate: [horizontalRoundGuard],
+  },
+  // Finals generation reads the stored round itself, as the final is built from the round's standings.
+  {
+    path: 'mobile-horizontal-generate-finals/:roundId',
+    loadComponent: () =>
+      import('./mobile-horizontal-generate-finals/mobile-horizontal-generate-finals.page').then(
+        (m) => m.MobileHorizontalGenerateFinalsPage,
+      ),
+  },
 ];

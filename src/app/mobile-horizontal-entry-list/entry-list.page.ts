@@ -93,7 +93,7 @@ export class EntryListPage {
     effect(() => {
       const round = this.round();
       if (round) {
-        untracked(() => this.rulebookService.displaySingleMismatchAlert(round).catch((error: unknown) => console.error(error)));
+        untracked(() => this.rulebookService.displaySingleMismatchAlert(round, undefined, this.flightIdx).catch((error: unknown) => console.error(error)));
       }
     });
   }

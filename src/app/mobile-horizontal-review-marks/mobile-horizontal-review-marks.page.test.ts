@@ -85,4 +85,20 @@ describe('MobileHorizontalReviewMarksPage', () => {
     expect(texts('app-round-missing p')).toEqual([message]);
     expect(texts('table')).toEqual([]);
   });
+
+  it.each([
+    ['every checked-in athlete has taken all trials', true, ['Generate Finals']],
+    ['a trial is still to take', false, []],
+  ])('offers Generate Finals once the round is ready for its final: %s', async (_case, done, offered) => {
+    const harness = roundPageHarness({ params: { roundId: 'R1', flightIdx: '0' } });
+    const round = longJump({ flights: [{ number: 1, athletes: [['Ana', done ? ['5.90', 'FOUL', '6.01'] : ['5.90', 'FOUL']]] }] });
+    round.finalAttempts = 3;
+    await harness.storeRound(round);
+    const { page, texts, step } = await harness.show(MobileHorizontalReviewMarksPage);
+    expect(texts('ion-button.generate-finals')).toEqual(offered);
+    if (done) {
+      await step(() => page.generateFinals());
+      expect(harness.moves).toEqual(['forward /mobile-horizontal-generate-finals/R1']);
+    }
+  });
 });

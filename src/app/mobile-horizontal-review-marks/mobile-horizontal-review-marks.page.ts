@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trendingUp } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent, OpenedAttempt } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
 import { attemptHeadings, flightSubTitle, reviewRow } from '../shared-services/horizontal-officiating/standings-grid';
 
 /**
@@ -38,6 +41,7 @@ export class MobileHorizontalReviewMarksPage {
     return (this.flight()?.entries ?? []).map((entry) => reviewRow(entry, enterWind));
   });
   protected readonly headings = computed(() => attemptHeadings(this.flight()?.entries ?? []));
+  protected readonly readyForFinals = computed(() => offersGenerateFinals(this.round(), this.flightIdx));
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
     if (status === 'missing') {
@@ -45,6 +49,10 @@ export class MobileHorizontalReviewMarksPage {
     }
     return status === 'ready' && !this.flight() ? FLIGHT_MISSING_MESSAGE : undefined;
   });
+
+  constructor() {
+    addIcons({ trendingUp });
+  }
 
   async ionViewWillEnter(): Promise<void> {
     await this.loadRound();
@@ -63,5 +71,9 @@ export class MobileHorizontalReviewMarksPage {
     return this.navController.navigateForward(['/mobile-horizontal-entry-detail-multi', this.roundId, this.flightIdx, entryId], {
       queryParams: { attemptIdx },
     });
+  }
+
+  generateFinals(): Promise<boolean> {
+    return this.navController.navigateForward(['/mobile-horizontal-generate-finals', this.roundId]);
   }
 }

@@ -94,4 +94,25 @@ describe('MobileHorizontalStandingsPage', () => {
     expect(texts('app-round-missing p')).toEqual([message]);
     expect(texts('table, app-flight-tabs')).toEqual([]);
   });
+
+  it.each([
+    ['a round with final trials whose flights are done', 3, 0, true],
+    ['a round without final trials', 0, 0, false],
+    ['the final itself', 3, 1, false],
+  ])('offers Generate Finals for %s', async (_case, finalAttempts, flightIdx, offered) => {
+    const harness = roundPageHarness({ params: { roundId: 'R1', flightIdx: String(flightIdx) } });
+    const round = longJump(ROUND);
+    round.finalAttempts = finalAttempts;
+    if (flightIdx === 1) {
+      round.flights[1].number = 999;
+      round.flights[1].slug = 'FINAL';
+    }
+    await harness.storeRound(round);
+    const { page, texts, step } = await harness.show(MobileHorizontalStandingsPage);
+    expect(texts('ion-button.generate-finals')).toEqual(offered ? ['Generate Finals'] : []);
+    if (offered) {
+      await step(() => page.generateFinals());
+      expect(harness.moves).toEqual(['forward /mobile-horizontal-generate-finals/R1']);
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { arrowBack, ellipsisVertical, trendingUp } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
@@ -10,6 +10,7 @@ import { RoundMissingComponent } from '../components/round-missing/round-missing
 import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { attemptHeadings, flightSubTitle, standingsRow, switchedView } from '../shared-services/horizontal-officiating/standings-grid';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -67,6 +68,8 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
     return (this.standings() ?? []).map((entry) => standingsRow(entry, mode, enterWind));
   });
   protected readonly headings = computed(() => attemptHeadings(this.standings() ?? []));
+  /** Follows the round shown, the backup's in backup mode; the final is always built from the stored round. */
+  protected readonly readyForFinals = computed(() => offersGenerateFinals(this.round(), this.flightIdx));
   /** Why there is nothing to show, once that is known; a page never waits for good. */
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
@@ -80,7 +83,7 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   });
 
   constructor() {
-    addIcons({ arrowBack, ellipsisVertical });
+    addIcons({ arrowBack, ellipsisVertical, trendingUp });
   }
 
   /** Every return starts again from the flight (backup mode: the round), as the store has it now. */
@@ -130,6 +133,10 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
 
   toggleSwitchBox(): void {
     this.roundToggleOpen.update((open) => !open);
+  }
+
+  generateFinals(): Promise<boolean> {
+    return this.navController.navigateForward(['/mobile-horizontal-generate-finals', this.roundId]);
   }
 
   backToBackups(): Promise<boolean> {

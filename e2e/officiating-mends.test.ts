@@ -23,6 +23,7 @@ import {
   typeKeys,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
+import { failStoreWrites, restoreStoreWrites } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -95,20 +96,6 @@ function trialsMarked(json: unknown, mark: string): Json[] {
   return [...own, ...Object.values(record).flatMap((value) => trialsMarked(value, mark))];
 }
 
-/** Makes the device refuse to store the round until `restoreStore` is called in the page. */
-async function failRoundWrites(page: Page, roundId: string): Promise<void> {
-  await page.evaluate((key) => {
-    const setItem = Storage.prototype.setItem;
-    (window as unknown as { restoreStore: () => void }).restoreStore = () => (Storage.prototype.setItem = setItem);
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name.startsWith(key)) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, name, value);
-    };
-  }, `CapacitorStorage.round-${roundId}`);
-}
-
 describe('officiating mends', () => {
   let browser: Browser;
 
@@ -145,12 +132,12 @@ describe('officiating mends', () => {
     await openAthlete(page, 'Eva');
     await startTyping(page);
     await typeKeys(page, '1234');
-    await failRoundWrites(page, 'SPW7001');
+    await failStoreWrites(page, 'round-SPW7001');
     await save(page);
     expect(await toastText(page)).toBe('The result could not be saved on this device. Please try again.');
     expect(await fieldTexts(page)).toEqual(['12', '34']);
 
-    await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+    await restoreStoreWrites(page);
     await save(page);
     await officiateList(page).waitFor();
     const eva = await storedEntry(page, 'SPW7001', 0, 12);

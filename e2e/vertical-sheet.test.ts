@@ -161,7 +161,8 @@ describe('the desktop vertical sheet, standings and review marks', () => {
     // The Officiate list shows the bar, the statuses and the up order the sheet's saves worked out.
     await navigateInApp(page, LIST_PATH);
     await expect.poll(async () => (await officiateList(page).locator('.bar-height').textContent())?.trim()).toBe('Bar Height: 2.30');
-    expect(await listStatuses(page)).toEqual({
+    // The list's display settings are read once it has its round, so the statuses may follow a moment later.
+    await expect.poll(() => listStatuses(page)).toEqual({
       Ava: '1',
       Bea: '2',
       Cleo: 'out',

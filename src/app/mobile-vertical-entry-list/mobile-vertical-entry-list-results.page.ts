@@ -167,7 +167,7 @@ export class MobileVerticalEntryListResultsPage implements OnDestroy {
       void this.checkOutOfHeights().catch((error: unknown) => console.error('The height check failed', error));
     }
     void this.rulebookService
-      .displaySingleMismatchAlert(round)
+      .displaySingleMismatchAlert(round, undefined, this.flightIdx)
       .catch((error: unknown) => console.error('The rulebook warning could not be shown', error));
   }
 

@@ -26,13 +26,14 @@ export class RulebookService {
     return isRulebookMismatch(round, rulebook);
   }
 
-  async displaySingleMismatchAlert(round: RulebookRound, rulebook?: string): Promise<void> {
+  /** `flightIdx` is the flight being officiated: "Edit Settings" opens its settings and saving returns to it. */
+  async displaySingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx = 0): Promise<void> {
     if (this.checkSingleMismatch(round, rulebook)) {
-      await this.presentSingleMismatchAlert(round, rulebook);
+      await this.presentSingleMismatchAlert(round, rulebook, flightIdx);
     }
   }
 
-  async presentSingleMismatchAlert(round: RulebookRound, rulebook?: string): Promise<void> {
+  async presentSingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx = 0): Promise<void> {
     if (this.showingMismatchAlert) {
       return;
     }
@@ -43,7 +44,7 @@ export class RulebookService {
         header: 'Rulebook Warning',
         message: mismatchMessage(round.name ?? '', rulebook || getRulebook(round)),
         backdropDismiss: false,
-        buttons: [{ text: 'Edit Settings', handler: () => this.editSettings(round) }],
+        buttons: [{ text: 'Edit Settings', handler: () => this.editSettings(round, flightIdx) }],
       });
       await alert.present();
     } catch (error) {
@@ -53,8 +54,8 @@ export class RulebookService {
     }
   }
 
-  private editSettings(round: RulebookRound): void {
-    const commands = settingsRouteCommands(round);
+  private editSettings(round: RulebookRound, flightIdx: number): void {
+    const commands = settingsRouteCommands(round, flightIdx);
     if (commands) {
       void this.navController.navigateForward(commands);
     }

@@ -36,16 +36,16 @@ export function mismatchMessage(roundName: string, rulebook: string): string {
   );
 }
 
-/** Router commands of the settings page of the round's first flight; none for a round of another kind. */
-export function settingsRouteCommands(round: Pick<RulebookRound, 'id' | 'type'>): (string | number)[] | undefined {
+/** Router commands of the settings page of the flight being officiated; none for a round of another kind. */
+export function settingsRouteCommands(round: Pick<RulebookRound, 'id' | 'type'>, flightIdx = 0): (string | number)[] | undefined {
   if (round.id == null) {
     return undefined;
   }
   if (round.type === 'horizontal') {
-    return ['/mobile-horizontal-round-settings', String(round.id), 0];
+    return ['/mobile-horizontal-round-settings', String(round.id), flightIdx];
   }
   if (round.type === 'vertical') {
-    return ['/mobile-vertical-flight-settings', String(round.id), 0];
+    return ['/mobile-vertical-flight-settings', String(round.id), flightIdx];
   }
   return undefined;
 }

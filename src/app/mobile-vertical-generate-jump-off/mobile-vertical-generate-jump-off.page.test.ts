@@ -14,11 +14,9 @@ import { MobileVerticalGenerateJumpOffPage } from './mobile-vertical-generate-ju
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.70', '1.75', '1.80', '1.85']);
 
-/** Athletes 1 and 2 level after clearing 1.80; athlete 3 went out at 1.75. */
+/** Athletes 1 and 2 level after clearing 1.80; athlete 3 went out at 1.75. No places yet, as a download leaves them. */
 function tiedRound(series: string[][] = [['O__', 'XO_', 'O__', 'XXX'], ['O__', 'XO_', 'O__', 'XXX'], ['O__', 'XXX']]): VerticalRoundModel {
-  const round = roundOf([flightOf(HEIGHTS, series.map((jumps, index) => entryOf(index + 1, HEIGHTS, jumps)))]);
-  round.setStandings();
-  return round;
+  return roundOf([flightOf(HEIGHTS, series.map((jumps, index) => entryOf(index + 1, HEIGHTS, jumps)))]);
 }
 
 function summaryOf(round: VerticalRoundModel, fields: Partial<RoundSummaryModel> = {}): RoundSummaryModel {
@@ -85,8 +83,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
   });
 
   it('creates the jump-off once however often it is tapped, holds it and opens it; the parent stays as it was', async () => {
-    const parent = tiedRound();
-    const { page, harness, storage } = await openPage(parent);
+    const { page, harness, storage } = await openPage(tiedRound());
     const storedParent = JSON.stringify(await harness.storedRound('round-1'));
     const saves = vi.spyOn(storage, 'saveVerticalRound');
 

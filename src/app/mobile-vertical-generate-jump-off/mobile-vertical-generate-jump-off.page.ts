@@ -68,7 +68,8 @@ export class MobileVerticalGenerateJumpOffPage {
     this.round.set(round);
     this.jumpOffRoundId.set(jumpOffRoundId);
     if (jumpOffRoundId === undefined) {
-      const standings = round.getStandings();
+      // A round as downloaded carries no places until its first save here: work them out on this copy.
+      const standings = round.setStandings().getStandings();
       const tied = standings.filter(isTiedForFirst);
       this.tied.set(tied);
       this.ticked.set(tied.map(() => true));

@@ -7,7 +7,7 @@ import { type FieldApi, type ServerRound, fixtureMeet, startFieldApi } from '../
 import { openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
 import { collectConsoleErrors, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
-import { checkInPage, heightsList, listedHeights, officiateList, openTab, openingHeights } from './vertical-heights-steps';
+import { chooseOpeningHeight, heightsList, listedHeights, officiateList, openTab, openingHeights } from './vertical-heights-steps';
 import { chooseOption, flightSettingsPage, storedVertical } from './vertical-jump-off-steps';
 
 /*
@@ -80,7 +80,8 @@ function englishHighJump(withResults: boolean): ServerRound {
     eventNumber: 17,
     flights: {
       '1': flightOf(1, ENGLISH_HEIGHTS, 3, () => [], false),
-      '2': flightOf(2, ENGLISH_HEIGHTS, 3, (index) => (withResults && index === 0 ? ['X__'] : []), withResults),
+      // Checked in, so the flight opens at its Officiate list, which raises the warning.
+      '2': flightOf(2, ENGLISH_HEIGHTS, 3, (index) => (withResults && index === 0 ? ['X__'] : []), true),
     },
   };
 }
@@ -167,9 +168,9 @@ describe('vertical flight settings', () => {
 
   it('leads from the rulebook warning to the settings of the flight being officiated; Metric mends it and check-in opens', async () => {
     const page = await loadRound(englishHighJump(false), 'Flight 2');
-    expect((await shownAlert(page)).header).toBe('Rulebook Warning');
-    await checkInPage(page).locator('ion-card.rulebook-mismatch').waitFor();
-    expect(await checkInPage(page).locator('.entry-row').count()).toBe(0);
+    const warning = await shownAlert(page);
+    expect([warning.header, warning.buttons]).toEqual(['Rulebook Warning', ['Edit Settings']]);
+    expect(warning.message).toContain('USATF, which requires metric measurement.');
 
     await pressAlertButton(page, 'Edit Settings');
     await flightSettingsPage(page).locator('ion-footer ion-button.save').waitFor();
@@ -187,9 +188,10 @@ describe('vertical flight settings', () => {
     ]);
     expect(((await readStored(page, 'rounds')) as { measurement: string }[])[0].measurement).toBe('metric');
 
+    // The check-in list, hidden while the rulebook and the measurement disagreed, is back with metric opening heights.
     await openTab(officiateList(page), 'Check In');
-    await checkInPage(page).locator('.check-in-all').click();
     await expect.poll(() => openingHeights(page)).toEqual(['1.67', '1.67', '1.67']);
+    await chooseOpeningHeight(page, { id: 640, name: 'Vaulter640 Team2' }, '1.72');
     const menu = await openMenu(page);
     await tapMenuRow(row(menu.locator('ion-list.active-round'), 'Add/Edit Heights'));
     await expect.poll(() => listedHeights(page)).toEqual(['1.67 (5-06.00)', '1.72 (5-08.00)', '1.77 (5-10.00)']);

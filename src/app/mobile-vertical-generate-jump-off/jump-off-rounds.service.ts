@@ -85,8 +85,15 @@ export class JumpOffRoundsService {
     return this.readQuietly(jumpOffId);
   }
 
-  /** Removes only this jump-off; the manager goes home once it is gone. */
-  async remove(jumpOff: VerticalRoundModel): Promise<void> {
+  /**
+   * Removes only the jump-off of `parentId`; the manager goes home once it is gone. The round read for the
+   * confirm may since have been replaced under that id by something else, which is left alone.
+   */
+  async remove(jumpOff: VerticalRoundModel, parentId: string): Promise<void> {
+    if (!isJumpOffOf(jumpOff, parentId)) {
+      await this.danger(NOT_THIS_JUMP_OFF_MESSAGE);
+      return;
+    }
     try {
       await this.roundManagerService.resetJumpOff(jumpOff);
     } catch (error) {

@@ -181,6 +181,21 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     expect(harness.navController.last).toEqual({ kind: 'root', commands: '/' });
   });
 
+  it("never deletes another round's jump-off stored under the id since the page was opened", async () => {
+    const { page, harness, storage } = await openPage(tiedRound(), [jumpOffOf('round-1')]);
+    const other = jumpOffOf('13-1');
+    await harness.storeRound(other);
+    const before = JSON.stringify(await harness.storedRound('12-4'));
+    const deleting = page.resetJumpOff();
+    await settle();
+    harness.alerts.shown.tap('OK');
+    await deleting;
+    expect(JSON.stringify(await harness.storedRound('12-4'))).toBe(before);
+    expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['round-1', '12-4']);
+    expect(harness.toasts).toEqual([expect.objectContaining({ message: NOT_THIS_JUMP_OFF_MESSAGE, color: 'danger' })]);
+    expect(harness.navController.navigations).toEqual([]);
+  });
+
   it('keeps the jump-off on Cancel', async () => {
     const parent = tiedRound();
     const { page, harness, storage } = await openPage(parent, [jumpOffOf('round-1')]);

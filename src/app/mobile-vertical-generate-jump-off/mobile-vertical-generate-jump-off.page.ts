@@ -123,10 +123,12 @@ export class MobileVerticalGenerateJumpOffPage {
   }
 
   async resetJumpOff(): Promise<void> {
-    const id = this.jumpOffRoundId();
-    if (id === undefined || this.asking) {
+    const [id, round] = [this.jumpOffRoundId(), this.round()];
+    if (id === undefined || !round || this.asking) {
       return;
     }
+    // Opened for a jump-off itself, the page deletes that round: its parent is the one it names.
+    const parentId = String(round.jumpOffParentRoundId ?? round.id);
     this.asking = true;
     try {
       const jumpOff = await this.jumpOffRounds.readJumpOff(id);
@@ -143,7 +145,7 @@ export class MobileVerticalGenerateJumpOffPage {
       });
       await alert.present();
       if ((await alert.onDidDismiss()).role === CONFIRM_ROLE) {
-        await this.jumpOffRounds.remove(jumpOff);
+        await this.jumpOffRounds.remove(jumpOff, parentId);
       }
     } finally {
       this.asking = false;

@@ -461,8 +461,13 @@ describe('vertical officiating', () => {
     expect(text).toContain('A jump off is required to break the tie. Click here to Generate a Jump Off.');
     expect(text).not.toContain('FLIGHT COMPLETE');
     await listPage(page).locator('.jump-off-required').click();
-    // The jump-off page comes with its own issue: the app asks for its route and stays.
-    await expect.poll(() => errors.some((error) => error.includes('mobile-vertical-generate-jump-off/HJM2001'))).toBe(true);
+    const jumpOff = page.locator('app-mobile-vertical-generate-jump-off');
+    await jumpOff.locator('.tied-athlete').first().waitFor();
+    expect((await jumpOff.locator('.tied-athlete h2').allTextContents()).map((name) => name.replace(/\s+/g, ' ').trim())).toEqual([
+      '1. Dev Dara',
+      '1. Eli Ekwueme',
+    ]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -145,9 +145,12 @@ describe('MobileVerticalFlightSettingsPage', () => {
     const held = round();
     const { page, harness } = await openSettings(held);
     harness.failRoundWrites();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.setField('useAlive', true);
     page.setField('measurement', 'english');
     await page.save();
+    expect(logged).toHaveBeenCalledWith('The change could not be stored', expect.anything());
+    logged.mockRestore();
     expect([held.measurement, held.flights[1].useAlive, held.flights[0].verticalHeights[0].mark]).toEqual(['metric', false, '1.50']);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     expect(harness.navController.navigations).toEqual([]);

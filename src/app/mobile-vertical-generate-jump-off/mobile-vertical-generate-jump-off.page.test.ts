@@ -106,6 +106,8 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     expect(harness.navController.navigations).toEqual([{ kind: 'forward', commands: ['/mobile-vertical-entry-list', '12-4', 0] }]);
     expect(JSON.stringify(await harness.storedRound('round-1'))).toBe(storedParent);
     expect(harness.uploads.rounds).not.toContain('round-1');
+    // Ionic's elements load their code as they are first shown; the test waits so none loads into a closed page.
+    await settle();
   });
 
   it('leaves an unticked athlete out and keeps the start height', async () => {

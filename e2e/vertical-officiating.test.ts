@@ -454,9 +454,12 @@ describe('vertical officiating', () => {
     expect(text).toContain('A jump off is required to break the tie. Click here to Generate a Jump Off.');
     expect(text).not.toContain('FLIGHT COMPLETE');
     await listPage(page).locator('.jump-off-required').click();
-    // The jump-off page comes with its own issue: its address is one this build does not know, which opens
-    // the home page.
-    await page.waitForURL('**/home');
+    const jumpOff = page.locator('app-mobile-vertical-generate-jump-off');
+    await jumpOff.locator('.tied-athlete').first().waitFor();
+    expect((await jumpOff.locator('.tied-athlete h2').allTextContents()).map((name) => name.replace(/\s+/g, ' ').trim())).toEqual([
+      '1. Dev Dara',
+      '1. Eli Ekwueme',
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -67,4 +67,16 @@ export const verticalOfficiatingRoutes: Routes = [
         (m) => m.MobileVerticalAddHeightProgressionPage,
       ),
   },
+  {
+    path: 'mobile-vertical-generate-jump-off/:roundId',
+    canActivate: [verticalRoundGuard],
+    loadComponent: () =>
+      import('./mobile-vertical-generate-jump-off/mobile-vertical-generate-jump-off.page').then((m) => m.MobileVerticalGenerateJumpOffPage),
+  },
+  {
+    path: 'mobile-vertical-flight-settings/:roundId/:flightIdx',
+    canActivate: [verticalRoundGuard],
+    loadComponent: () =>
+      import('./mobile-vertical-flight-settings/mobile-vertical-flight-settings.page').then((m) => m.MobileVerticalFlightSettingsPage),
+  },
 ];

@@ -127,7 +127,7 @@ export class MobileVerticalEntryListResultsPage {
       void this.checkOutOfHeights().catch((error: unknown) => console.error('The height check failed', error));
     }
     void this.rulebookService
-      .displaySingleMismatchAlert(round)
+      .displaySingleMismatchAlert(round, undefined, this.flightIdx)
       .catch((error: unknown) => console.error('The rulebook warning could not be shown', error));
   }
 

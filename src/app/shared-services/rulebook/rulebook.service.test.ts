@@ -146,6 +146,12 @@ describe('RulebookService', () => {
       expect(navigations).toEqual([['/mobile-horizontal-round-settings', '101-1', 2]]);
     });
 
+    it('opens the settings of the flight being officiated, of either kind', async () => {
+      await service.displaySingleMismatchAlert(round({ type: 'vertical', rulebook: 'usatf' }), undefined, 2);
+      pressEditSettings(created[0]);
+      expect(navigations).toEqual([['/mobile-vertical-flight-settings', '101-1', 2]]);
+    });
+
     it('keeps a round id with a slash as one path segment', async () => {
       await service.displaySingleMismatchAlert(round({ id: '12/../3', rulebook: 'ncaa' }));
       pressEditSettings(created[0]);

@@ -26,14 +26,14 @@ export class RulebookService {
     return isRulebookMismatch(round, rulebook);
   }
 
-  /** `flightIdx`: the flight being officiated, where "Edit Settings" leads and saving returns. */
-  async displaySingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx?: number): Promise<void> {
+  /** `flightIdx` is the flight being officiated: "Edit Settings" opens its settings and saving returns to it. */
+  async displaySingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx = 0): Promise<void> {
     if (this.checkSingleMismatch(round, rulebook)) {
       await this.presentSingleMismatchAlert(round, rulebook, flightIdx);
     }
   }
 
-  async presentSingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx?: number): Promise<void> {
+  async presentSingleMismatchAlert(round: RulebookRound, rulebook?: string, flightIdx = 0): Promise<void> {
     if (this.showingMismatchAlert) {
       return;
     }
@@ -54,7 +54,7 @@ export class RulebookService {
     }
   }
 
-  private editSettings(round: RulebookRound, flightIdx?: number): void {
+  private editSettings(round: RulebookRound, flightIdx: number): void {
     const commands = settingsRouteCommands(round, flightIdx);
     if (commands) {
       void this.navController.navigateForward(commands);

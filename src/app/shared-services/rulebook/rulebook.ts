@@ -36,10 +36,7 @@ export function mismatchMessage(roundName: string, rulebook: string): string {
   );
 }
 
-/**
- * Router commands of the settings page for the flight being officiated, so that saving returns the official
- * to it; the first flight when none is given. None for a round of another kind.
- */
+/** Router commands of the settings page of the flight being officiated; none for a round of another kind. */
 export function settingsRouteCommands(round: Pick<RulebookRound, 'id' | 'type'>, flightIdx = 0): (string | number)[] | undefined {
   if (round.id == null) {
     return undefined;

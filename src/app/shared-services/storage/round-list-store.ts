@@ -71,6 +71,11 @@ export class RoundListStore<H extends SavableRound, V extends SavableRound> {
     return this.change((list) => summaries.reduce(withSummary, list));
   }
 
+  /** Only the line; the round's records stay. Takes back a line whose round could not be stored. */
+  removeFromRoundSummaryList(roundId: string): Promise<void> {
+    return this.change((list) => list.filter((item) => String(item.id) !== String(roundId)));
+  }
+
   updateHorizontalRoundSummaryHasFinals(roundId: string, hasFinals: boolean): Promise<void> {
     return this.change((list) => list.map((item) => (String(item.id) === String(roundId) ? { ...item, hasFinals } : item)));
   }

@@ -180,6 +180,10 @@ export class StorageService {
     return this.roundList.addMultipleToRoundSummaryList(summaries);
   }
 
+  removeFromRoundSummaryList(roundId: string): Promise<void> {
+    return this.roundList.removeFromRoundSummaryList(roundId);
+  }
+
   updateHorizontalRoundSummaryHasFinals(roundId: string, hasFinals: boolean): Promise<void> {
     return this.roundList.updateHorizontalRoundSummaryHasFinals(roundId, hasFinals);
   }

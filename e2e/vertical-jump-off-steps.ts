@@ -1,0 +1,41 @@
+// Steps of an official breaking a tie for first with a jump-off and changing a vertical flight's settings.
+import type { Locator, Page } from 'playwright-core';
+
+import { readStored } from './support/shell';
+
+const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
+
+export const jumpOffPage = (page: Page) => shown(page, 'app-mobile-vertical-generate-jump-off');
+export const flightSettingsPage = (page: Page) => shown(page, 'app-mobile-vertical-flight-settings');
+
+export async function tiedAthletes(page: Page): Promise<string[]> {
+  const rows = jumpOffPage(page).locator('.tied-athlete h2');
+  await rows.first().waitFor();
+  return (await rows.allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** Picks a choice of one of the page's pop-over selects. */
+export async function chooseOption(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover').last();
+  await popover.locator('ion-radio', { hasText: label }).click();
+  await popover.waitFor({ state: 'detached' });
+}
+
+export interface StoredVerticalRound {
+  id: string;
+  measurement: string;
+  jumpOffParentRoundId?: string;
+  flights: {
+    number: number;
+    useAlive: boolean;
+    aliveGroups: number;
+    stopAliveGroups: number;
+    verticalHeights: { mark: string }[];
+    entries: { id: number; place?: number; checkedIn: boolean; alivePosition: number; attempts: { mark: string; jumps: string }[] }[];
+  }[];
+}
+
+export async function storedVertical(page: Page, roundId: string): Promise<StoredVerticalRound | null> {
+  return (await readStored(page, `round-${roundId}`)) as StoredVerticalRound | null;
+}

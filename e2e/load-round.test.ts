@@ -135,8 +135,11 @@ describe('loading rounds by code', () => {
     await picker.locator('ion-checkbox', { hasText: 'High Jump Men' }).click();
     await picker.locator('ion-button.done').click();
 
-    // Both flights of the long jump: that round is loaded whole, in one download.
-    await expect.poll(() => homeRounds(page), SLOW).toEqual(['Long Jump Women | Flight 1 | Flight 2', 'High Jump Men | Flight 1']);
+    // Both flights of the long jump: that round is loaded whole, in one download. The loads of a list run in
+    // parallel, so the home page lists them in the order they finished.
+    await expect
+      .poll(async () => (await homeRounds(page)).sort(), SLOW)
+      .toEqual(['High Jump Men | Flight 1', 'Long Jump Women | Flight 1 | Flight 2']);
     expect(roundRequests().sort()).toEqual([HIGH_JUMP, LONG_JUMP]);
     expect(api.requestsTo('/meet-round-data').map((request) => request.headers['x-round-id'])).toEqual(['TESTMEET']);
     const recent = (await readStored(page, 'recentCodes')) as { code: string; meetName: string }[];

@@ -6,6 +6,7 @@ import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
@@ -70,7 +71,7 @@ export class EntryDetailPage implements OnDestroy {
       return undefined;
     }
     if (!this.round()) {
-      return 'This round is not on this device.';
+      return ROUND_NOT_ON_DEVICE;
     }
     return this.entry() ? undefined : 'This athlete is not in this flight of the round.';
   });

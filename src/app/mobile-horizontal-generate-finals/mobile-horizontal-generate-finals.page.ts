@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, trash } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
@@ -56,7 +56,7 @@ export class MobileHorizontalGenerateFinalsPage {
   private alertOpen = false;
 
   protected readonly round = computed(() => this.routeRound.round());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_MISSING_MESSAGE : undefined));
+  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
   protected readonly alreadyHasFinal = computed(() => this.loaded() && (this.round()?.hasFinal() ?? false));
   protected readonly finalIdx = computed(
     () => this.round()?.flights.findIndex((flight) => flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL) ?? -1,

@@ -1,4 +1,4 @@
-import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { MobileHorizontalReviewMarksPage } from './mobile-horizontal-review-marks.page';
@@ -77,8 +77,8 @@ describe('MobileHorizontalReviewMarksPage', () => {
   });
 
   it.each([
-    ['a round not on this device', { roundId: 'R9', flightIdx: '0' }, ROUND_MISSING_MESSAGE],
-    ['a flight index the round does not have', { roundId: 'R1', flightIdx: '3' }, 'This flight is not in this round on this device.'],
+    ['a round not on this device', { roundId: 'R9', flightIdx: '0' }, ROUND_NOT_ON_DEVICE],
+    ['a flight index the round does not have', { roundId: 'R1', flightIdx: '3' }, 'This flight is not in the round on this device.'],
   ])('says so for %s', async (_case, params, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { texts } = await openReview(params);

@@ -7,7 +7,8 @@ import { trendingUp } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent, OpenedAttempt } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
 import { attemptHeadings, flightSubTitle, reviewRow } from '../shared-services/horizontal-officiating/standings-grid';
@@ -28,7 +29,7 @@ export class MobileHorizontalReviewMarksPage {
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeFlightIdx(this.snapshot.paramMap.get('flightIdx'));
+  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
 
   private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
 
@@ -45,9 +46,9 @@ export class MobileHorizontalReviewMarksPage {
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
     if (status === 'missing') {
-      return ROUND_MISSING_MESSAGE;
+      return ROUND_NOT_ON_DEVICE;
     }
-    return status === 'ready' && !this.flight() ? FLIGHT_MISSING_MESSAGE : undefined;
+    return status === 'ready' && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
   });
 
   constructor() {

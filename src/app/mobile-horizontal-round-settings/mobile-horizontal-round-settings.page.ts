@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import type { Measurement } from '../shared-services/app-state/round-summary.model';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
@@ -54,7 +55,7 @@ export class MobileHorizontalRoundSettingsPage {
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = Math.max(routeFlightIdx(this.snapshot.paramMap.get('flightIdx')), 0);
+  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? 0;
   private readonly routeRound = this.session.forRoute(this.roundId);
 
   /** The form; none while the round has a final. */
@@ -63,7 +64,7 @@ export class MobileHorizontalRoundSettingsPage {
   private saving = false;
 
   protected readonly round = computed(() => this.routeRound.round());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_MISSING_MESSAGE : undefined));
+  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
   protected readonly hasFinal = computed(() => this.round()?.hasFinal() ?? false);
   protected readonly measurementChoice = computed(() => {
     const round = this.round();

@@ -1,4 +1,4 @@
-import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { MobileHorizontalRoundStandingsPage } from './mobile-horizontal-round-standings.page';
 
@@ -24,7 +24,7 @@ describe('MobileHorizontalRoundStandingsPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const harness = roundPageHarness({ params: { roundId: 'R9' } });
     const { texts } = await harness.show(MobileHorizontalRoundStandingsPage);
-    expect(texts('app-round-missing p')).toEqual([ROUND_MISSING_MESSAGE]);
+    expect(texts('app-round-missing p')).toEqual([ROUND_NOT_ON_DEVICE]);
     expect(texts('.loading')).toEqual([]);
   });
 });

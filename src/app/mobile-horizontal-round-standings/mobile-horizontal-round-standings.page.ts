@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 
 /** The round's places as a plain list, reached by its address alone. */
@@ -21,7 +21,7 @@ export class MobileHorizontalRoundStandingsPage {
 
   protected readonly round = this.routeRound.round;
   protected readonly standings = computed(() => this.round()?.getStandings());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_MISSING_MESSAGE : undefined));
+  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
 
   async ionViewWillEnter(): Promise<void> {
     await this.loadRound();

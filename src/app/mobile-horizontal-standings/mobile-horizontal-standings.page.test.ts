@@ -1,4 +1,4 @@
-import { ROUND_MISSING_MESSAGE } from '../components/round-missing/route-flight';
+import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { BACKUP_UNREADABLE_MESSAGE, MobileHorizontalStandingsPage } from './mobile-horizontal-standings.page';
 
@@ -83,9 +83,9 @@ describe('MobileHorizontalStandingsPage', () => {
   });
 
   it.each([
-    ['a round not on this device', { roundId: 'R9', flightIdx: '0' }, {}, ROUND_MISSING_MESSAGE],
-    ['a flight index the round does not have', { roundId: 'R1', flightIdx: '5' }, {}, 'This flight is not in this round on this device.'],
-    ['a flight index that is no number', { roundId: 'R1', flightIdx: 'x' }, {}, 'This flight is not in this round on this device.'],
+    ['a round not on this device', { roundId: 'R9', flightIdx: '0' }, {}, ROUND_NOT_ON_DEVICE],
+    ['a flight index the round does not have', { roundId: 'R1', flightIdx: '5' }, {}, 'This flight is not in the round on this device.'],
+    ['a flight index that is no number', { roundId: 'R1', flightIdx: 'x' }, {}, 'This flight is not in the round on this device.'],
     ['a backup name with a path in it', { roundId: 'R1', flightIdx: '0' }, { backupFileName: '../4521-R2/R2.json' }, BACKUP_UNREADABLE_MESSAGE],
     ['a backup the folder does not list', { roundId: 'R1', flightIdx: '0' }, { backupFileName: 'R1-5.json' }, BACKUP_UNREADABLE_MESSAGE],
   ])('says so, with the way back, for %s', async (_case, params, query, message) => {

@@ -7,7 +7,8 @@ import { arrowBack, ellipsisVertical, trendingUp } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
@@ -39,7 +40,7 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeFlightIdx(this.snapshot.paramMap.get('flightIdx'));
+  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
   /** Present means backup mode, for as long as the address carries it. */
   readonly backupFileName = this.snapshot.queryParamMap.get('backupFileName') ?? undefined;
 
@@ -74,10 +75,10 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
     if (status === 'missing') {
-      return ROUND_MISSING_MESSAGE;
+      return ROUND_NOT_ON_DEVICE;
     }
     if (status === 'ready' && !this.flight()) {
-      return FLIGHT_MISSING_MESSAGE;
+      return FLIGHT_NOT_IN_ROUND;
     }
     return this.backupUnreadable() ? BACKUP_UNREADABLE_MESSAGE : undefined;
   });

@@ -6,7 +6,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_MISSING_MESSAGE, ROUND_MISSING_MESSAGE, routeFlightIdx } from '../components/round-missing/route-flight';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { routeIndex } from '../shared-services/app-state/route-index';
 import type { RoundType } from '../shared-services/app-state/round-summary.model';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
@@ -45,7 +46,7 @@ export class MobileRoundBackupsPage {
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   readonly type: RoundType = this.snapshot.data['type'] === 'vertical' ? 'vertical' : 'horizontal';
   readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeFlightIdx(this.snapshot.paramMap.get('flightIdx'));
+  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
 
   private readonly routeRound =
     this.type === 'vertical'
@@ -62,9 +63,9 @@ export class MobileRoundBackupsPage {
   protected readonly missing = computed(() => {
     const status = this.routeRound.status();
     if (status === 'missing') {
-      return ROUND_MISSING_MESSAGE;
+      return ROUND_NOT_ON_DEVICE;
     }
-    return status === 'ready' && !this.routeRound.round()?.flights[this.flightIdx] ? FLIGHT_MISSING_MESSAGE : undefined;
+    return status === 'ready' && !this.routeRound.round()?.flights[this.flightIdx] ? FLIGHT_NOT_IN_ROUND : undefined;
   });
 
   constructor() {

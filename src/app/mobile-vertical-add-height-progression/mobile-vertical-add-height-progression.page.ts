@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { backUpBeforeErasing } from '../mobile-vertical-manage-heights/heights-backup';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
@@ -64,9 +65,9 @@ export class MobileVerticalAddHeightProgressionPage {
   protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
   protected readonly missing = computed(() => {
     if (this.routeRound.status() === 'missing') {
-      return 'This round is not on this device.';
+      return ROUND_NOT_ON_DEVICE;
     }
-    return this.round() && !this.flight() ? 'This flight is not in the round on this device.' : undefined;
+    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
   });
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
   protected readonly measurement = computed(() => this.round()?.measurement);

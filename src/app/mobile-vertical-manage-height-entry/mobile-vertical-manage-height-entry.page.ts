@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { HorizontalMarkFieldsComponent, MarkPartChange } from '../mobile-horizontal-entry-detail-multi/horizontal-mark-fields.component';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
@@ -68,11 +69,11 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
   });
   protected readonly missing = computed(() => {
     if (this.routeRound.status() === 'missing') {
-      return 'This round is not on this device.';
+      return ROUND_NOT_ON_DEVICE;
     }
     const flight = this.flight();
     if (this.round() && !flight) {
-      return 'This flight is not in the round on this device.';
+      return FLIGHT_NOT_IN_ROUND;
     }
     return flight && !this.adding && !this.editedHeight() ? 'This height is not in the flight.' : undefined;
   });

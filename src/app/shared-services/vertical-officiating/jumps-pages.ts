@@ -9,8 +9,7 @@ export interface JumpsPageTable {
   rows: JumpsRow[];
 }
 
-export const MISSING_ROUND = 'This round is not on this device.';
-export const MISSING_FLIGHT = 'This flight is not in the round on this device.';
+export { ROUND_NOT_ON_DEVICE as MISSING_ROUND, FLIGHT_NOT_IN_ROUND as MISSING_FLIGHT } from '../../components/round-missing/round-missing-texts';
 export const MISSING_BACKUP = 'This backup file could not be read. It may have been removed from this device.';
 
 /** The flight's standings as the store placed them; none when the round has no such flight. */

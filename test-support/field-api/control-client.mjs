@@ -1,17 +1,9 @@
+import { controlCaller } from '../stand-in-server.mjs';
+
 // Drives a field-app stand-in started in another process (the browser tests' global setup) through its
 // /__control/ paths.
 export function connectFieldApi(url) {
-  const call = async (method, path, body) => {
-    const response = await fetch(`${url}/__control/${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) {
-      throw new Error(`field-api control ${path}: ${response.status}`);
-    }
-    return response.json();
-  };
+  const call = controlCaller(url, 'field-api');
   return {
     url,
     requests: () => call('GET', 'requests'),

@@ -21,13 +21,13 @@
 // of the round that "X-ROUND-ID" names (a jump-off round names its parent). A refused request gets 401
 // (no or wrong token), 404 (unknown round or meet) or 400 (missing parameter), with a JSON body
 // { message }. Rounds are served in the server form, flights keyed by slug.
-import { createServer } from 'node:http';
 
 // Imported rather than read from disk, so the stand-in also runs from a bundle (Angular's test builder).
 import horizontalRound from './fixtures/horizontal-round.json' with { type: 'json' };
 import meet from './fixtures/meet.json' with { type: 'json' };
 import verticalRound from './fixtures/vertical-round.json' with { type: 'json' };
-import { Refusal, createRouter, header } from './routes.mjs';
+import { listenOn, sendAnswer, standInServer } from '../stand-in-server.mjs';
+import { createRouter, header } from './routes.mjs';
 import { TEST_SALT } from './verify-token.mjs';
 
 export { connectFieldApi } from './control-client.mjs';
@@ -199,28 +199,14 @@ export function startFieldApi(options = {}) {
     if (!handler) {
       return send(request, response, 404, { message: `no such path: ${record.method} ${record.path}` });
     }
-    try {
-      send(request, response, 200, handler(request, record, body));
-    } catch (error) {
-      if (error instanceof Refusal) {
-        return send(request, response, error.status, { message: error.message });
-      }
-      send(request, response, 500, { message: String(error) });
-    }
+    sendAnswer(send, request, response, () => handler(request, record, body));
   }
 
   function addFault({ path, method, layout, kind = 'fail', status, body, ms = 0, times = 1 }) {
     faults.push({ path, method, layout, kind, status, body, ms, times });
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error) => {
-      if (!response.headersSent) {
-        response.writeHead(500);
-      }
-      response.end(String(error));
-    });
-  });
+  const server = standInServer(handle);
 
   const api = {
     url: '',
@@ -253,20 +239,7 @@ export function startFieldApi(options = {}) {
       faults = [];
       resetState();
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      });
-    },
   };
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      api.port = server.address().port;
-      api.url = `http://${host}:${api.port}`;
-      resolve(api);
-    });
-  });
+  return listenOn(server, api, port, host);
 }

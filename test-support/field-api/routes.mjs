@@ -1,4 +1,5 @@
 // The field-app API paths the stand-in answers, and the checks the service makes before answering.
+import { Refusal } from '../stand-in-server.mjs';
 import { verifyToken } from './verify-token.mjs';
 
 const METADATA_TYPES = ['edm', 'officials', 'basics', 'scan-sheets'];
@@ -13,13 +14,6 @@ const FLIGHT_DATA_PARAMS = [
   'loadedFlights',
   'flightNumber',
 ];
-
-export class Refusal extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
 
 /** The parts of a multipart body: name, file name and bytes of each. */
 function multipartParts(contentType, body) {

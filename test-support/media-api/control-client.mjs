@@ -1,17 +1,9 @@
+import { controlCaller } from '../stand-in-server.mjs';
+
 // Drives a media stand-in started in another process (the bench's child process, browser tests) through
 // its /__control/ paths.
 export function connectMediaApi(url) {
-  const call = async (method, path, body) => {
-    const response = await fetch(`${url}/__control/${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) {
-      throw new Error(`media-api control ${path}: ${response.status}`);
-    }
-    return response.json();
-  };
+  const call = controlCaller(url, 'media-api');
   return {
     url,
     requests: () => call('GET', 'requests'),

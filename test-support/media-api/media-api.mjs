@@ -18,7 +18,8 @@
 // a part PUT needs the signature of its address, and complete needs every part from 1 up, each with the
 // entity tag its PUT answered, before it assembles the object and records its SHA-256.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
-import { createServer } from 'node:http';
+
+import { Refusal, listenOn, sendAnswer, standInServer } from '../stand-in-server.mjs';
 
 export { connectMediaApi } from './control-client.mjs';
 
@@ -53,13 +54,6 @@ function parseJson(text) {
     return text.length > 0 ? JSON.parse(text) : undefined;
   } catch {
     return undefined;
-  }
-}
-
-class Refusal extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
   }
 }
 
@@ -321,28 +315,14 @@ export function startMediaApi(options = {}) {
     if (!handler) {
       return send(request, response, 404, { message: `no such path: ${record.method} ${url.pathname}` });
     }
-    try {
-      send(request, response, 200, handler(record));
-    } catch (error) {
-      if (error instanceof Refusal) {
-        return send(request, response, error.status, { message: error.message });
-      }
-      send(request, response, 500, { message: String(error) });
-    }
+    sendAnswer(send, request, response, () => handler(record));
   }
 
   function addFault({ path, partNumber, layout, kind = 'fail', status, body, ms = 0, times = 1 }) {
     faults.push({ path, partNumber, layout, kind, status, body, ms, times });
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error) => {
-      if (!response.headersSent) {
-        response.writeHead(500);
-      }
-      response.end(String(error));
-    });
-  });
+  const server = standInServer(handle);
 
   const api = {
     url: '',
@@ -391,20 +371,7 @@ export function startMediaApi(options = {}) {
       uploads.clear();
       objects.clear();
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      });
-    },
   };
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      api.port = server.address().port;
-      api.url = `http://${host}:${api.port}`;
-      resolve(api);
-    });
-  });
+  return listenOn(server, api, port, host);
 }

@@ -1,0 +1,67 @@
+// What the loopback stand-ins share: how a route refuses, how a handler's answer or refusal is sent, and how
+// the server starts on loopback, answers an error it did not expect, and stops.
+import { createServer } from 'node:http';
+
+/** Thrown by a route to answer with its own status and message. */
+export class Refusal extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** Sends what `answer` gives with 200, a refusal with its status, and anything else as a 500. */
+export function sendAnswer(send, request, response, answer) {
+  try {
+    send(request, response, 200, answer());
+  } catch (error) {
+    if (error instanceof Refusal) {
+      return send(request, response, error.status, { message: error.message });
+    }
+    send(request, response, 500, { message: String(error) });
+  }
+}
+
+/** A server whose handler may reject: the request still gets an answer. */
+export function standInServer(handle) {
+  return createServer((request, response) => {
+    handle(request, response).catch((error) => {
+      if (!response.headersSent) {
+        response.writeHead(500);
+      }
+      response.end(String(error));
+    });
+  });
+}
+
+/** Starts listening and fills in the stand-in's `port` and `url`; `close` on the result stops it. */
+export function listenOn(server, api, port, host) {
+  api.close = () =>
+    new Promise((resolve) => {
+      server.closeAllConnections?.();
+      server.close(() => resolve());
+    });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      api.port = server.address().port;
+      api.url = `http://${host}:${api.port}`;
+      resolve(api);
+    });
+  });
+}
+
+/** Calls a stand-in's /__control/ paths from another process. */
+export function controlCaller(url, name) {
+  return async (method, path, body) => {
+    const response = await fetch(`${url}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${name} control ${path}: ${response.status}`);
+    }
+    return response.json();
+  };
+}

@@ -39,7 +39,10 @@ export class JumpOffRoundsService {
   private readonly toastService = inject(ToastService);
 
   async load(roundId: string): Promise<LoadedJumpOffRound | undefined> {
-    const [round, summaries] = await Promise.all([this.storageService.getVerticalRound(roundId), this.storageService.getRoundSummaryList()]);
+    const [round, summaries] = await Promise.all([
+      this.storageService.getRoundOfKind('vertical', roundId),
+      this.storageService.getRoundSummaryList(),
+    ]);
     if (!round) {
       return undefined;
     }

@@ -223,4 +223,18 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     expect(texts(fixture, 'app-round-missing p')).toEqual(['This round is not on this device.']);
     expect(harness.navController.navigations).toEqual([]);
   });
+
+  it('says the same for the id of a horizontal round, and neither offers nor stores a jump-off from it', async () => {
+    const harness = verticalPageHarness({ params: { roundId: 'SP1' } });
+    const shotPut = JSON.stringify({ id: 'SP1', eventNumber: 12, type: 'horizontal', name: 'Shot Put', qualifyAttempts: 3, flights: [{ number: 1, slug: '1', entries: [] }] });
+    await harness.preferences.inner.set('round-SP1', shotPut);
+    const storage = TestBed.inject(StorageService);
+    await storage.addToRoundSummaryList({ ...summaryOf(tiedRound()), id: 'SP1', name: 'Shot Put', type: 'horizontal' });
+    const fixture = TestBed.createComponent(MobileVerticalGenerateJumpOffPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    expect(texts(fixture, 'app-round-missing p')).toEqual(['This round is not on this device.']);
+    expect(createButton(fixture)).toBeNull();
+    expect(await harness.preferences.inner.get('round-SP1')).toBe(shotPut);
+    expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['SP1']);
+  });
 });

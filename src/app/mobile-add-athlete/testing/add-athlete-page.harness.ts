@@ -5,6 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import type { ToastOptions } from '@ionic/angular';
 import { Observable, skip } from 'rxjs';
 
+import type { RoundType } from '../../shared-services/app-state/round-summary.model';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../../shared-services/current-round/current-vertical-round.service';
@@ -54,7 +55,8 @@ function stored<R extends HorizontalRoundModel | VerticalRoundModel>(round: R): 
 }
 
 export async function showPage(setup: PageSetup) {
-  const type = setup.type ?? (setup.round instanceof VerticalRoundModel ? 'vertical' : 'horizontal');
+  const storedKind: RoundType = setup.round instanceof VerticalRoundModel ? 'vertical' : 'horizontal';
+  const type = setup.type ?? storedKind;
   const flightIdx = setup.flightIdx ?? 0;
   const roster = setup.roster === undefined ? ROSTER : setup.roster;
   const alerts = new FakeOverlayController();
@@ -92,8 +94,8 @@ export async function showPage(setup: PageSetup) {
       {
         provide: StorageService,
         useValue: {
-          getHorizontalRound: async (id: string) => (type === 'horizontal' && id === String(setup.round.id) ? store.round : null),
-          getVerticalRound: async (id: string) => (type === 'vertical' && id === String(setup.round.id) ? store.round : null),
+          // The round list names the stored round's kind, and a read for the other kind gives nothing.
+          getRoundOfKind: async (kind: RoundType, id: string) => (kind === storedKind && id === String(setup.round.id) ? store.round : null),
           saveHorizontalRound: save,
           saveVerticalRound: save,
           getPplFileTeamNames: async () => rosterTeamNames(roster),

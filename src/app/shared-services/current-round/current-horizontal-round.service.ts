@@ -18,7 +18,7 @@ export class CurrentHorizontalRoundService extends RoundSession<HorizontalRoundM
     // Looked up on first use: guards and pop-ups read the holder long before anything is stored.
     const injector = inject(Injector);
     super({
-      read: (roundId) => injector.get(StorageService).getHorizontalRound(roundId),
+      read: (roundId) => injector.get(StorageService).getRoundOfKind('horizontal', roundId),
       prepare: (round) => {
         for (const flight of round.flights) {
           for (const entry of flight.entries) {

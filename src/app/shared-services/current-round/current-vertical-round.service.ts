@@ -18,7 +18,7 @@ export class CurrentVerticalRoundService extends RoundSession<VerticalRoundModel
     // Looked up on first use: guards and pop-ups read the holder long before anything is stored.
     const injector = inject(Injector);
     super({
-      read: (roundId) => injector.get(StorageService).getVerticalRound(roundId),
+      read: (roundId) => injector.get(StorageService).getRoundOfKind('vertical', roundId),
       prepare: (round) => {
         for (const flight of round.flights) {
           for (const entry of flight.entries) {

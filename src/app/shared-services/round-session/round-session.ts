@@ -7,7 +7,10 @@ import { RouteRound } from './route-round';
 
 /** What the session needs of the app: the store of its event kind and a way to tell the official. */
 export interface RoundSessionPorts<R> {
-  /** The stored round; null when it is not on this device. Rejects when it cannot be read. */
+  /**
+   * The stored round of the session's kind; null when it is not on this device, and when it is a round of
+   * the other kind, which a page of this kind would save back in its own form. Rejects when it cannot be read.
+   */
   read(roundId: string): Promise<R | null>;
   /** The kind's work before a round is published (done flags, the input mask). */
   prepare(round: R): void;
@@ -76,8 +79,8 @@ export class RoundSession<R extends Identified> {
 
   /**
    * The round of a route: the held round when it is that round, otherwise the stored one, which becomes the
-   * held round. Undefined when the round is not on this device or cannot be read, and when a newer read
-   * overtook this one.
+   * held round. Undefined when the round is not on this device, is of the other kind or cannot be read, and
+   * when a newer read overtook this one.
    */
   async roundFor(routeRoundId: string): Promise<R | undefined> {
     if (this.holds(routeRoundId)) {

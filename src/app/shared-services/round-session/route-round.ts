@@ -2,7 +2,10 @@ import { Signal, computed, linkedSignal, signal } from '@angular/core';
 
 import type { RoundSession } from './round-session';
 
-/** "loading" until the first read settles; "missing" when the round is not on this device or unreadable. */
+/**
+ * "loading" until the first read settles; "missing" when the round is not on this device, is of the other
+ * kind, or is unreadable.
+ */
 export type RouteRoundStatus = 'loading' | 'ready' | 'missing';
 
 /**

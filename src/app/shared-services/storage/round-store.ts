@@ -1,7 +1,8 @@
-import type { RoundType } from '../app-state/round-summary.model';
+import type { RoundSummaryModel, RoundType } from '../app-state/round-summary.model';
 import type { RoundBackupFiles } from '../backup/round-backup-files';
 import { CoalescingRunner } from './coalescing-runner';
 import type { RecordStore } from './record-store';
+import { storedRoundKind } from './round-kind';
 import type { RoundBuilders, RoundOfType, SavableFlight, SavableRound, StorableRound } from './savable-round';
 import { roundRecordKey } from './storage-keys';
 import { isJsonRecord } from './stored-json';
@@ -46,6 +47,26 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
   async getRound<T extends RoundType>(type: T, roundId: Id): Promise<RoundOfType<H, V, T> | null> {
     const key = roundRecordKey('round', roundId);
     return this.build(type, key, await this.records.getJson(key)) ?? null;
+  }
+
+  /**
+   * As `getRound`, but a round of the other kind reads as missing (`listed`: its line in the round list, when
+   * the list holds it). Read as this kind and saved, it would be written back in this kind's form, and what
+   * only the other kind keeps (the heights, the jumps) would be gone.
+   */
+  async getRoundOfKind<T extends RoundType>(
+    type: T,
+    roundId: Id,
+    listed: Pick<RoundSummaryModel, 'type'> | undefined,
+  ): Promise<RoundOfType<H, V, T> | null> {
+    const key = roundRecordKey('round', roundId);
+    const json = await this.records.getJson(key);
+    const kind = storedRoundKind(listed, json);
+    if (kind !== undefined && kind !== type) {
+      this.log(`The stored record ${key} is a ${kind} round; it is not read as a ${type} one.`);
+      return null;
+    }
+    return this.build(type, key, json) ?? null;
   }
 
   /** Stores a loaded round as given (no recomputation, backup or upload) and resets its sort style. */

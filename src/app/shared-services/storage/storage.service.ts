@@ -94,6 +94,18 @@ export class StorageService {
   }
 
   /**
+   * The stored round when it is of this kind, for what opens a round by the id in its address: null when it
+   * is not on this device, and when the round list (or, for a round the list does not hold, the record
+   * itself) names it the other kind, so that it is never saved back in this kind's form.
+   */
+  getRoundOfKind(type: 'horizontal', roundId: Id): Promise<HorizontalRoundModel | null>;
+  getRoundOfKind(type: 'vertical', roundId: Id): Promise<VerticalRoundModel | null>;
+  async getRoundOfKind(type: RoundType, roundId: Id): Promise<Round | null> {
+    const listed = (await this.roundList.getRoundSummaryList()).find((item) => String(item.id) === String(roundId));
+    return this.rounds.getRoundOfKind(type, roundId, listed);
+  }
+
+  /**
    * Places, then the record and the backup file, then the upload (not waited for). Rejects when the record or
    * the backup file could not be written; the page then shows `SAVE_FAILED_ON_DEVICE_MESSAGE`.
    */

@@ -9,12 +9,12 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
-import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
-import { PreloadPagesAndElements } from './app-preloading';
-import { provideStorageUploads } from './app-storage-uploads';
+import { TEMP_VIDEO_CLEANUP } from './shell/app-neighbour-seams';
+import { PreloadPagesAndElements } from './shell/app-preloading';
+import { provideStorageUploads } from './shell/app-storage-uploads';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
-import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
+import { provideRealtimeDatabase } from './shared-services/platform/firebase/provide-realtime-database';
 import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
 

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { DESKTOP_SHELL } from '../shell/app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { AppPackageInfo } from '../shared-services/event/app-package-info';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';

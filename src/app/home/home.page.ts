@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { DESKTOP_SHELL, TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
+import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';

@@ -4,13 +4,14 @@ import { provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, defer } from 'rxjs';
 
-import { DESKTOP_SHELL, MEASURING_DEVICE_LINK, MeasuringDeviceConnection } from './app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
+import { MEASURING_DEVICE_LINK, MeasuringDeviceConnection } from '../shared-services/platform/measuring-device-link';
 import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../shared-services/platform/screen-controls';
 import { AppComponent } from './app.component';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
 import { Globals } from '../shared-services/app-state/globals';
-import { IS_NATIVE_PLATFORM } from '../shared-services/app-state/platform.service';
+import { IS_NATIVE_PLATFORM } from '../shared-services/platform/native-platform';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { HandleErrorService } from '../shared-services/errors/handle-error.service';

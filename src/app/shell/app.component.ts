@@ -4,11 +4,12 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
-import { Subscription, combineLatest, filter } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 
-import { DESKTOP_SHELL, MEASURING_DEVICE_LINK } from './app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../shared-services/platform/screen-controls';
-import { initialDarkMode, isOutdatedBuild, roundControlStep, sameIds } from './app-shell-rules';
+import { AppNoticesService } from './app-notices.service';
+import { initialDarkMode, isOutdatedBuild } from './app-shell-rules';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
@@ -17,10 +18,8 @@ import { ActivateFlightService } from '../shared-services/app-state/activate-fli
 import { ActiveWindowService } from '../shared-services/active-window/active-window.service';
 import { HandleErrorService } from '../shared-services/errors/handle-error.service';
 import { AppPackageInfo } from '../shared-services/event/app-package-info';
-import { NetworkQualityService } from '../shared-services/network/network-quality.service';
 import { PREFERENCES_STORE } from '../shared-services/platform/preferences-store';
-import { RoundControlListenerService, RoundControlTarget } from '../shared-services/round-control/round-control-listener.service';
-import type { RoundControlRecord } from '../shared-services/round-control/round-control.model';
+import { FollowedRounds, RoundControlFollower } from '../shared-services/round-control/round-control-follower.service';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { AppVersionService } from '../shared-services/sync/app-version.service';
@@ -53,10 +52,9 @@ export class AppComponent implements OnDestroy {
   protected readonly globals = inject(Globals);
   private readonly activateFlightService = inject(ActivateFlightService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
-  private readonly measuringDeviceLink = inject(MEASURING_DEVICE_LINK);
-  // Created with the root so that it follows the network from the start.
-  private readonly networkQualityService = inject(NetworkQualityService);
-  private readonly roundControlListenerService = inject(RoundControlListenerService);
+  // Created with the root so that the network is followed from the start.
+  private readonly notices = inject(AppNoticesService);
+  private readonly roundControl = inject(RoundControlFollower);
   private readonly toastService = inject(ToastService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
@@ -77,17 +75,15 @@ export class AppComponent implements OnDestroy {
 
   private activateFlightSubscription?: Subscription;
   private updateRoundsSubscription?: Subscription;
-  private bleDisconnectNotificationsSubscription?: Subscription;
-  private bleConnectionNotificationsSubscription?: Subscription;
-  private networkNotificationSub?: Subscription;
-  private roundControlSubscription?: Subscription;
   private readonly navigationSubscription: Subscription;
 
-  /** Rounds read in the last listening pass that have no round control to follow (no meet id, or unreadable). */
-  private roundsWithoutControl = new Set<string>();
-  private roundControlPass = 0;
-  /** Records of one round are followed one after the other, each against the summary as stored by then. */
-  private readonly roundControlTurns = new Map<string, Promise<void>>();
+  /** What the round-control follower reads and updates: this component's round list. */
+  private readonly followedRounds: FollowedRounds = {
+    rounds: () => this.rounds,
+    timeRecorded: (roundId, lifLastUpdated) => {
+      this.rounds = this.rounds?.map((item) => (String(item.id) === roundId ? { ...item, lifLastUpdated } : item));
+    },
+  };
 
   /** Settles when the start-up sequence has ended; it never fails. */
   readonly started: Promise<void>;
@@ -106,10 +102,8 @@ export class AppComponent implements OnDestroy {
     this.navigationSubscription.unsubscribe();
     this.activateFlightSubscription?.unsubscribe();
     this.updateRoundsSubscription?.unsubscribe();
-    this.bleDisconnectNotificationsSubscription?.unsubscribe();
-    this.bleConnectionNotificationsSubscription?.unsubscribe();
-    this.networkNotificationSub?.unsubscribe();
-    this.roundControlSubscription?.unsubscribe();
+    this.notices.stop();
+    this.roundControl.stop();
   }
 
   async initializeApp(): Promise<void> {
@@ -148,61 +142,13 @@ export class AppComponent implements OnDestroy {
     }
   }
 
-  /**
-   * One merged listener over the round-control records of the stored rounds. A round whose meet id cannot
-   * be read is left out (and logged) so that the others are still followed.
-   */
-  async listenForRoundControlChanges(): Promise<void> {
-    const rounds = this.rounds ?? [];
-    const accountedFor = [...this.roundControlListenerService.getListeningRounds(), ...this.roundsWithoutControl];
-    const pass = ++this.roundControlPass;
-    if (sameIds(rounds.map((summary) => summary.id), accountedFor)) {
-      // Also settles a pass still reading an older list: what stands now fits the rounds stored.
-      return;
-    }
-    if (this.roundControlSubscription) {
-      this.roundControlListenerService.unsubscribeAll();
-      this.endRoundControlSubscription();
-    }
-    const targets: RoundControlTarget[] = [];
-    const withoutControl = new Set<string>();
-    for (const summary of rounds) {
-      const roundId = String(summary.id);
-      try {
-        const meetId = await this.getMeetId(roundId);
-        if (meetId === undefined || meetId === null || meetId === '') {
-          // No meet, no record to follow (the demo rounds, for one).
-          withoutControl.add(roundId);
-        } else {
-          targets.push({ meetId, roundId });
-        }
-      } catch (error) {
-        console.error(`Round ${roundId} could not be read; its round-control record is not followed`, error);
-        withoutControl.add(roundId);
-      }
-    }
-    if (pass !== this.roundControlPass) {
-      // A later pass started meanwhile with a newer round list; it makes the subscription.
-      return;
-    }
-    this.roundsWithoutControl = withoutControl;
-    // An overlapping pass may have subscribed meanwhile: only one merged subscription may stand.
-    this.endRoundControlSubscription();
-    this.roundControlSubscription = this.roundControlListenerService.getMultipleControlListeners(targets).subscribe({
-      next: (record) => this.followRoundControlRecord(record),
-      error: (error: unknown) => this.report(error),
-    });
+  /** Keeps one realtime listener per stored round; see `RoundControlFollower`. */
+  listenForRoundControlChanges(): Promise<void> {
+    return this.roundControl.follow(this.followedRounds);
   }
 
-  async getMeetId(roundId: string): Promise<string | number | undefined> {
-    const summary = this.findRound(roundId);
-    if (summary?.type === 'vertical') {
-      return (await this.storageService.getVerticalRound(roundId))?.meetId ?? undefined;
-    }
-    if (summary?.type === 'horizontal') {
-      return (await this.storageService.getHorizontalRound(roundId))?.meetId ?? undefined;
-    }
-    return undefined;
+  getMeetId(roundId: string): Promise<string | number | undefined> {
+    return this.roundControl.meetIdOf(this.findRound(roundId));
   }
 
   async removeOldBackupFiles(): Promise<void> {
@@ -280,103 +226,7 @@ export class AppComponent implements OnDestroy {
     this.updateRoundsSubscription = this.updateRoundsService.updateRounds.subscribe(() => {
       this.refreshRounds().catch((error: unknown) => this.report(error));
     });
-    this.bleDisconnectNotificationsSubscription = this.measuringDeviceLink.bleDisconnectNotification.subscribe((address) => {
-      if (address) {
-        this.deviceLost(address).catch((error: unknown) => this.report(error));
-      }
-    });
-    this.bleConnectionNotificationsSubscription = this.measuringDeviceLink.bleConnectNotifications.subscribe((connection) => {
-      if (connection) {
-        console.log('Connected to ' + connection.id);
-        this.toastService
-          .create({ message: 'Connected to Laser Measurement Device', color: 'success' })
-          .catch((error: unknown) => this.report(error));
-      }
-    });
-    this.networkNotificationSub = combineLatest([
-      this.networkQualityService.connected,
-      this.networkQualityService.poorConnection,
-    ]).subscribe(([connected, poor]) => {
-      this.connectedToNetwork = connected;
-      if (poor) {
-        this.toastService
-          .create({
-            message: 'Poor network connection detected. Loading rounds and uploading results may be slow.',
-            color: 'warning',
-            position: 'bottom',
-          })
-          .catch((error: unknown) => this.report(error));
-      }
-    });
-  }
-
-  private async deviceLost(address: string): Promise<void> {
-    console.log('Disconnected from ' + address);
-    await this.toastService.create({
-      message: 'Disconnected from Laser Measurement Device',
-      color: 'danger',
-      duration: 0,
-      position: 'bottom',
-      buttons: [
-        {
-          text: 'Reconnect',
-          handler: () => {
-            this.measuringDeviceLink
-              .disconnect(address)
-              .then(() => this.measuringDeviceLink.connect(address))
-              .catch((error: unknown) => this.report(error));
-          },
-        },
-        { text: 'Close', role: 'cancel' },
-      ],
-    });
-  }
-
-  private followRoundControlRecord(record: RoundControlRecord | null): void {
-    if (!record?.slug) {
-      return;
-    }
-    const roundId = String(record.slug);
-    const turn = (this.roundControlTurns.get(roundId) ?? Promise.resolve())
-      .then(() => this.applyRoundControlRecord(roundId, record))
-      .catch((error: unknown) => this.report(error));
-    this.roundControlTurns.set(roundId, turn);
-  }
-
-  /**
-   * Compared with the summary as stored now, not as the menu last read it, so a record seen twice is
-   * followed once. The time of a newer record is kept only once its round is on the device: the download
-   * stores it with the round's summary, and a download that fails is tried again at the next record or start.
-   */
-  private async applyRoundControlRecord(roundId: string, record: RoundControlRecord): Promise<void> {
-    const summary = (await this.storageService.getRoundSummaryList()).find((item) => String(item.id) === roundId);
-    if (!summary || !this.findRound(roundId)) {
-      return;
-    }
-    switch (roundControlStep(summary.lifLastUpdated, record.lifLastUpdated)) {
-      case 'recordTime':
-        await this.storageService.addToRoundSummaryList({ ...summary, lifLastUpdated: record.lifLastUpdated });
-        this.rounds = this.rounds?.map((item) =>
-          String(item.id) === roundId ? { ...item, lifLastUpdated: record.lifLastUpdated } : item,
-        );
-        return;
-      case 'download':
-        await this.updateRoundsService.updateRound({
-          roundId: summary.id,
-          merge: true,
-          lifLastUpdated: record.lifLastUpdated,
-          flightIds: undefined,
-          deleted: record.deleted ?? false,
-        });
-        return;
-      case 'nothing':
-        return;
-    }
-  }
-
-  private endRoundControlSubscription(): void {
-    this.roundControlSubscription?.unsubscribe();
-    this.roundControlSubscription = undefined;
+    this.notices.follow((connected) => (this.connectedToNetwork = connected));
   }
 
   private findRound(roundId: string | undefined): RoundSummaryModel | undefined {

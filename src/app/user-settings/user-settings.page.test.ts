@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { DESKTOP_SHELL, DesktopShell, TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { DESKTOP_SHELL, DesktopShell } from '../shared-services/platform/desktop-shell';
+import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
 import { FakeAlertController, FakeNavController, pageFakeProviders } from '../load-round/testing/page-fakes';
 import { Globals } from '../shared-services/app-state/globals';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';

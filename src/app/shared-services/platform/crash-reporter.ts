@@ -1,6 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-
-import { SentryCrashReporter } from './sentry/sentry-crash-reporter';
+import { InjectionToken } from '@angular/core';
 
 export interface CrashReporterOptions {
   dsn: string;
@@ -23,7 +21,11 @@ export interface CrashReporter {
   setTag(key: string, value: string): void;
 }
 
-export const CRASH_REPORTER = new InjectionToken<CrashReporter>('CRASH_REPORTER', {
-  providedIn: 'root',
-  factory: () => inject(SentryCrashReporter),
-});
+export const CRASH_REPORTER = new InjectionToken<CrashReporter>('CRASH_REPORTER');
+
+/** Where no crash report is ever sent (the web and desktop builds): the client never starts. */
+export const NO_CRASH_REPORTER: CrashReporter = {
+  start: () => Promise.reject(new Error('No crash reporting on this platform')),
+  captureException: () => undefined,
+  setTag: () => undefined,
+};

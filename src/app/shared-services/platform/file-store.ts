@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { CapacitorFileStore } from './capacitor/capacitor-file-store';
-
 /** The app's folders on the device: external (documents on iOS) for backups, the others for captured videos. */
 export type FileDirectory = 'external' | 'documents' | 'temporary';
 
@@ -25,7 +23,4 @@ export interface FileStore {
   deleteFolder(directory: FileDirectory, path: string): Promise<void>;
 }
 
-export const FILE_STORE = new InjectionToken<FileStore>('FileStore', {
-  providedIn: 'root',
-  factory: () => new CapacitorFileStore(),
-});
+export const FILE_STORE = new InjectionToken<FileStore>('FileStore');

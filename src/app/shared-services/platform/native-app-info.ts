@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
 
 /** What the native app reports about itself; only phones have it. */
 export interface NativeAppInfo {
@@ -12,7 +11,4 @@ export interface NativeAppInfo {
   version: string;
 }
 
-export const NATIVE_APP_INFO = new InjectionToken<() => Promise<NativeAppInfo>>('NATIVE_APP_INFO', {
-  providedIn: 'root',
-  factory: () => () => App.getInfo(),
-});
+export const NATIVE_APP_INFO = new InjectionToken<() => Promise<NativeAppInfo>>('NATIVE_APP_INFO');

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Network } from '@capacitor/network';
 
 export interface NetworkStatus {
   connected: boolean;
@@ -12,10 +11,4 @@ export interface NetworkStatusSource {
   onChange(listener: (status: NetworkStatus) => void): void;
 }
 
-export const NETWORK_STATUS_SOURCE = new InjectionToken<NetworkStatusSource>('NETWORK_STATUS_SOURCE', {
-  providedIn: 'root',
-  factory: () => ({
-    getStatus: () => Network.getStatus(),
-    onChange: (listener) => void Network.addListener('networkStatusChange', listener),
-  }),
-});
+export const NETWORK_STATUS_SOURCE = new InjectionToken<NetworkStatusSource>('NETWORK_STATUS_SOURCE');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
-
 export type ScannerInstallState = 'completed' | 'failed' | 'cancelled' | 'underWay';
 
 /** The camera's QR reader as the load page uses it; a plain fake stands in for it in tests. */
@@ -19,7 +17,4 @@ export interface QrScanner {
   scanQrCode(): Promise<string | undefined>;
 }
 
-export const QR_SCANNER = new InjectionToken<QrScanner>('QR_SCANNER', {
-  providedIn: 'root',
-  factory: () => new MlkitQrScanner(),
-});
+export const QR_SCANNER = new InjectionToken<QrScanner>('QR_SCANNER');

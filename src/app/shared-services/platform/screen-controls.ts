@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 export type StatusBarStyle = 'dark' | 'light';
 
@@ -13,24 +11,9 @@ export interface SplashScreenControl {
   hide(): Promise<void>;
 }
 
-export const STATUS_BAR = new InjectionToken<StatusBarControl>('STATUS_BAR', {
-  providedIn: 'root',
-  factory: () => ({
-    paint: async (color, style) => {
-      await StatusBar.setBackgroundColor({ color });
-      // The plugin's "Dark" is light text for a dark background.
-      await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
-    },
-  }),
-});
+export const STATUS_BAR = new InjectionToken<StatusBarControl>('STATUS_BAR');
 
-export const SPLASH_SCREEN = new InjectionToken<SplashScreenControl>('SPLASH_SCREEN', {
-  providedIn: 'root',
-  factory: () => ({ hide: () => SplashScreen.hide() }),
-});
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenControl>('SPLASH_SCREEN');
 
 /** Whether the system prefers the dark theme, and its changes while the app runs. */
-export const SYSTEM_DARK_QUERY = new InjectionToken<() => MediaQueryList>('SYSTEM_DARK_QUERY', {
-  providedIn: 'root',
-  factory: () => () => window.matchMedia('(prefers-color-scheme: dark)'),
-});
+export const SYSTEM_DARK_QUERY = new InjectionToken<() => MediaQueryList>('SYSTEM_DARK_QUERY');

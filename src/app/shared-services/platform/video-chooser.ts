@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 
 /** The maker's own plugin for choosing a video from the device; its native side lies outside the app. */
 export interface VideoChooserPlugin {
@@ -9,16 +8,4 @@ export interface VideoChooserPlugin {
   echo(options: { value: string }): Promise<{ value: string }>;
 }
 
-export const VideoChooser = registerPlugin<VideoChooserPlugin>('VideoChooserPlugin', {
-  web: () => import('./capacitor/video-chooser.web').then((module) => new module.VideoChooserWeb()),
-});
-
-export const VIDEO_CHOOSER = new InjectionToken<VideoChooserPlugin>('VIDEO_CHOOSER', {
-  providedIn: 'root',
-  // A plain object over the plugin: the plugin's proxy answers every member, `ngOnDestroy` included.
-  factory: () => ({
-    requestFilesystemAccess: () => VideoChooser.requestFilesystemAccess(),
-    getVideo: (options) => VideoChooser.getVideo(options),
-    echo: (options) => VideoChooser.echo(options),
-  }),
-});
+export const VIDEO_CHOOSER = new InjectionToken<VideoChooserPlugin>('VIDEO_CHOOSER');

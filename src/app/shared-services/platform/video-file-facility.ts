@@ -1,10 +1,7 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
-import { PlatformService } from '../app-state/platform.service';
 import type { ChunkSource } from '../video/engine/upload-ports';
 import type { VideoFileEntry } from '../video/video-file.model';
-import { CapacitorVideoFileFacility } from './capacitor/capacitor-video-file-facility';
-import { WebVideoFiles } from '../video/facilities/web-video-files';
 
 export type VideoDirectory = 'documents' | 'temporary';
 
@@ -19,7 +16,4 @@ export interface VideoFileFacility {
   directoryUrl(directory: VideoDirectory): Promise<string>;
 }
 
-export const VIDEO_FILE_FACILITY = new InjectionToken<VideoFileFacility>('VIDEO_FILE_FACILITY', {
-  providedIn: 'root',
-  factory: () => (inject(PlatformService).is(['ios', 'android']) ? new CapacitorVideoFileFacility() : inject(WebVideoFiles)),
-});
+export const VIDEO_FILE_FACILITY = new InjectionToken<VideoFileFacility>('VIDEO_FILE_FACILITY');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { WebWindowLock } from './web/web-window-lock';
-
 /**
  * The one lock the windows (tabs) of the app on this device profile take turns holding. `onLost` is called
  * once when another window takes the lock away.
@@ -13,14 +11,8 @@ export interface WindowLock {
   takeOver(onLost: () => void): Promise<void>;
 }
 
-export const WINDOW_LOCK = new InjectionToken<WindowLock | null>('WINDOW_LOCK', {
-  providedIn: 'root',
-  // A browser without Web Locks has no way to share one: every window of it counts as the active one.
-  factory: () => (typeof navigator !== 'undefined' && navigator.locks ? new WebWindowLock(navigator.locks) : null),
-});
+/** None where the browser has no Web Locks: every window of it then counts as the active one. */
+export const WINDOW_LOCK = new InjectionToken<WindowLock | null>('WINDOW_LOCK');
 
 /** Starts the app afresh, reading every record again from the store. */
-export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
-  providedIn: 'root',
-  factory: () => () => location.reload(),
-});
+export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP');

@@ -20,7 +20,7 @@ import {
   buildVerticalRealTimeMessage,
 } from './real-time-message.builder';
 import { ScoreboardEntry, getBestMark, getConvertedBestMark } from './scoreboard-fields';
-import type { ScoreboardSender } from './scoreboard-sender';
+import type { ScoreboardSender } from './scoreboard-feed';
 import { UpNowQueue } from './up-now-queue';
 
 /** What the post reads of a round of either kind. */

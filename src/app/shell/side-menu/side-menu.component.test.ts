@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 
-import { DESKTOP_SHELL } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../../shared-services/platform/desktop-shell';
 import { Globals } from '../../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../../shared-services/app-state/round-summary.model';
 import { BUILD_SETTINGS } from '../../shared-services/sync/build-settings.token';

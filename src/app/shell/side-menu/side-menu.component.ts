@@ -4,7 +4,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { DESKTOP_SHELL } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../../shared-services/platform/desktop-shell';
 import { Globals } from '../../shared-services/app-state/globals';
 import { PlatformService } from '../../shared-services/app-state/platform.service';
 import type { RoundSummaryModel, RoundType } from '../../shared-services/app-state/round-summary.model';

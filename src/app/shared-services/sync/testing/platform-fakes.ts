@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
-import { IS_NATIVE_PLATFORM } from '../../app-state/platform.service';
+import { IS_NATIVE_PLATFORM } from '../../platform/native-platform';
 import type { CrashReporter, CrashReporterOptions } from '../../platform/crash-reporter';
 import { NATIVE_APP_INFO, NativeAppInfo } from '../../platform/native-app-info';
 

@@ -4,19 +4,19 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // Folders of the event model: plain TypeScript that must run without the app's frameworks.
-const modelFiles = [
-  'src/app/shared-services/marks/**/*.ts',
-  'src/app/shared-services/event/**/*.ts',
-  'src/app/shared-services/athletes/**/*.ts',
-  'src/app/shared-services/horizontal/**/*.ts',
-  'src/app/shared-services/vertical/**/*.ts',
-  'src/app/shared-services/timer/rules/**/*.ts',
-  'src/app/shared-services/horizontal-officiating/**/*.ts',
-  'src/app/shared-services/vertical-officiating/**/*.ts',
-  'src/app/transformer/**/*.ts',
-  'src/app/shared-services/laser-measure/{devices,geometry}/**/*.ts',
-  'src/app/shared-services/video/engine/**/*.ts',
-];
+const modelFiles = require('./model-folders.json').map((folder) => `${folder}/**/*.ts`);
+
+// The native plugins, the realtime database and crash-report SDKs: only the platform layer talks to them.
+const platformPackages = ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', 'firebase', 'firebase/*', '@sentry/*'];
+const ionicElementImports = {
+  paths: [
+    {
+      name: '@ionic/angular/standalone',
+      message: "Ionic's elements come lazily through IonicModule; the standalone build would define them a second time.",
+    },
+  ],
+  patterns: [{ group: ['@ionic/core/components', '@ionic/core/components/*'], message: 'Same: the elements load lazily.' }],
+};
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
@@ -36,16 +36,19 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular/standalone',
-              message: "Ionic's elements come lazily through IonicModule; the standalone build would define them a second time.",
-            },
+          ...ionicElementImports,
+          patterns: [
+            ...ionicElementImports.patterns,
+            { group: platformPackages, message: 'Platform facilities sit behind the interfaces of shared-services/platform.' },
           ],
-          patterns: [{ group: ['@ionic/core/components', '@ionic/core/components/*'], message: 'Same: the elements load lazily.' }],
         },
       ],
     },
+  },
+  {
+    // The platform layer and the tests (which may drive a plugin's web side) reach the packages themselves.
+    files: ['src/app/shared-services/platform/**/*.ts', '**/*.test.ts', '**/testing/**/*.ts', 'test-support/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', ionicElementImports] },
   },
   {
     files: modelFiles,

@@ -4,10 +4,10 @@
 import { RoundBackupFiles } from '../src/app/shared-services/backup/round-backup-files';
 import { makeHorizontalRound } from '../src/app/shared-services/horizontal/testing/horizontal-round.fixture';
 import type { HorizontalRoundModel } from '../src/app/shared-services/horizontal/horizontal-round.model';
-import type { FileStore } from '../src/app/shared-services/platform-stores/file-store';
-import { IndexedDbCryptoKeyHolder } from '../src/app/shared-services/platform-stores/indexed-db-crypto-key-holder';
-import { IndexedDbPreferencesStore } from '../src/app/shared-services/platform-stores/indexed-db-preferences-store';
-import { WebCryptoProtectedStore } from '../src/app/shared-services/platform-stores/web-crypto-protected-store';
+import type { FileStore } from '../src/app/shared-services/platform/file-store';
+import { IndexedDbCryptoKeyHolder } from '../src/app/shared-services/platform/web/indexed-db-crypto-key-holder';
+import { IndexedDbPreferencesStore } from '../src/app/shared-services/platform/web/indexed-db-preferences-store';
+import { WebCryptoProtectedStore } from '../src/app/shared-services/platform/web/web-crypto-protected-store';
 import { RecordStore } from '../src/app/shared-services/storage/record-store';
 import { RoundStore } from '../src/app/shared-services/storage/round-store';
 import type { VerticalRoundModel } from '../src/app/shared-services/vertical/vertical-round.model';

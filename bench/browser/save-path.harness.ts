@@ -2,11 +2,11 @@
 import { RoundBackupFiles } from '../../src/app/shared-services/backup/round-backup-files';
 import { makeHorizontalRound } from '../../src/app/shared-services/horizontal/testing/horizontal-round.fixture';
 import type { HorizontalRoundModel } from '../../src/app/shared-services/horizontal/horizontal-round.model';
-import { CapacitorFileStore } from '../../src/app/shared-services/platform-stores/capacitor-file-store';
-import { CapacitorPreferencesStore } from '../../src/app/shared-services/platform-stores/capacitor-preferences-store';
-import type { FileStore } from '../../src/app/shared-services/platform-stores/file-store';
-import { IndexedDbCryptoKeyHolder } from '../../src/app/shared-services/platform-stores/indexed-db-crypto-key-holder';
-import { WebCryptoProtectedStore } from '../../src/app/shared-services/platform-stores/web-crypto-protected-store';
+import { CapacitorFileStore } from '../../src/app/shared-services/platform/capacitor/capacitor-file-store';
+import { CapacitorPreferencesStore } from '../../src/app/shared-services/platform/capacitor/capacitor-preferences-store';
+import type { FileStore } from '../../src/app/shared-services/platform/file-store';
+import { IndexedDbCryptoKeyHolder } from '../../src/app/shared-services/platform/web/indexed-db-crypto-key-holder';
+import { WebCryptoProtectedStore } from '../../src/app/shared-services/platform/web/web-crypto-protected-store';
 import { RecordStore } from '../../src/app/shared-services/storage/record-store';
 import { RoundStore } from '../../src/app/shared-services/storage/round-store';
 import type { VerticalRoundModel } from '../../src/app/shared-services/vertical/vertical-round.model';

@@ -2,10 +2,10 @@ import { bench, describe } from 'vitest';
 
 import { RoundBackupFiles } from '../../src/app/shared-services/backup/round-backup-files';
 import { makeHorizontalRound } from '../../src/app/shared-services/horizontal/testing/horizontal-round.fixture';
-import { MemoryCryptoKeyHolder } from '../../src/app/shared-services/platform-stores/testing/memory-crypto-key-holder';
-import { MemoryFileStore } from '../../src/app/shared-services/platform-stores/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../../src/app/shared-services/platform-stores/testing/memory-key-value-store';
-import { WebCryptoProtectedStore } from '../../src/app/shared-services/platform-stores/web-crypto-protected-store';
+import { MemoryCryptoKeyHolder } from '../../src/app/shared-services/platform/testing/memory-crypto-key-holder';
+import { MemoryFileStore } from '../../src/app/shared-services/platform/testing/memory-file-store';
+import { MemoryKeyValueStore } from '../../src/app/shared-services/platform/testing/memory-key-value-store';
+import { WebCryptoProtectedStore } from '../../src/app/shared-services/platform/web/web-crypto-protected-store';
 import { FieldRoundVideoStore } from '../../src/app/shared-services/storage/field-round-video-store';
 import { RecordStore } from '../../src/app/shared-services/storage/record-store';
 import { RoundStore } from '../../src/app/shared-services/storage/round-store';

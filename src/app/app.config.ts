@@ -1,6 +1,6 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   ErrorHandler,
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
@@ -9,14 +9,22 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
-import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
-import { PreloadPagesAndElements } from './app-preloading';
-import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
-import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
-import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
+import { PlatformFamily, detectPlatformFamily } from './shared-services/platform/detect-platform';
+import { provideDesktopPlatform } from './shared-services/platform/provide-desktop-platform';
+import { providePhonePlatform } from './shared-services/platform/provide-phone-platform';
+import { provideWebPlatform } from './shared-services/platform/provide-web-platform';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
+import { TEMP_VIDEO_CLEANUP } from './shell/app-neighbour-seams';
+import { PreloadPagesAndElements } from './shell/app-preloading';
+import { provideStorageUploads } from './shell/app-storage-uploads';
+
+const PLATFORMS: Record<PlatformFamily, () => EnvironmentProviders> = {
+  web: provideWebPlatform,
+  phone: providePhonePlatform,
+  desktop: provideDesktopPlatform,
+};
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,8 +37,8 @@ export const appConfig: ApplicationConfig = {
     // inputs, which Ionic can only fill through the set-input API.
     importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
-    provideRealtimeDatabase(),
+    // The stores, files, network, device facilities and HTTP of the platform the page runs on, chosen once.
+    PLATFORMS[detectPlatformFamily()](),
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },

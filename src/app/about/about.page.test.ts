@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DESKTOP_SHELL, DesktopShell } from '../app-neighbour-seams';
+import { DESKTOP_SHELL, DesktopShell } from '../shared-services/platform/desktop-shell';
 import { FakeAlertController, FakeNavController, pageFakeProviders } from '../load-round/testing/page-fakes';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { loopbackSettings } from '../shared-services/sync/testing/loopback-settings';

@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { DESKTOP_SHELL } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { AppPackageInfo } from '../shared-services/event/app-package-info';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
-import { NATIVE_APP_INFO } from '../shared-services/sync/native-app-info';
+import { NATIVE_APP_INFO } from '../shared-services/platform/native-app-info';
 
 /** The app's version and the maker's legal pages. */
 @Component({

@@ -3,14 +3,14 @@ import { provideRouter } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
 import { Globals } from '../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { platformProviders, Where } from '../shared-services/sync/testing/platform-fakes';
-import { FlightNavigationService } from '../side-menu/flight-navigation.service';
-import { RecordingAlertController, RecordingNavController, settle } from '../side-menu/testing/shell-fakes';
+import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
+import { RecordingAlertController, RecordingNavController, settle } from '../shell/side-menu/testing/shell-fakes';
 import { HomePage } from './home.page';
 
 const ROUNDS: RoundSummaryModel[] = [

@@ -5,15 +5,16 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { DESKTOP_SHELL, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
+import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
-import { FlightNavigationService } from '../side-menu/flight-navigation.service';
-import { flightLabel } from '../side-menu/menu-rows';
+import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
+import { flightLabel } from '../shell/side-menu/menu-rows';
 
 const DELETE_ROLE = 'delete';
 

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonicModule, NavController } from '@ionic/angular';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
-import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
+import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { AthleteSearchService } from '../shared-services/roster/athlete-search.service';
 import { downloadedRoundIdentity } from '../shared-services/round-download/downloaded-round-identity';
 import { downloadedRoundSummary } from '../shared-services/round-download/downloaded-round-summary';

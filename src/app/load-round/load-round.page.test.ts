@@ -7,7 +7,7 @@ import { UpdateRoundsService } from '../shared-services/round-download/update-ro
 import { StorageService } from '../shared-services/storage/storage.service';
 import { MeetRoundDataItem, RoundService } from '../shared-services/sync/round.service';
 import { LoadRoundPage } from './load-round.page';
-import { QR_SCANNER } from './qr-scanner';
+import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { FakeRoundService, FakeScanner, FakeStorage, FakeUpdateRounds } from './testing/load-round-fakes';
 import { FakeAlertController, FakeNavController, deferred, pageFakeProviders } from './testing/page-fakes';
 

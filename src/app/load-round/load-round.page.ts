@@ -11,7 +11,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundService } from '../shared-services/sync/round.service';
 import { loadFailureText, roundLoadFailureOf } from './load-failure-text';
 import { MeetEventOption, meetEventOptions, meetNameOf } from './meet-event-option';
-import { QR_SCANNER } from './qr-scanner';
+import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
 import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
 import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeItem } from './round-code-text';

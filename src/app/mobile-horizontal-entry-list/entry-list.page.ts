@@ -18,7 +18,7 @@ import { routeIndex } from '../shared-services/app-state/route-index';
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
-import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
+import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
 import { HorizontalEntryId, HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-services/horizontal-officiating/entry-list-rules';

@@ -16,7 +16,7 @@ import { routeIndex } from '../shared-services/app-state/route-index';
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
-import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
+import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';

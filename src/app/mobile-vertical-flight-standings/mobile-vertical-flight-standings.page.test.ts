@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { PlatformService } from '../shared-services/app-state/platform.service';
-import { FILE_STORE } from '../shared-services/platform-stores/file-store';
-import { MemoryFileStore } from '../shared-services/platform-stores/testing/memory-file-store';
+import { FILE_STORE } from '../shared-services/platform/file-store';
+import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalFlightStandingsPage } from './mobile-vertical-flight-standings.page';

@@ -4,7 +4,7 @@ import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { DESKTOP_SHELL, DesktopShell, DesktopUpdateState } from '../app-neighbour-seams';
+import { DESKTOP_SHELL, DesktopShell, DesktopUpdateState } from '../shared-services/platform/desktop-shell';
 import { Where, platformProviders } from '../shared-services/sync/testing/platform-fakes';
 import { OldVersionPage } from './old-version.page';
 

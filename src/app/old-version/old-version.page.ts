@@ -5,7 +5,7 @@ import { IonicModule, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoApple, logoGooglePlaystore } from 'ionicons/icons';
 
-import { DESKTOP_SHELL } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { PlatformName, PlatformService } from '../shared-services/app-state/platform.service';
 import { STORE_LINKS } from './store-links';
 

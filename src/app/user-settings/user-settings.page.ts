@@ -4,10 +4,11 @@ import { AlertController, IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
 
-import { DESKTOP_SHELL, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
+import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
-import { FILE_STORE, FileDirectory } from '../shared-services/platform-stores/file-store';
+import { FILE_STORE, FileDirectory } from '../shared-services/platform/file-store';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { AthleteTimerMode, FileSyncType, VIDEO_UPLOAD_PROFILES } from '../shared-services/settings/user-settings.model';
 import { StorageService } from '../shared-services/storage/storage.service';

@@ -2,7 +2,7 @@ import type { RoundSummaryModel } from '../../shared-services/app-state/round-su
 import { RoundLoadFailedError, RoundLoadFailure, UpdateRoundArgs } from '../../shared-services/round-download/update-rounds.service';
 import type { Fetched } from '../../shared-services/sync/request-failure';
 import type { MeetRoundDataItem } from '../../shared-services/sync/round.service';
-import type { QrScanner, ScannerInstallState } from '../qr-scanner';
+import type { QrScanner, ScannerInstallState } from '../../shared-services/platform/qr-scanner';
 import type { RecentCode } from '../recent-code';
 
 /** The records the load page reads and writes. */

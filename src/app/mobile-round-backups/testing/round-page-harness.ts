@@ -8,8 +8,8 @@ import { NavController } from '@ionic/angular';
 import { OfficiatingHarness, horizontalRound, officiatingHarness, settle } from '../../mobile-horizontal-entry-list/testing/officiating-harness';
 import { HorizontalAttemptModel } from '../../shared-services/horizontal/horizontal-attempt.model';
 import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
-import { FILE_STORE } from '../../shared-services/platform-stores/file-store';
-import { MemoryFileStore } from '../../shared-services/platform-stores/testing/memory-file-store';
+import { FILE_STORE } from '../../shared-services/platform/file-store';
+import { MemoryFileStore } from '../../shared-services/platform/testing/memory-file-store';
 import { FlightService } from '../../shared-services/sync/flight.service';
 import { Where, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
 

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform-stores/preferences-store';
+import type { PreferencesStore } from '../platform/preferences-store';
 
 export class WindowNotActiveError extends Error {
   constructor() {

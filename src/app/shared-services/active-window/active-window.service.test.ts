@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryKeyValueStore } from '../platform-stores/testing/memory-key-value-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store';
 import { ActiveWindowStore, WindowNotActiveError } from './active-window-store';
 import { ActiveWindowService } from './active-window.service';
-import { RELOAD_APP, WINDOW_LOCK, WindowLock } from './window-lock';
+import { RELOAD_APP, WINDOW_LOCK, WindowLock } from '../platform/window-lock';
 
 /** One lock for every window of a test, as a device profile has. */
 class SharedLock {

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { RELOAD_APP, WINDOW_LOCK } from './window-lock';
+import { RELOAD_APP, WINDOW_LOCK } from '../platform/window-lock';
 
 /** Deciding at start; this window records results; another window of this device profile does. */
 export type WindowState = 'starting' | 'active' | 'elsewhere';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 
-import { IS_NATIVE_PLATFORM, PlatformName, PlatformService } from './platform.service';
+import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { PlatformName, PlatformService } from './platform.service';
 
 function serviceOn(native: boolean, toolkitPlatforms: string[]): PlatformService {
   TestBed.configureTestingModule({

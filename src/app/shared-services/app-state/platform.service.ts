@@ -1,14 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
-export type PlatformName = 'ios' | 'android' | 'desktop' | 'web';
+import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 
-/** Whether the app runs as a native phone app; a token so tests can say so. */
-export const IS_NATIVE_PLATFORM = new InjectionToken<() => boolean>('IS_NATIVE_PLATFORM', {
-  providedIn: 'root',
-  factory: () => () => Capacitor.isNativePlatform(),
-});
+export type PlatformName = 'ios' | 'android' | 'desktop' | 'web';
 
 @Injectable({ providedIn: 'root' })
 export class PlatformService {

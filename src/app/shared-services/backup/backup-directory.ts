@@ -1,5 +1,5 @@
 import type { PlatformService } from '../app-state/platform.service';
-import type { FileDirectory } from '../platform-stores/file-store';
+import type { FileDirectory } from '../platform/file-store';
 
 /**
  * Backups sit in the app's external folder, on iOS its documents folder (which the temporary-file clean-up

@@ -1,5 +1,5 @@
-import { MemoryFileStore } from '../platform-stores/testing/memory-file-store';
-import type { FileDirectory } from '../platform-stores/file-store';
+import { MemoryFileStore } from '../platform/testing/memory-file-store';
+import type { FileDirectory } from '../platform/file-store';
 import { RoundBackupFiles } from './round-backup-files';
 
 const NOW = 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import type { FileDirectory, FileStore } from '../platform-stores/file-store';
+import type { FileDirectory, FileStore } from '../platform/file-store';
 import {
   BACKUPS_FOLDER,
   isBareFileName,

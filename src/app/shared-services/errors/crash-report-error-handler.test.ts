@@ -5,7 +5,7 @@ import { UserSettingsModel } from '../settings/user-settings.model';
 import { LocalService } from '../sync/local.service';
 import { platformProviders, RecordingCrashReporter, Where } from '../sync/testing/platform-fakes';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
-import { CRASH_REPORTER } from './crash-reporter';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 import { HandleErrorService } from './handle-error.service';
 import { SECRET_SCRUBBER } from './secret-scrubber.token';
 

@@ -3,7 +3,7 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Globals } from '../app-state/globals';
 import { PlatformService } from '../app-state/platform.service';
 import { LocalService } from '../sync/local.service';
-import { CRASH_REPORTER } from './crash-reporter';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 import { HandleErrorService } from './handle-error.service';
 import { SECRET_SCRUBBER } from './secret-scrubber.token';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { PlatformService } from '../app-state/platform.service';
 import { BUILD_SETTINGS } from '../sync/build-settings.token';
-import { NATIVE_APP_INFO } from '../sync/native-app-info';
-import { CRASH_REPORTER } from './crash-reporter';
+import { NATIVE_APP_INFO } from '../platform/native-app-info';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 
 /** Starts crash reporting on phones as soon as it is created; elsewhere it never starts. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NetworkQualityService } from './network-quality.service';
-import { NETWORK_STATUS_SOURCE, NetworkStatus } from './network-status-source';
+import { NETWORK_STATUS_SOURCE, NetworkStatus } from '../platform/network-status-source';
 
 function setUp() {
   let listener: (status: NetworkStatus) => void = () => undefined;

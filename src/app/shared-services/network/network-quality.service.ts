@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { NETWORK_STATUS_SOURCE, NetworkStatus } from './network-status-source';
+import { NETWORK_STATUS_SOURCE, NetworkStatus } from '../platform/network-status-source';
 
 const SPEEDS_KEPT = 10;
 const POOR_MEAN_KBPS = 1000;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { REALTIME_DATABASE } from './realtime-database';
+import { REALTIME_DATABASE } from '../platform/realtime-database';
 import { RoundControlListenerService } from './round-control-listener.service';
 import { RoundControlRecord } from './round-control.model';
-import { InMemoryRealtimeDatabase } from './testing/in-memory-realtime-database';
+import { InMemoryRealtimeDatabase } from '../platform/testing/in-memory-realtime-database';
 
 function setUp() {
   const database = new InMemoryRealtimeDatabase();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, map, merge } from 'rxjs';
 
-import { REALTIME_DATABASE } from './realtime-database';
+import { REALTIME_DATABASE } from '../platform/realtime-database';
 import { RoundControlRecord, readRoundControlRecord, roundControlPath } from './round-control.model';
 
 export interface RoundControlTarget {

@@ -6,7 +6,7 @@ import { Globals } from '../app-state/globals';
 import type { RoundType } from '../app-state/round-summary.model';
 import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../current-round/current-vertical-round.service';
-import { CRASH_REPORTER } from '../errors/crash-reporter';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { AthleteSearchService } from '../roster/athlete-search.service';
 import type { StorableRound } from '../storage/savable-round';

@@ -1,6 +1,13 @@
 import { Signal, computed, linkedSignal, signal } from '@angular/core';
 
-import type { RoundSession } from './round-session';
+/** What a route's view needs of the app's round session (`RoundSession` is one). */
+export interface HeldRoundSession<R> {
+  readonly current: Signal<R | undefined>;
+  readonly round: { readonly value: R | undefined };
+  holds(roundId: string | number | null | undefined): boolean;
+  roundFor(routeRoundId: string): Promise<R | undefined>;
+  refresh(roundId: string): Promise<R | undefined>;
+}
 
 /**
  * "loading" until the first read settles; "missing" when the round is not on this device, is of the other
@@ -34,7 +41,7 @@ export class RouteRound<R extends { readonly id?: string | number | null }> {
   });
 
   constructor(
-    private readonly session: RoundSession<R>,
+    private readonly session: HeldRoundSession<R>,
     readonly roundId: string,
   ) {}
 

@@ -13,7 +13,7 @@ import { FieldLynxLssVariableResults } from './field-lynx-lss-variable-results.m
 import { FieldLynxLssVariables } from './field-lynx-lss-variables.model';
 import { addNextAthleteResult, buildHorizontalLssVariables, buildVerticalLssVariables } from './lss-variables.builder';
 import { ScoreboardEntry, getBestMark, getConvertedBestMark } from './scoreboard-fields';
-import type { ScoreboardSender } from './scoreboard-sender';
+import type { ScoreboardSender } from './scoreboard-feed';
 import { UpNowQueue } from './up-now-queue';
 
 interface QueuedLssSet {

@@ -6,7 +6,7 @@ import { Globals } from '../app-state/globals';
 import { UserSettingsModel } from '../settings/user-settings.model';
 import { BUILD_SETTINGS } from '../sync/build-settings.token';
 import { loopbackSettings } from '../sync/testing/loopback-settings';
-import { DEVICE_ID } from './device-id.token';
+import { DEVICE_ID } from '../platform/device-id';
 import { RealTimeMessage } from './real-time-message';
 import { horizontalScene, verticalScene } from './testing/scoreboard-scenes.fixture';
 import { VexoFieldTcpService } from './vexo-field-tcp.service';

@@ -12,7 +12,7 @@ import { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
 import { VerticalEntryModel } from '../vertical/vertical-entry.model';
 import { VerticalFlightModel } from '../vertical/vertical-flight.model';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { DEVICE_ID } from './device-id.token';
+import { DEVICE_ID } from '../platform/device-id';
 import { RealTimeMessage } from './real-time-message';
 import {
   addNextAthlete,
@@ -20,7 +20,7 @@ import {
   buildVerticalRealTimeMessage,
 } from './real-time-message.builder';
 import { ScoreboardEntry, getBestMark, getConvertedBestMark } from './scoreboard-fields';
-import type { ScoreboardSender } from './scoreboard-sender';
+import type { ScoreboardSender } from './scoreboard-feed';
 import { UpNowQueue } from './up-now-queue';
 
 /** What the post reads of a round of either kind. */

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform-stores/key-value-store';
-import type { PreferencesStore } from '../platform-stores/preferences-store';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { PreferencesStore } from '../platform/preferences-store';
 import { KeyedSerialQueue } from './keyed-serial-queue';
 import { parseStoredJson } from './stored-json';
 

@@ -1,31 +1,25 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
-import type { FieldAppFlight, FieldAppRound } from '../sync/field-app-round';
-import { FlightService } from '../sync/flight.service';
-import { EventMetadataType, RoundService } from '../sync/round.service';
+import type { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
+import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
+import type { VerticalFlightModel } from '../vertical/vertical-flight.model';
+import type { VerticalRoundModel } from '../vertical/vertical-round.model';
+import type { EventMetadataType } from './event-metadata-store';
 
-/** What the store hands to the field-app HTTP services after a write on the device. */
+export type UploadedRound = HorizontalRoundModel | VerticalRoundModel;
+export type UploadedFlight = HorizontalFlightModel | VerticalFlightModel;
+
+/**
+ * What the store hands on after a write on the device. The app wires the field-app HTTP services to it,
+ * so that the store does not depend on the sync layer.
+ */
 export interface StorageUploads {
   /** "/flight-data" with "/upload-flight-results"; settles once both have ended and never fails. */
-  saveFlight(round: FieldAppRound, flightIdx: number, flight: FieldAppFlight): Promise<unknown>;
+  saveFlight(round: UploadedRound, flightIdx: number, flight: UploadedFlight): Promise<unknown>;
   /** "/round-data"; returns at once. */
-  saveRound(roundId: string, round: FieldAppRound): void;
+  saveRound(roundId: string, round: UploadedRound): void;
   /** "/conformity" with the record's text as stored; returns at once. */
   saveEventMetadata(meetId: string | number, roundId: string, type: EventMetadataType, text: string): void;
 }
 
-export const STORAGE_UPLOADS = new InjectionToken<StorageUploads>('StorageUploads', {
-  providedIn: 'root',
-  factory: () => {
-    const flightService = inject(FlightService);
-    const roundService = inject(RoundService);
-    return {
-      // The form that can be waited for, so that one flight's uploads go out one at a time; both requests
-      // log their own failures, exactly as after a save.
-      saveFlight: (round, flightIdx, flight) =>
-        flightService.uploadFlightManually(round, flightIdx, flight).catch(() => undefined),
-      saveRound: (roundId, round) => roundService.saveRound(roundId, round),
-      saveEventMetadata: (meetId, roundId, type, text) => roundService.saveEventMetadata(meetId, roundId, type, text),
-    };
-  },
-});
+export const STORAGE_UPLOADS = new InjectionToken<StorageUploads>('StorageUploads');

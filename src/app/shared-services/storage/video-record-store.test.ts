@@ -1,7 +1,7 @@
 import { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
-import { MemoryCryptoKeyHolder } from '../platform-stores/testing/memory-crypto-key-holder';
-import { MemoryKeyValueStore } from '../platform-stores/testing/memory-key-value-store';
-import { WebCryptoProtectedStore } from '../platform-stores/web-crypto-protected-store';
+import { MemoryCryptoKeyHolder } from '../platform/testing/memory-crypto-key-holder';
+import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store';
+import { WebCryptoProtectedStore } from '../platform/web/web-crypto-protected-store';
 import { VideoRecordModel, emptyVideoRecord } from '../video/video-record.model';
 import { VideoUploadState } from '../video/video-upload-state.model';
 import { VideoUploadStatus } from '../video/video-upload-status';

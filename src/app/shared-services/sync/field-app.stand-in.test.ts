@@ -11,6 +11,7 @@ import { BUILD_SETTINGS } from './build-settings.token';
 import { SOMETHING_BAD_HAPPENED } from './field-app-http';
 import { FlightService } from './flight.service';
 import { LocalService } from './local.service';
+import { ROUND_SUMMARY_SOURCE } from './round-summary-source';
 import { RoundService } from './round.service';
 import { horizontalFixtureRound, jumpOffFixtureRound } from './testing/fixture-rounds';
 import { platformProviders } from './testing/platform-fakes';
@@ -30,6 +31,8 @@ function configure(settings: Partial<UserSettingsModel>): void {
       provideHttpClient(),
       { provide: BUILD_SETTINGS, useValue: { ...buildSettings, onlineApiBaseUrl: api.url, roundTokenSalt: TEST_SALT } },
       ...platformProviders('web'),
+      // No round is stored in these cases; the exception report lists none.
+      { provide: ROUND_SUMMARY_SOURCE, useValue: { getRoundSummaryList: async () => [] } },
     ],
   });
   Object.assign(TestBed.inject(Globals).userSettings, settings);

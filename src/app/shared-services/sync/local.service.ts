@@ -9,7 +9,7 @@ import { PlatformService } from '../app-state/platform.service';
 import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import type { FieldLynxLssVariables } from '../scoreboard/field-lynx-lss-variables.model';
 import { BaseUrlService } from './base-url.service';
-import { NATIVE_APP_INFO } from './native-app-info';
+import { NATIVE_APP_INFO } from '../platform/native-app-info';
 import { ROUND_SUMMARY_SOURCE } from './round-summary-source';
 
 /** Scoreboard id to display name, as the on-site server lists them. */

@@ -3,8 +3,8 @@ import { ActionSheetController } from '@ionic/angular';
 
 import { Globals } from '../app-state/globals';
 import { CaptureError, MEDIA_CAPTURE_FACILITY } from './facilities/media-capture-facility';
-import { VIDEO_CHOOSER, VideoChooserPlugin } from './facilities/video-chooser.plugin';
-import { VideoChooserWeb } from './facilities/video-chooser.web';
+import { VIDEO_CHOOSER, VideoChooserPlugin } from '../platform/video-chooser';
+import { VideoChooserWeb } from '../platform/capacitor/video-chooser.web';
 import { MediaUploadService } from './media-upload.service';
 import { configureVideoTestBed, deviceStores } from './testing/video-test-bed';
 import { VideoStopService } from './video-stop.service';

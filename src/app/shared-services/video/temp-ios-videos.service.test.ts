@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { ToastService } from '../app-state/toast.service';
 import { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
-import { FILE_STORE } from '../platform-stores/file-store';
-import type { FileDirectory, FileEntry, FileStore } from '../platform-stores/file-store';
-import { PREFERENCES_STORE } from '../platform-stores/preferences-store';
-import { PROTECTED_STORE } from '../platform-stores/protected-store';
-import { MemoryKeyValueStore } from '../platform-stores/testing/memory-key-value-store';
+import { FILE_STORE } from '../platform/file-store';
+import type { FileDirectory, FileEntry, FileStore } from '../platform/file-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { PROTECTED_STORE } from '../platform/protected-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_UPLOADS } from '../storage/storage-uploads';
 import { Where, platformProviders } from '../sync/testing/platform-fakes';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { TempVideoCleanup } from '../../app-neighbour-seams';
+import type { TempVideoCleanup } from '../../shell/app-neighbour-seams';
 import { PlatformService } from '../app-state/platform.service';
 import { ToastService } from '../app-state/toast.service';
-import { FILE_STORE } from '../platform-stores/file-store';
-import type { FileDirectory } from '../platform-stores/file-store';
+import { FILE_STORE } from '../platform/file-store';
+import type { FileDirectory } from '../platform/file-store';
 import { StorageService } from '../storage/storage.service';
 import { deletableEntries } from './temp-video-entries';
 import type { VideoRecordModel } from './video-record.model';

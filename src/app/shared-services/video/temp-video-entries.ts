@@ -1,4 +1,4 @@
-import type { FileDirectory, FileEntry } from '../platform-stores/file-store';
+import type { FileDirectory, FileEntry } from '../platform/file-store';
 
 /** The round backup folder lives among the documents and always survives. */
 export const ROUND_BACKUPS_NAME = 'roundBackups';

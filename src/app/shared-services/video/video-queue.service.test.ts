@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { CRASH_REPORTER } from '../errors/crash-reporter';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 import { NetworkQualityService } from '../network/network-quality.service';
 import { RecordingCrashReporter } from '../sync/testing/platform-fakes';
 import { MediaUploadService } from './media-upload.service';

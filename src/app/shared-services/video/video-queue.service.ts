@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject, Subscription, concatMap } from 'rxjs';
 
-import { CRASH_REPORTER } from '../errors/crash-reporter';
+import { CRASH_REPORTER } from '../platform/crash-reporter';
 import { NetworkQualityService } from '../network/network-quality.service';
 import { MediaUploadService } from './media-upload.service';
 import type { VideoFile } from './video-file.model';

@@ -1,5 +1,5 @@
-import type { FileDirectory } from '../../platform-stores/file-store';
-import { MemoryFileStore } from '../../platform-stores/testing/memory-file-store';
+import type { FileDirectory } from '../../platform/file-store';
+import { MemoryFileStore } from '../../platform/testing/memory-file-store';
 
 /** An in-memory file system whose chosen writes wait until released, to see what runs meanwhile. */
 export class HoldingFileStore extends MemoryFileStore {

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { CRASH_REPORTER } from '../../errors/crash-reporter';
-import { FILE_STORE } from '../../platform-stores/file-store';
-import { PREFERENCES_STORE } from '../../platform-stores/preferences-store';
-import { PROTECTED_STORE } from '../../platform-stores/protected-store';
-import { FaultyKeyValueStore } from '../../platform-stores/testing/faulty-key-value-store';
-import { MemoryKeyValueStore } from '../../platform-stores/testing/memory-key-value-store';
+import { CRASH_REPORTER } from '../../platform/crash-reporter';
+import { FILE_STORE } from '../../platform/file-store';
+import { PREFERENCES_STORE } from '../../platform/preferences-store';
+import { PROTECTED_STORE } from '../../platform/protected-store';
+import { FaultyKeyValueStore } from '../../platform/testing/faulty-key-value-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-key-value-store';
 import type { SavableFlight, SavableRound } from '../../storage/savable-round';
 import { STORAGE_UPLOADS, StorageUploads } from '../../storage/storage-uploads';
 import { StorageService } from '../../storage/storage.service';

@@ -1,7 +1,7 @@
-import type { FileDirectory } from '../../platform-stores/file-store';
-import { FaultyKeyValueStore } from '../../platform-stores/testing/faulty-key-value-store';
-import { MemoryFileStore } from '../../platform-stores/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../../platform-stores/testing/memory-key-value-store';
+import type { FileDirectory } from '../../platform/file-store';
+import { FaultyKeyValueStore } from '../../platform/testing/faulty-key-value-store';
+import { MemoryFileStore } from '../../platform/testing/memory-file-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-key-value-store';
 import { RoundBackupFiles } from '../../backup/round-backup-files';
 import { HorizontalRoundModel } from '../../horizontal/horizontal-round.model';
 import { VerticalRoundModel } from '../../vertical/vertical-round.model';

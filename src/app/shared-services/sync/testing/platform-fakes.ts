@@ -1,9 +1,9 @@
 import type { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
-import { IS_NATIVE_PLATFORM } from '../../app-state/platform.service';
-import type { CrashReporter, CrashReporterOptions } from '../../errors/crash-reporter';
-import { NATIVE_APP_INFO, NativeAppInfo } from '../native-app-info';
+import { IS_NATIVE_PLATFORM } from '../../platform/native-platform';
+import type { CrashReporter, CrashReporterOptions } from '../../platform/crash-reporter';
+import { NATIVE_APP_INFO, NativeAppInfo } from '../../platform/native-app-info';
 
 export type Where = 'android' | 'ios' | 'desktop' | 'web';
 

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import type { ChunkSource } from '../engine/upload-ports';
 import type { VideoFileEntry } from '../video-file.model';
 import { blobChunkSource } from './blob-chunk-source';
-import type { VideoDirectory, VideoFileFacility } from './video-file-facility';
+import type { VideoDirectory, VideoFileFacility } from '../../platform/video-file-facility';
 
 const WEB_ROOT = 'file:///web-videos';
 

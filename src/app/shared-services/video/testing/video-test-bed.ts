@@ -4,13 +4,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ToastService } from '../../app-state/toast.service';
 import { CommonService } from '../../errors/common.service';
-import { CRASH_REPORTER } from '../../errors/crash-reporter';
+import { CRASH_REPORTER } from '../../platform/crash-reporter';
 import { NetworkQualityService } from '../../network/network-quality.service';
-import { FILE_STORE } from '../../platform-stores/file-store';
-import { PREFERENCES_STORE } from '../../platform-stores/preferences-store';
-import { PROTECTED_STORE } from '../../platform-stores/protected-store';
-import { MemoryFileStore } from '../../platform-stores/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../../platform-stores/testing/memory-key-value-store';
+import { FILE_STORE } from '../../platform/file-store';
+import { PREFERENCES_STORE } from '../../platform/preferences-store';
+import { PROTECTED_STORE } from '../../platform/protected-store';
+import { MemoryFileStore } from '../../platform/testing/memory-file-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-key-value-store';
 import { STORAGE_UPLOADS } from '../../storage/storage-uploads';
 import { BUILD_SETTINGS } from '../../sync/build-settings.token';
 import { loopbackSettings } from '../../sync/testing/loopback-settings';
@@ -18,7 +18,7 @@ import { RecordingCrashReporter, Where, platformProviders } from '../../sync/tes
 import type { VideoInfo } from '../engine/media-create-body';
 import { RecordingChunkSource } from '../engine/testing/engine-harness';
 import type { RequestTimeouts } from '../engine/upload-ports';
-import { VIDEO_FILE_FACILITY, VideoDirectory, VideoFileFacility } from '../facilities/video-file-facility';
+import { VIDEO_FILE_FACILITY, VideoDirectory, VideoFileFacility } from '../../platform/video-file-facility';
 import { VIDEO_INFO_FACILITY } from '../facilities/video-info-facility';
 import { MEDIA_REQUEST_TIMEOUTS } from '../media-upload-ports';
 import type { VideoFileEntry } from '../video-file.model';

@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+export const aboutRoutes: Routes = [
+  { path: 'about', loadComponent: () => import('./about.page').then((m) => m.AboutPage) },
+];

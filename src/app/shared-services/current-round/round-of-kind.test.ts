@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { RoundSummaryModel, RoundType } from '../app-state/round-summary.model';
-import { FILE_STORE } from '../platform-stores/file-store';
-import { PREFERENCES_STORE } from '../platform-stores/preferences-store';
-import { PROTECTED_STORE } from '../platform-stores/protected-store';
-import { MemoryFileStore } from '../platform-stores/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../platform-stores/testing/memory-key-value-store';
+import { FILE_STORE } from '../platform/file-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { PROTECTED_STORE } from '../platform/protected-store';
+import { MemoryFileStore } from '../platform/testing/memory-file-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store';
 import { STORAGE_UPLOADS } from '../storage/storage-uploads';
 import { platformProviders } from '../sync/testing/platform-fakes';
 import { CurrentHorizontalRoundService } from './current-horizontal-round.service';

@@ -13,6 +13,7 @@ import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
 import { PreloadPagesAndElements } from './app-preloading';
 import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
+import { provideDesktopShellServices } from './shared-services/desktop/provide-desktop-shell-services';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
 import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRealtimeDatabase(),
     provideStorageUploads(),
+    provideDesktopShellServices(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },
   ],

@@ -1,14 +1,10 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FieldApi, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { openAppAt, routeOnlineServiceTo } from './load-support';
-import { launchBrowser } from './support/browser';
+import { DESKTOP_SHELL_AGENT, launchBrowser } from './support/browser';
 import { collectConsoleErrors, pressAlertButton, row, shownAlert } from './support/shell';
-
-// The shell's window: the platform check reads Electron from the user agent.
-const DESKTOP_SHELL_AGENT =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) marklane/1.17.0 Chrome/140.0.0.0 Electron/38.0.0 Safari/537.36';
 
 declare global {
   interface Window {

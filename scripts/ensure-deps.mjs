@@ -5,7 +5,8 @@ import { run } from './build-output.mjs';
 
 export function ensureNodeModules() {
   if (!existsSync('node_modules/.package-lock.json')) {
-    run('npm', ['ci']);
+    // Electron's binary cannot be fetched here, and only its types and the shell's tests are used.
+    run('npm', ['ci'], { env: { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' } });
   }
 }
 

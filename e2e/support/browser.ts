@@ -3,6 +3,10 @@ import { inject } from 'vitest';
 
 import { launchChromium } from '../../test-support/chromium.mjs';
 
+/** The desktop shell's window: the platform check reads Electron from the user agent. */
+export const DESKTOP_SHELL_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) marklane/1.17.0 Chrome/140.0.0.0 Electron/38.0.0 Safari/537.36';
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
   if (!executablePath) {

@@ -27,6 +27,7 @@ async function open(where: Where, state?: Record<string, unknown>) {
     present: where === 'desktop',
     needsUpdateState: updateState,
     downloadProgress: progress,
+    checkForUpdates: (manual) => void calls.push(`checkForUpdates ${manual}`),
     viewReleaseNotes: () => void calls.push('viewReleaseNotes'),
     downloadUpdate: () => void calls.push('downloadUpdate'),
     promptInstallUpdate: () => void calls.push('promptInstallUpdate'),
@@ -84,7 +85,9 @@ describe('OldVersionPage', () => {
 
   it('follows the desktop update from found to downloaded', async () => {
     const page = await open('desktop', { currentAppVersion: 231, minAppVersion: 240 });
-    expect(page.element.querySelector('ion-button')).toBeNull();
+    // Before a release is found, or after a download that failed, the check can be asked for again.
+    expect([...page.element.querySelectorAll('ion-button')].map((button) => button.textContent?.trim())).toEqual(['Check for Updates']);
+    (page.element.querySelector('.check-for-updates') as HTMLElement).click();
 
     page.updateState.next('needsUpdate');
     page.refresh();
@@ -100,6 +103,6 @@ describe('OldVersionPage', () => {
     page.updateState.next('readyToInstall');
     page.refresh();
     (page.element.querySelector('.install') as HTMLElement).click();
-    expect(page.calls).toEqual(['viewReleaseNotes', 'downloadUpdate', 'promptInstallUpdate']);
+    expect(page.calls).toEqual(['checkForUpdates true', 'viewReleaseNotes', 'downloadUpdate', 'promptInstallUpdate']);
   });
 });

@@ -1,18 +1,18 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
-import { DESKTOP_SHELL, NO_DESKTOP_SHELL } from './desktop-shell';
+import { provideDesktopShellServices } from '../desktop/provide-desktop-shell-services';
 import { sharedPlatformProviders } from './shared-platform-providers';
 import { browserPlatformProviders } from './web/browser-platform-providers';
 
 /**
  * The desktop shell's window: a browser engine with the shell's bridge beside it. The shell's own
- * facilities (backup files through its bridge channels, its update flow) go here; a provider listed after
- * the browser's replaces it.
+ * facilities (backup files through its bridge channels, its update flow) come after the browser's, so they
+ * replace them.
  */
 export function provideDesktopPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...sharedPlatformProviders(),
     ...browserPlatformProviders(),
-    { provide: DESKTOP_SHELL, useValue: NO_DESKTOP_SHELL },
+    provideDesktopShellServices(),
   ]);
 }

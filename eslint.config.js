@@ -16,6 +16,7 @@ const modelFiles = [
   'src/app/transformer/**/*.ts',
   'src/app/shared-services/laser-measure/{devices,geometry}/**/*.ts',
   'src/app/shared-services/video/engine/**/*.ts',
+  'src/app/shared-services/tallyhub/models/**/*.ts',
 ];
 
 module.exports = tseslint.config(

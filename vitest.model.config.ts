@@ -14,6 +14,7 @@ export const modelFolders = [
   'src/app/transformer',
   'src/app/shared-services/laser-measure/{devices,geometry}',
   'src/app/shared-services/video/engine',
+  'src/app/shared-services/tallyhub/models',
 ];
 
 export default defineConfig({

@@ -9,6 +9,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
+import { buildSettings } from '../environments/build-settings';
 import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
 import { PreloadPagesAndElements } from './app-preloading';
 import { provideStorageUploads } from './app-storage-uploads';
@@ -16,6 +17,7 @@ import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
 import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
+import { TallyhubApiModule } from './shared-services/tallyhub/tallyhub-api.module';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
 
 export const appConfig: ApplicationConfig = {
@@ -31,6 +33,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRealtimeDatabase(),
+    // The one provider of the cloud options: every realtime read, round control's included, reaches the
+    // database through them.
+    importProvidersFrom(TallyhubApiModule.forRoot(buildSettings.cloudAppConfig)),
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },

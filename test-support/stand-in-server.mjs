@@ -102,3 +102,17 @@ export function assertLoopback(host, name) {
     throw new Error(`The ${name} stand-in listens on loopback only`);
   }
 }
+
+/** The first fault that matches, used up once: it leaves the list when its `times` run out. */
+export function takeFault(faults, matches) {
+  const index = faults.findIndex(matches);
+  if (index < 0) {
+    return undefined;
+  }
+  const fault = faults[index];
+  fault.times -= 1;
+  if (fault.times <= 0) {
+    faults.splice(index, 1);
+  }
+  return fault;
+}

@@ -13,7 +13,7 @@
 //
 // The document name is decoded from exactly one path segment after "_doc/"; a request whose name would take
 // more than one segment is answered 400, so a test sees a client that let "/" through.
-import { Refusal, assertLoopback, corsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer } from '../stand-in-server.mjs';
+import { Refusal, assertLoopback, corsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer, takeFault } from '../stand-in-server.mjs';
 
 const STORE_PREFIX = '/$web';
 const SEARCH_PREFIX = '/search';
@@ -43,19 +43,6 @@ export function startResultsApi(options = {}) {
   let documents = new Map();
   let hits = new Map();
   let faults = [];
-
-  function takeFault(record) {
-    const index = faults.findIndex((fault) => fault.kind === record.kind && (fault.index === undefined || fault.index === record.index));
-    if (index < 0) {
-      return undefined;
-    }
-    const fault = faults[index];
-    fault.times -= 1;
-    if (fault.times <= 0) {
-      faults = faults.filter((_, at) => at !== index);
-    }
-    return fault;
-  }
 
   function answer(record) {
     if (record.kind === 'document' && record.method === 'GET') {
@@ -94,7 +81,7 @@ export function startResultsApi(options = {}) {
       json: parseJson(body),
     };
     requests.push(record);
-    const fault = takeFault(record);
+    const fault = takeFault(faults, (candidate) => candidate.kind === record.kind && (candidate.index === undefined || candidate.index === record.index));
     if (fault?.action === 'drop') {
       request.socket.destroy();
       return;

@@ -89,8 +89,8 @@ function fromLiveItem(item: LiveDocument, event: LiveDocument, source: Source): 
   return result;
 }
 
-/** A winner's or record holder's line: first place, numbered by the athlete's id. */
-function fromHolder(holder: LiveDocument): IndividualResult {
+/** A winner's or record holder's line: first place, numbered by the athlete's id, named by the event's short name. */
+function fromHolder(holder: LiveDocument, id: unknown, event: LiveDocument): IndividualResult {
   const result = blankIndividualResult();
   const athlete: LiveDocument = holder['athlete'] ?? {};
   result.place = '1';
@@ -104,6 +104,10 @@ function fromHolder(holder: LiveDocument): IndividualResult {
   if (isGiven(holder['conversion'])) {
     result.conversion = holder['conversion'];
   }
+  result.id = id as number;
+  result.individualEvent.id = event['id'];
+  result.individualEvent.abbrev = textOr(event['shortName']);
+  result.individualEvent.shortName = textOr(event['shortName']);
   return result;
 }
 
@@ -139,22 +143,11 @@ export class IndividualResultTransformer {
   }
 
   static fromIndividualWinner(winner: LiveDocument): IndividualResult {
-    const result = fromHolder(winner);
     const event: LiveDocument = winner['event'] ?? {};
-    result.id = event['id'];
-    result.individualEvent.id = event['id'];
-    result.individualEvent.abbrev = textOr(event['shortName']);
-    result.individualEvent.shortName = textOr(event['shortName']);
-    return result;
+    return fromHolder(winner, event['id'], event);
   }
 
   static fromIndividualRecord(record: LiveDocument, records: LiveDocument): IndividualResult {
-    const result = fromHolder(record);
-    const event: LiveDocument = records['event'] ?? {};
-    result.id = record['id'];
-    result.individualEvent.id = event['id'];
-    result.individualEvent.abbrev = textOr(event['shortName']);
-    result.individualEvent.shortName = textOr(event['shortName']);
-    return result;
+    return fromHolder(record, record['id'], records['event'] ?? {});
   }
 }

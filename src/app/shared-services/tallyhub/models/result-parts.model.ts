@@ -38,9 +38,7 @@ export interface ResultAthlete {
   countryCode: string;
 }
 
-export interface ResultRecord {
-  dateString: string;
-  holder: string;
+export interface ResultTimeStandard {
   id: number;
   mark: string;
   meetId: number;
@@ -49,13 +47,10 @@ export interface ResultRecord {
   symbol: string;
 }
 
-export interface ResultTimeStandard {
-  id: number;
-  mark: string;
-  meetId: number;
-  name: string;
-  sortOrder: number;
-  symbol: string;
+/** A record adds when and by whom it was set to the fields of a time standard. */
+export interface ResultRecord extends ResultTimeStandard {
+  dateString: string;
+  holder: string;
 }
 
 export interface ResultMedia {

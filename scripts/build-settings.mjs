@@ -24,6 +24,8 @@ const VARIABLES = [
     'https://<32 hex digits>@<ingest host>/<project number>',
   ],
   ['MARKLANE_ROUND_TOKEN_SALT', ['roundTokenSalt'], (value) => /^[\x20-\x7e]{26}$/.test(value), '26 printable ASCII characters'],
+  ['MARKLANE_RESULTS_DOCUMENT_STORE_URL', ['resultsDocumentStoreUrl'], httpsAddress, 'an https address'],
+  ['MARKLANE_RESULTS_SEARCH_URL', ['resultsSearchUrl'], httpsAddress, 'an https address'],
   ['MARKLANE_CLOUD_API_KEY', ['cloudAppConfig', 'apiKey'], (value) => /^\S{39}$/.test(value), '39 characters'],
   ['MARKLANE_CLOUD_AUTH_DOMAIN', ['cloudAppConfig', 'authDomain'], (value) => /^[^\s/]+$/.test(value), 'a host name'],
   ['MARKLANE_CLOUD_DATABASE_URL', ['cloudAppConfig', 'databaseURL'], httpsAddress, 'an https address'],
@@ -73,6 +75,8 @@ export function renderSettingsFile(settings) {
     corvalenApiUrl: settings.corvalenApiUrl,
     crashReportDsn: settings.crashReportDsn,
     roundTokenSalt: settings.roundTokenSalt,
+    resultsDocumentStoreUrl: settings.resultsDocumentStoreUrl,
+    resultsSearchUrl: settings.resultsSearchUrl,
     cloudAppConfig: settings.cloudAppConfig,
     helpLinks: settings.helpLinks,
   };

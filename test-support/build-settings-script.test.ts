@@ -7,6 +7,8 @@ const ENV: Record<string, string> = {
   MARKLANE_WEB_API_HOST: 'https://www.maker.example',
   MARKLANE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42',
   MARKLANE_ROUND_TOKEN_SALT: 'A-salt-of-26-printable-ch!',
+  MARKLANE_RESULTS_DOCUMENT_STORE_URL: 'https://results.blob.example/$web',
+  MARKLANE_RESULTS_SEARCH_URL: 'https://search.results.example',
   MARKLANE_CLOUD_API_KEY: 'k'.repeat(39),
   MARKLANE_CLOUD_AUTH_DOMAIN: 'project.example',
   MARKLANE_CLOUD_DATABASE_URL: 'https://project-rtdb.example',
@@ -36,6 +38,8 @@ describe('scripts/build-settings.mjs', () => {
       onlineApiBaseUrl: 'https://api.results.example',
       corvalenApiUrl: 'https://www.maker.example/api/v1',
       roundTokenSalt: 'A-salt-of-26-printable-ch!',
+      resultsDocumentStoreUrl: 'https://results.blob.example/$web',
+      resultsSearchUrl: 'https://search.results.example',
       cloudAppConfig: { messagingSenderId: '123456789012' },
       helpLinks: { termsOfService: 'https://www.maker.example/terms' },
     });

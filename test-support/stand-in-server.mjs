@@ -65,3 +65,54 @@ export function controlCaller(url, name) {
     return response.json();
   };
 }
+
+/** The whole request body. */
+export function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+/** The body as JSON, or undefined when it is empty or not JSON. */
+export function parseJson(text) {
+  try {
+    return text.length > 0 ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app runs on another origin than the stand-in, and the test browsers check CORS as real ones do. */
+export function corsHeaders(request, methods = 'GET, POST, PUT, OPTIONS') {
+  return {
+    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': methods,
+    'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/** A stand-in never listens beyond the machine. */
+export function assertLoopback(host, name) {
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
+    throw new Error(`The ${name} stand-in listens on loopback only`);
+  }
+}
+
+/** The first fault that matches, used up once: it leaves the list when its `times` run out. */
+export function takeFault(faults, matches) {
+  const index = faults.findIndex(matches);
+  if (index < 0) {
+    return undefined;
+  }
+  const fault = faults[index];
+  fault.times -= 1;
+  if (fault.times <= 0) {
+    faults.splice(index, 1);
+  }
+  return fault;
+}

@@ -9,12 +9,14 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
+import { buildSettings } from '../environments/build-settings';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { PlatformFamily, detectPlatformFamily } from './shared-services/platform/detect-platform';
 import { provideDesktopPlatform } from './shared-services/platform/provide-desktop-platform';
 import { providePhonePlatform } from './shared-services/platform/provide-phone-platform';
 import { provideWebPlatform } from './shared-services/platform/provide-web-platform';
+import { TallyhubApiModule } from './shared-services/tallyhub/tallyhub-api.module';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
 import { TEMP_VIDEO_CLEANUP } from './shell/app-neighbour-seams';
 import { PreloadPagesAndElements } from './shell/app-preloading';
@@ -39,6 +41,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
     // The stores, files, network, device facilities and HTTP of the platform the page runs on, chosen once.
     PLATFORMS[detectPlatformFamily()](),
+    // The one provider of the cloud options: every realtime read, round control's included, reaches the
+    // database through them.
+    importProvidersFrom(TallyhubApiModule.forRoot(buildSettings.cloudAppConfig)),
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },

@@ -31,6 +31,10 @@ export interface BuildSettings {
   crashReportDsn: string;
   /** Shared with the results service, which computes the same round verify tokens: never logged. */
   roundTokenSalt: string;
+  /** The live-results document store's root container; documents lie below it by index and name. */
+  resultsDocumentStoreUrl: string;
+  /** The live-results search service's root; each index answers below it. */
+  resultsSearchUrl: string;
   cloudAppConfig: CloudAppConfig;
   helpLinks: HelpLinks;
 }

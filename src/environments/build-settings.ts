@@ -7,6 +7,8 @@ export const buildSettings: BuildSettings = {
   corvalenApiUrl: 'http://127.0.0.1:8152/api/v1',
   crashReportDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8153/1',
   roundTokenSalt: 'marklane-dev-salt-00000000',
+  resultsDocumentStoreUrl: 'http://127.0.0.1:8154/$web',
+  resultsSearchUrl: 'http://127.0.0.1:8155',
   cloudAppConfig: {
     apiKey: 'dev-api-key-not-a-real-key-000000000000',
     authDomain: 'localhost',

@@ -26,8 +26,8 @@
 import horizontalRound from './fixtures/horizontal-round.json' with { type: 'json' };
 import meet from './fixtures/meet.json' with { type: 'json' };
 import verticalRound from './fixtures/vertical-round.json' with { type: 'json' };
-import { listenOn, sendAnswer, standInServer } from '../stand-in-server.mjs';
-import { createRouter, header } from './routes.mjs';
+import { assertLoopback, corsHeaders as sharedCorsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer } from '../stand-in-server.mjs';
+import { createRouter } from './routes.mjs';
 import { TEST_SALT } from './verify-token.mjs';
 
 export { connectFieldApi } from './control-client.mjs';
@@ -65,32 +65,13 @@ function faultMatches(fault, request) {
   );
 }
 
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
-function parseJson(text) {
-  try {
-    return text.length > 0 ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Starts the stand-in. Options: host (loopback only), port (0 picks a free one), salt, rounds (server-form
  * rounds; the fixtures by default), meet (code, meetId, name, roster, scoreboards, minAppVersion).
  */
 export function startFieldApi(options = {}) {
   const { host = '127.0.0.1', port = 0, salt = TEST_SALT } = options;
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
-    throw new Error('The field-app stand-in listens on loopback only');
-  }
+  assertLoopback(host, 'field-app');
   const initialRounds = options.rounds ?? fixtureRounds();
   const initialMeet = options.meet ?? fixtureMeet();
 
@@ -107,16 +88,7 @@ export function startFieldApi(options = {}) {
 
   const route = createRouter(state, salt);
 
-  function corsHeaders(request) {
-    const origin = header(request, 'Origin');
-    return {
-      'Access-Control-Allow-Origin': origin ?? '*',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers': header(request, 'Access-Control-Request-Headers') ?? '*',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    };
-  }
+  const corsHeaders = (request) => sharedCorsHeaders(request, 'GET, POST, PUT, DELETE, OPTIONS');
 
   function send(request, response, status, body) {
     const text = typeof body === 'string' && status >= 400 ? body : JSON.stringify(body);

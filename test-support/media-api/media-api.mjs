@@ -19,7 +19,7 @@
 // entity tag its PUT answered, before it assembles the object and records its SHA-256.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 
-import { Refusal, listenOn, sendAnswer, standInServer } from '../stand-in-server.mjs';
+import { Refusal, assertLoopback, corsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer, takeFault } from '../stand-in-server.mjs';
 
 export { connectMediaApi } from './control-client.mjs';
 
@@ -40,30 +40,11 @@ function splitLayout(pathname) {
   return { layout: 'unknown', path: pathname };
 }
 
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
-function parseJson(text) {
-  try {
-    return text.length > 0 ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const DEFAULT_SWITCHES = { exposeEtag: true, listShape: 'list', reuseOpenUpload: true };
 
 export function startMediaApi(options = {}) {
   const { host = '127.0.0.1', port = 0 } = options;
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
-    throw new Error('The media stand-in listens on loopback only');
-  }
+  assertLoopback(host, 'media');
   const signingKey = randomBytes(32);
   const requests = [];
   let faults = [];
@@ -207,16 +188,6 @@ export function startMediaApi(options = {}) {
     response.end();
   }
 
-  function corsHeaders(request) {
-    return {
-      'Access-Control-Allow-Origin': request.headers.origin ?? '*',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-      'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    };
-  }
-
   function send(request, response, status, body) {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     response.writeHead(status, {
@@ -227,20 +198,12 @@ export function startMediaApi(options = {}) {
   }
 
   function faultFor(record) {
-    const index = faults.findIndex(
+    return takeFault(
+      faults,
       (fault) =>
         (fault.partNumber !== undefined ? record.partNumber === fault.partNumber : fault.path === record.path) &&
         (fault.layout === undefined || fault.layout === record.layout),
     );
-    if (index < 0) {
-      return undefined;
-    }
-    const fault = faults[index];
-    fault.times -= 1;
-    if (fault.times <= 0) {
-      faults = faults.filter((_, at) => at !== index);
-    }
-    return fault;
   }
 
   function control(request, response, path, json) {

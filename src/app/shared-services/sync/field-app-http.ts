@@ -79,7 +79,8 @@ export class FieldAppHttp {
     return name === null || name === undefined ? 'null' : name;
   }
 
-  private logFailure(error: unknown): void {
+  /** "An error occurred:" for a failure on the device's side, else the status and body; secrets scrubbed. */
+  logFailure(error: unknown): void {
     if (isClientSide(error)) {
       console.error(`An error occurred: ${this.scrubber.scrubText(messageOf(error))}`);
       return;

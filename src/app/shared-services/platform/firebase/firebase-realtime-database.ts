@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import type { FirebaseOptions } from 'firebase/app';
-import type { Database } from 'firebase/database';
+import type { Database, DataSnapshot, Query } from 'firebase/database';
 
 import { RealtimeDatabase } from '../realtime-database';
 
@@ -14,17 +14,44 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
   constructor(private readonly config: FirebaseOptions) {}
 
   valueStream(path: string): Observable<unknown> {
-    return new Observable<unknown>((subscriber) => {
+    return this.follow(
+      ({ db, module }) => module.ref(db, path),
+      (snapshot) => snapshot.val(),
+    );
+  }
+
+  listStream(path: string, trueChild?: string): Observable<unknown[]> {
+    return this.follow(
+      ({ db, module }) => {
+        const node = module.ref(db, path);
+        return trueChild === undefined ? node : module.query(node, module.orderByChild(trueChild), module.equalTo(true));
+      },
+      (snapshot) => {
+        // The snapshot's own iteration keeps the query's order; its value as an object would not.
+        const values: unknown[] = [];
+        snapshot.forEach((child) => {
+          values.push(child.val());
+        });
+        return values;
+      },
+    );
+  }
+
+  private follow<T>(
+    target: (client: { db: Database; module: typeof import('firebase/database') }) => Query,
+    read: (snapshot: DataSnapshot) => T,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
       let stop: (() => void) | undefined;
       let closed = false;
       this.open()
-        .then(({ db, module }) => {
+        .then((client) => {
           if (closed) {
             return;
           }
-          stop = module.onValue(
-            module.ref(db, path),
-            (snapshot) => subscriber.next(snapshot.val()),
+          stop = client.module.onValue(
+            target(client),
+            (snapshot) => subscriber.next(read(snapshot)),
             (error) => subscriber.error(error),
           );
         })

@@ -1,7 +1,8 @@
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { buildSettings } from '../../../../environments/build-settings';
-import { BUILD_SETTINGS } from '../../sync/build-settings.token';
+import { TallyhubApiModule } from '../../tallyhub/tallyhub-api.module';
 import { FirebaseRealtimeDatabase } from './firebase-realtime-database';
 import { provideRealtimeDatabase } from './provide-realtime-database';
 import { REALTIME_DATABASE } from '../realtime-database';
@@ -10,7 +11,7 @@ function databaseFor(databaseURL: string) {
   TestBed.configureTestingModule({
     providers: [
       provideRealtimeDatabase(),
-      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, cloudAppConfig: { ...buildSettings.cloudAppConfig, databaseURL } } },
+      importProvidersFrom(TallyhubApiModule.forRoot({ ...buildSettings.cloudAppConfig, databaseURL })),
     ],
   });
   return TestBed.inject(REALTIME_DATABASE);
@@ -21,11 +22,20 @@ describe('provideRealtimeDatabase', () => {
     expect(databaseFor('https://marklane.example.invalid')).toBeInstanceOf(FirebaseRealtimeDatabase);
   });
 
+  it('starts nothing without the cloud options of the results-service module', () => {
+    TestBed.configureTestingModule({ providers: [provideRealtimeDatabase()] });
+    expect(() => TestBed.inject(REALTIME_DATABASE)).toThrow(/CLOUD_APP_OPTIONS/);
+  });
+
   it('follows nothing, and calls nobody, when the build names no database', () => {
+    const database = databaseFor('');
     const values: unknown[] = [];
-    const subscription = databaseFor('').valueStream('meet_1/fieldAppRoundControl/A').subscribe((value) => values.push(value));
+    const subscriptions = [
+      database.valueStream('meet_1/fieldAppRoundControl/A').subscribe((value) => values.push(value)),
+      database.listStream('meet_1/liveFieldEvents', 'lv').subscribe((value) => values.push(value)),
+    ];
     expect(values).toEqual([]);
-    expect(subscription.closed).toBe(false);
-    subscription.unsubscribe();
+    expect(subscriptions.map((subscription) => subscription.closed)).toEqual([false, false]);
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
   });
 });

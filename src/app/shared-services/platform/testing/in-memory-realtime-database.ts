@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, defer, finalize, map } from 'rxjs';
 
 import { RealtimeDatabase } from '../realtime-database';
 
@@ -38,9 +38,14 @@ function segments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
+function valueAt(tree: unknown, path: string): unknown {
+  return segments(path).reduce<unknown>((node, key) => (isTree(node) ? node[key] : undefined), tree);
+}
+
 /** An in-memory database for tests: `set` a path and every stream under or over it hears the change. */
 export class InMemoryRealtimeDatabase implements RealtimeDatabase {
   private readonly root = new BehaviorSubject<Tree>({});
+  private followed = 0;
   readonly openedPaths: string[] = [];
 
   set(path: string, value: unknown): void {
@@ -64,9 +69,32 @@ export class InMemoryRealtimeDatabase implements RealtimeDatabase {
 
   valueStream(path: string): Observable<unknown> {
     this.openedPaths.push(path);
-    const keys = segments(path);
-    return this.root.pipe(
-      map((tree) => ordered(keys.reduce<unknown>((node, key) => (isTree(node) ? node[key] : undefined), tree))),
+    return this.counted(this.root.pipe(map((tree) => ordered(valueAt(tree, path)))));
+  }
+
+  /** Children in key order; with `trueChild`, only those whose child there is true (the database's equalTo(true)). */
+  listStream(path: string, trueChild?: string): Observable<unknown[]> {
+    this.openedPaths.push(path);
+    return this.counted(
+      this.root.pipe(
+        map((tree) => {
+          const node = ordered(valueAt(tree, path));
+          const children = isTree(node) ? Object.values(node) : [];
+          return trueChild === undefined ? children : children.filter((child) => valueAt(child, trueChild) === true);
+        }),
+      ),
     );
+  }
+
+  /** Streams that are still followed: each subscription counts until it ends. */
+  get listeners(): number {
+    return this.followed;
+  }
+
+  private counted<T>(stream: Observable<T>): Observable<T> {
+    return defer(() => {
+      this.followed++;
+      return stream.pipe(finalize(() => this.followed--));
+    });
   }
 }

@@ -1,14 +1,37 @@
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { buildSettings } from '../../src/environments/build-settings';
 import { launchChromium } from '../../test-support/chromium.mjs';
+
+/**
+ * The build posts to its online address, a fixed port; the stand-in listens on a port of its own, so requests to
+ * that address are answered by it. A test that routes the address itself (to a stand-in of its own, or a fault)
+ * registers later and so comes first.
+ */
+async function routeOnlineAddressToStandIn(context: BrowserContext): Promise<void> {
+  const online = buildSettings.onlineApiBaseUrl;
+  const standIn = inject('apiUrl');
+  await context.route(`${online}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(online, standIn) });
+    await route.fulfill({ response });
+  });
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
   if (!executablePath) {
     throw new Error('CHROME_PATH is not set; run the browser tests through `npm run test:browser`.');
   }
-  return launchChromium(executablePath);
+  const browser = await launchChromium(executablePath);
+  const newContext = browser.newContext.bind(browser);
+  // Every context, also those a test opens itself (`browser.newPage` opens one through this too).
+  browser.newContext = async (options?: BrowserContextOptions) => {
+    const context = await newContext(options);
+    await routeOnlineAddressToStandIn(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface AppPage {

@@ -2,16 +2,16 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
-  importProvidersFrom,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
 import { PreloadPagesAndElements } from './app-preloading';
 import { provideStorageUploads } from './app-storage-uploads';
+import { provideLazyIonic } from './provide-lazy-ionic';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
@@ -21,13 +21,13 @@ import { TempIosVideosService } from './shared-services/video/temp-ios-videos.se
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // IonicModule rather than the standalone bindings: those are one module, which would put every element any
-    // page uses into the start bundle; here an element's code loads when it is first shown, or preloaded below.
+    // The lazily loaded elements rather than the standalone bindings: those would put every element any page uses
+    // into the start bundle; here an element's code loads when it is first shown, or preloaded below.
     // Texts from the service, the roster and the user are never rendered as HTML. Dialog inputs are signal
     // inputs, which Ionic can only fill through the set-input API.
-    importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),
+    provideLazyIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRealtimeDatabase(),

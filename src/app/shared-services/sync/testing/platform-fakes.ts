@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/lazy';
 
 import { IS_NATIVE_PLATFORM } from '../../app-state/platform.service';
 import type { CrashReporter, CrashReporterOptions } from '../../errors/crash-reporter';

@@ -13,8 +13,14 @@ async function routeOnlineAddressToStandIn(context: BrowserContext): Promise<voi
   const online = buildSettings.onlineApiBaseUrl;
   const standIn = inject('apiUrl');
   await context.route(`${online}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(online, standIn) });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(online, standIn) });
+      await route.fulfill({ response });
+    } catch {
+      // The stand-in could not be reached, or the test closed its context with a request on its way (uploads
+      // go out after each save): the request fails as it would on the network.
+      await route.abort().catch(() => undefined);
+    }
   });
 }
 

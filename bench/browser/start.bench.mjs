@@ -108,7 +108,7 @@ function floorScript(bytes) {
 async function floorRun(browser, url, cpuSlowdown) {
   const { context, page } = await freshPage(browser, undefined, cpuSlowdown);
   try {
-    await page.goto(`${url}/floor.html`);
+    await page.goto(`${url}/`);
     await page.waitForFunction(() => 'floorDoneMs' in window, undefined, { timeout: 30_000 });
     return await page.evaluate(() => window.floorDoneMs);
   } finally {
@@ -132,7 +132,8 @@ try {
     }
     const bytes = median(starts.map((start) => start.bytes));
     writeFileSync(join(floorFolder, 'floor.js'), floorScript(bytes));
-    writeFileSync(join(floorFolder, 'floor.html'), '<!doctype html><html><body><script type="module" src="floor.js"></script></body></html>');
+    // index.html, which the server also answers for any other address (the browser asks for a favicon).
+    writeFileSync(join(floorFolder, 'index.html'), '<!doctype html><html><body><script type="module" src="floor.js"></script></body></html>');
     const floors = [];
     for (let run = 0; run < RUNS; run++) {
       floors.push(await floorRun(browser, floor.url, slowdown));

@@ -86,8 +86,20 @@ export async function firstPageShown(document: Document, waitMs = PAGE_SHOWN_WAI
   if (!page) {
     return;
   }
-  const elements: IonicElement[] = [page, ...page.querySelectorAll('*')].filter((element) => element.tagName.startsWith('ION-'));
-  await Promise.race([Promise.all(elements.map((element) => element.componentOnReady?.())), pause(Math.max(0, deadline - Date.now()))]);
+  // A page fills in what it reads (the home page its rounds) after it is first shown, so its elements are
+  // looked at again until no new ones come.
+  const seen = new Set<Element>();
+  while (Date.now() < deadline) {
+    const elements: IonicElement[] = [page, ...page.querySelectorAll('*')].filter(
+      (element) => element.tagName.startsWith('ION-') && !seen.has(element),
+    );
+    if (elements.length === 0) {
+      return;
+    }
+    elements.forEach((element) => seen.add(element));
+    await Promise.race([Promise.all(elements.map((element) => element.componentOnReady?.())), pause(Math.max(0, deadline - Date.now()))]);
+    await pause(50);
+  }
 }
 
 /**

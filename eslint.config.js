@@ -11,11 +11,14 @@ const platformPackages = ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', 
 const ionicElementImports = {
   paths: [
     {
-      name: '@ionic/angular/standalone',
-      message: "Ionic's elements come lazily through IonicModule; the standalone build would define them a second time.",
+      name: '@ionic/angular',
+      message:
+        "Ionic's elements come lazily through IonicModule (@ionic/angular/lazy); the standalone build would define them a second time.",
     },
   ],
-  patterns: [{ group: ['@ionic/core/components', '@ionic/core/components/*'], message: 'Same: the elements load lazily.' }],
+  patterns: [
+    { group: ['@ionic/angular/ion-*', '@ionic/core/components', '@ionic/core/components/*'], message: 'Same: the elements load lazily.' },
+  ],
 };
 
 module.exports = tseslint.config(

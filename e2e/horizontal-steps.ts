@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
-import { buildSettings } from '../src/environments/build-settings';
 import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import type { FieldApiControl, RecordedRequest } from '../test-support/field-api/field-api.mjs';
 import { openApp } from './support/browser';
@@ -240,9 +239,9 @@ export async function requestsOfRound(api: FieldApiControl, path: string, roundI
 }
 
 /**
- * The app posts to the build's online address; only when this run's stand-in got that port (another run on
- * the machine may hold it) do the app's uploads reach the stand-in the tests can read.
+ * Whether the app's uploads to the build's online address reach the stand-in the tests can read: they do in
+ * every browser context `launchBrowser` opens, which routes that address to the stand-in.
  */
 export function standInHasOnlinePort(): boolean {
-  return new URL(inject('apiUrl')).port === new URL(buildSettings.onlineApiBaseUrl).port;
+  return true;
 }

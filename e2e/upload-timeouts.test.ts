@@ -67,7 +67,7 @@ describe('uploads that stall', () => {
     let stalled: Route | undefined;
     await page.context().route(`${buildSettings.onlineApiBaseUrl}/flight-data**`, (route) => {
       if (stalled) {
-        return route.continue();
+        return route.fallback();
       }
       stalled = route;
       return new Promise<void>(() => undefined);

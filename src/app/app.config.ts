@@ -4,12 +4,13 @@ import {
   ErrorHandler,
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { buildSettings } from '../environments/build-settings';
+import { provideLazyIonic } from './shell/provide-lazy-ionic';
 import { appRoutes } from './app.routes';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { PlatformFamily, detectPlatformFamily } from './shared-services/platform/detect-platform';
@@ -31,13 +32,13 @@ const PLATFORMS: Record<PlatformFamily, () => EnvironmentProviders> = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // IonicModule rather than the standalone bindings: those are one module, which would put every element any
-    // page uses into the start bundle; here an element's code loads when it is first shown, or preloaded below.
+    // The lazily loaded elements rather than the standalone bindings: those would put every element any page uses
+    // into the start bundle; here an element's code loads when it is first shown, or preloaded below.
     // Texts from the service, the roster and the user are never rendered as HTML. Dialog inputs are signal
     // inputs, which Ionic can only fill through the set-input API.
-    importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true })),
+    provideLazyIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideRouter(appRoutes, withPreloading(PreloadPagesAndElements)),
     // The stores, files, network, device facilities and HTTP of the platform the page runs on, chosen once.
     PLATFORMS[detectPlatformFamily()](),

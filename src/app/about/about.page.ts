@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { PlatformService } from '../shared-services/app-state/platform.service';

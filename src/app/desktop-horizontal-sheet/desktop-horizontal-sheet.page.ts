@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonInput, IonicModule } from '@ionic/angular';
+import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpSaveService } from '../mobile-vertical-entry-detail/vertical-jump-save.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
+import type { AlertButton, AlertOptions } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { StorageService } from '../shared-services/storage/storage.service';

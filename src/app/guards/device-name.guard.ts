@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { StorageService } from '../shared-services/storage/storage.service';

@@ -1,7 +1,7 @@
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, CanActivateFn, convertToParamMap, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
 import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';

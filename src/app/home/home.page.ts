@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -41,7 +41,7 @@ export class HomePage implements OnDestroy {
   protected readonly measuringDevicesPossible = this.platformService.is(['ios', 'android']);
   protected readonly isDesktop = this.platformService.isDesktop() && this.desktopShell.present;
 
-  protected roundSummaryModels: RoundSummaryModel[] = [];
+  protected readonly roundSummaryModels = signal<RoundSummaryModel[]>([]);
   protected readonly flightLabel = flightLabel;
 
   private readonly updateRoundsSubscription: Subscription;
@@ -109,6 +109,6 @@ export class HomePage implements OnDestroy {
   }
 
   private async readRounds(): Promise<void> {
-    this.roundSummaryModels = await this.storageService.getRoundSummaryList();
+    this.roundSummaryModels.set(await this.storageService.getRoundSummaryList());
   }
 }

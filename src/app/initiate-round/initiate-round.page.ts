@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';

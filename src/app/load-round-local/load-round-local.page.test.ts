@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import type { JsonRecord } from '../shared-services/round-download/flight-list';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';

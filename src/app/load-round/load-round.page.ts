@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonInput, IonicModule, NavController } from '@ionic/angular';
+import { AlertController, IonInput, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 

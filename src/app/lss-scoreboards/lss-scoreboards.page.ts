@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
 

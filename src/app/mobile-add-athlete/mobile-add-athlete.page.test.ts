@@ -1,4 +1,4 @@
-import { IonInput, IonSearchbar } from '@ionic/angular';
+import { IonInput, IonSearchbar } from '@ionic/angular/lazy';
 
 import { AthleteModel } from '../shared-services/event/athlete.model';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';

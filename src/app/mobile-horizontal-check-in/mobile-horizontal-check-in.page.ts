@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, AlertInput, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
-import type { ReorderEndCustomEvent } from '@ionic/angular';
+import { AlertController, AlertInput, IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
+import type { ReorderEndCustomEvent } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
 

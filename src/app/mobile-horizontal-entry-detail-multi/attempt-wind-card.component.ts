@@ -1,6 +1,6 @@
 import { Component, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonInput, IonicModule } from '@ionic/angular';
+import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, model, output, viewChild } from '@angular/core';
-import { IonInput, IonicModule } from '@ionic/angular';
+import { IonInput, IonicModule } from '@ionic/angular/lazy';
 
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import {

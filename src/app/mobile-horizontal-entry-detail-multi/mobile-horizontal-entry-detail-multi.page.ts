@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
+import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 

@@ -15,6 +15,8 @@ function render(entry: HorizontalEntryModel | undefined, index: number) {
   fixture.componentRef.setInput('isEditingIdx', index);
   fixture.detectChanges();
   const text = () => {
+    // In the app the edit comes with the page's own event, which marks the page and its children for checking.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('p')?.textContent?.trim();
   };

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { ValidityLine, validityLine } from '../shared-services/horizontal-officiating/validity-text';

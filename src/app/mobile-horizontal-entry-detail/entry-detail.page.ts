@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonInput, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
+import { IonInput, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';

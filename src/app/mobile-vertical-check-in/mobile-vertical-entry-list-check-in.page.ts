@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonList, IonicModule, ModalController, NavController } from '@ionic/angular';
-import type { ItemReorderEventDetail } from '@ionic/angular';
+import { AlertController, IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
+import type { ItemReorderEventDetail } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 

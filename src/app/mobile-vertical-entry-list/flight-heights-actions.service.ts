@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
 import { DESKTOP_SHELL, DesktopShell, DesktopUpdateState } from '../shared-services/platform/desktop-shell';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonicModule, MenuController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { logoApple, logoGooglePlaystore } from 'ionicons/icons';
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 
 /** Covers the app while another tab or window of it records results on this device. */
 @Component({
@@ -7,7 +6,8 @@ import { IonicModule } from '@ionic/angular';
   templateUrl: 'open-elsewhere.component.html',
   styleUrl: 'open-elsewhere.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule],
+  // Shown by the root from the start: Ionic's button as it is, without IonicModule's bindings of every element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OpenElsewhereComponent {
   readonly useHere = output<void>();

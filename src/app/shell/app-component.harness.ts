@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject, defer } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, of } from 'rxjs';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
 
 /**
  * Ionic fetches an element's code when the element is first shown. These are the code bundles of every element
@@ -53,16 +54,73 @@ export async function preloadIonicElements(
   }
 }
 
+type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+const PAGE_SHOWN_WAIT_MS = 10_000;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function browserIdle(view: Window | null): Promise<void> {
+  return new Promise((resolve) => {
+    if (view && 'requestIdleCallback' in view) {
+      view.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /**
- * Every page loads once the first page is up, and with the first of them the elements the pages show, so that
- * the app keeps working in a browser that has lost its network.
+ * Settles once the first page stands in the outlet with every Ionic element of it rendered, or after a while
+ * without one (a start that shows no page still preloads).
+ */
+export async function firstPageShown(document: Document, waitMs = PAGE_SHOWN_WAIT_MS): Promise<void> {
+  const deadline = Date.now() + waitMs;
+  let page = document.querySelector('ion-router-outlet > .ion-page');
+  while (!page && Date.now() < deadline) {
+    await pause(50);
+    page = document.querySelector('ion-router-outlet > .ion-page');
+  }
+  if (!page) {
+    return;
+  }
+  // A page fills in what it reads (the home page its rounds) after it is first shown, so its elements are
+  // looked at again until no new ones come.
+  const seen = new Set<Element>();
+  while (Date.now() < deadline) {
+    const elements: IonicElement[] = [page, ...page.querySelectorAll('*')].filter(
+      (element) => element.tagName.startsWith('ION-') && !seen.has(element),
+    );
+    if (elements.length === 0) {
+      return;
+    }
+    elements.forEach((element) => seen.add(element));
+    await Promise.race([Promise.all(elements.map((element) => element.componentOnReady?.())), pause(Math.max(0, deadline - Date.now()))]);
+    await pause(50);
+  }
+}
+
+/**
+ * Every page loads, and with the first of them the elements the pages show, so that the app keeps working in a
+ * browser that has lost its network. All of it waits until the first page has been shown and the browser is
+ * idle: on a phone's CPU the preloading would otherwise compete with the start for the network and the thread.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadPagesAndElements implements PreloadingStrategy {
+  private readonly document = inject(DOCUMENT);
+  private started?: Promise<void>;
   private elements?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.elements ??= preloadIonicElements();
-    return load().pipe(catchError(() => of(null)));
+    this.started ??= firstPageShown(this.document).then(() => browserIdle(this.document.defaultView));
+    return from(this.started).pipe(
+      switchMap(() => {
+        this.elements ??= preloadIonicElements();
+        return load();
+      }),
+      catchError(() => of(null)),
+    );
   }
 }

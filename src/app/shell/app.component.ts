@@ -1,9 +1,19 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ComponentRef,
+  ErrorHandler,
+  OnDestroy,
+  ViewContainerRef,
+  inject,
+  inputBinding,
+  outputBinding,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Subscription, filter } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
@@ -25,7 +35,12 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { AppVersionService } from '../shared-services/sync/app-version.service';
 import { NATIVE_APP_INFO } from '../shared-services/platform/native-app-info';
 import { OpenElsewhereComponent } from '../open-elsewhere/open-elsewhere.component';
-import { SideMenuComponent } from './side-menu/side-menu.component';
+import { ShellRouterOutlet } from './shell-router-outlet';
+import type { SideMenuComponent } from './side-menu/side-menu.component';
+
+function whenIdle(view: Window | null): Promise<void> {
+  return new Promise((resolve) => (view && 'requestIdleCallback' in view ? view.requestIdleCallback(() => resolve()) : setTimeout(resolve, 0)));
+}
 
 /** What the dark-theme switch reports, and what start-up and the system theme pass the same way. */
 export interface DarkModeChange {
@@ -41,7 +56,10 @@ export interface DarkModeChange {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [IonicModule, SideMenuComponent, OpenElsewhereComponent],
+  imports: [ShellRouterOutlet, OpenElsewhereComponent],
+  // The shell's Ionic elements are used as they are, without IonicModule's bindings, which the pages bring with
+  // their own code: the start then carries none of them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);
@@ -66,12 +84,48 @@ export class AppComponent implements OnDestroy {
   private readonly systemDarkQuery = inject(SYSTEM_DARK_QUERY);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
+  private readonly sideMenuSlot = viewChild('sideMenuSlot', { read: ViewContainerRef });
+  private sideMenu?: Promise<ComponentRef<SideMenuComponent>>;
 
-  rounds?: RoundSummaryModel[];
-  activeRound?: RoundSummaryModel;
-  hideActiveRound = false;
-  connectedToNetwork = true;
-  darkMode = false;
+  // Set from promises and streams: held in signals so that, without zone.js, the menu shows each change.
+  private readonly shown = {
+    rounds: signal<RoundSummaryModel[] | undefined>(undefined),
+    activeRound: signal<RoundSummaryModel | undefined>(undefined),
+    hideActiveRound: signal(false),
+    connectedToNetwork: signal(true),
+    darkMode: signal(false),
+  };
+
+  get rounds(): RoundSummaryModel[] | undefined {
+    return this.shown.rounds();
+  }
+  set rounds(rounds: RoundSummaryModel[] | undefined) {
+    this.shown.rounds.set(rounds);
+  }
+  get activeRound(): RoundSummaryModel | undefined {
+    return this.shown.activeRound();
+  }
+  set activeRound(round: RoundSummaryModel | undefined) {
+    this.shown.activeRound.set(round);
+  }
+  get hideActiveRound(): boolean {
+    return this.shown.hideActiveRound();
+  }
+  set hideActiveRound(hide: boolean) {
+    this.shown.hideActiveRound.set(hide);
+  }
+  get connectedToNetwork(): boolean {
+    return this.shown.connectedToNetwork();
+  }
+  set connectedToNetwork(connected: boolean) {
+    this.shown.connectedToNetwork.set(connected);
+  }
+  get darkMode(): boolean {
+    return this.shown.darkMode();
+  }
+  set darkMode(dark: boolean) {
+    this.shown.darkMode.set(dark);
+  }
 
   private activateFlightSubscription?: Subscription;
   private updateRoundsSubscription?: Subscription;
@@ -89,13 +143,45 @@ export class AppComponent implements OnDestroy {
   readonly started: Promise<void>;
 
   constructor() {
-    addIcons({ warning });
     this.navigationSubscription = this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.hideActiveRound = event.urlAfterRedirects === '/home'));
     // Crash reporting starts on phones as soon as its service exists.
     inject(HandleErrorService);
     this.started = this.initializeApp().catch((error: unknown) => this.report(error));
+    // Not needed to show the first page: the menu's code comes once the start is over and the browser idle,
+    // or when the menu is first opened before that.
+    void this.started
+      .then(() => whenIdle(this.document.defaultView))
+      .then(() => this.showSideMenu())
+      .catch(() => undefined);
+  }
+
+  /** Creates the side menu inside the menu element, once; not before the root has been rendered. */
+  protected showSideMenu(): Promise<ComponentRef<SideMenuComponent> | undefined> {
+    const slot = this.sideMenuSlot();
+    if (!slot) {
+      return Promise.resolve(undefined);
+    }
+    this.sideMenu ??= import('./side-menu/side-menu.component').then(({ SideMenuComponent }) =>
+      slot.createComponent(SideMenuComponent, {
+        bindings: [
+          inputBinding('rounds', this.shown.rounds),
+          inputBinding('activeRound', this.shown.activeRound),
+          inputBinding('hideActiveRound', this.shown.hideActiveRound),
+          inputBinding('connectedToNetwork', this.shown.connectedToNetwork),
+          inputBinding('darkMode', this.shown.darkMode),
+          outputBinding<DarkModeChange>('darkModeChange', (change) => void this.toggleDarkMode(change)),
+          outputBinding('refreshRequested', () => void this.refreshRounds(true).catch((error: unknown) => this.report(error))),
+        ],
+      }),
+    );
+    this.sideMenu.catch((error: unknown) => this.report(error));
+    return this.sideMenu;
+  }
+
+  protected closingSideMenu(): void {
+    void this.sideMenu?.then((menu) => menu.instance.closingNavSlideUp()).catch((error: unknown) => this.report(error));
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
 
@@ -38,6 +38,7 @@ export class UserSettingsPage {
   private readonly tempVideoCleanup = inject(TEMP_VIDEO_CLEANUP);
   protected readonly desktopShell = inject(DESKTOP_SHELL);
   protected readonly helpLinks = inject(BUILD_SETTINGS).helpLinks;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly uploadProfiles = VIDEO_UPLOAD_PROFILES;
   protected readonly phone = this.platformService.is(['ios', 'android']);
@@ -157,6 +158,7 @@ export class UserSettingsPage {
 
   async updateEnableLaserMeasurement(checked: boolean): Promise<void> {
     this.settings.enableLaserMeasurement = checked;
+    this.changeDetector.markForCheck();
     await this.storageService.setUserSettings(this.settings);
     if (!checked) {
       const laser = await this.storageService.getLaserMeasureSettings();
@@ -167,6 +169,7 @@ export class UserSettingsPage {
 
   async updateEnableWindGaugeMeasurement(checked: boolean): Promise<void> {
     this.settings.enableWindGaugeMeasurement = checked;
+    this.changeDetector.markForCheck();
     await this.storageService.setUserSettings(this.settings);
     if (!checked) {
       const wind = await this.storageService.getWindMeasureSettings();
@@ -236,6 +239,9 @@ export class UserSettingsPage {
    * said on the page: the device name, for one, would be gone at the next start.
    */
   private store(): void {
+    // The settings are the app's one object, changed in place rather than through a signal: the page is told
+    // to show them again, whoever called.
+    this.changeDetector.markForCheck();
     this.storageService.setUserSettings(this.settings).then(
       () => this.storeFailed.set(false),
       (error: unknown) => {

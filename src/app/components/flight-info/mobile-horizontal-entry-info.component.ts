@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { FlightInfo, InfoEntry, InfoFlight, flightInfo } from './flight-info';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';
 import { FLIGHT_TABS, FlightTab, flightTabCommands } from './flight-tabs';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { ActionSheetController, IonicModule, NavController } from '@ionic/angular';
+import { ActionSheetController, IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 /** Shown instead of a page whose round, flight or athlete is not on this device, so no page waits for good. */
 @Component({

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular/lazy';
 
 /** An alert as the page built it, and the answer the official gives. */
 export interface AlertAnswer {

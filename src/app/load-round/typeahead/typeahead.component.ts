@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, input, output, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import type { MeetEventOption } from '../meet-event-option';
 import { eventState, shownEvents, withEvent, withEvents, withValue } from './typeahead-selection';

@@ -1,8 +1,8 @@
 // Shows the add-athlete page for one route with the store, the roster and the pop-ups faked.
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
+import type { ToastOptions } from '@ionic/angular/lazy';
 import { Observable, skip } from 'rxjs';
 
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';

@@ -1,7 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
 import type { OverlayEventDetail } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
 

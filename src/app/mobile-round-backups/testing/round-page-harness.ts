@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { OfficiatingHarness, horizontalRound, officiatingHarness, settle } from '../../mobile-horizontal-entry-list/testing/officiating-harness';
 import { HorizontalAttemptModel } from '../../shared-services/horizontal/horizontal-attempt.model';

@@ -3,8 +3,8 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
+import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { PlatformService } from '../../shared-services/app-state/platform.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/lazy';
 
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 import { PlatformName, PlatformService } from './platform.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/lazy';
+import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from './toast.service';
 

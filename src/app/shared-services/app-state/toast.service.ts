@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular/lazy';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   /** Presents at once; a given option replaces its default, a given buttons list the whole default list. */
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const toast = await this.toastController.create({
+    // Fetched with the first toast: Ionic's package entry holds every element binding, which the start does
+    // without.
+    const { ToastController } = await import('@ionic/angular/lazy');
+    const toast = await this.injector.get(ToastController).create({
       color: 'success',
       duration: 3000,
       buttons: [{ text: 'Close', role: 'cancel' }],

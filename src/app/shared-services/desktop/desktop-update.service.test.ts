@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL_BRIDGE, DesktopShellBridge, OfferedRelease } from './desktop-shell-bridge';
 import { DesktopUpdateService } from './desktop-update.service';

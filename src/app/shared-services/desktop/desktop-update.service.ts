@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
 
 import type { DesktopUpdateState } from '../platform/desktop-shell';
 import { AppPackageInfo } from '../event/app-package-info';

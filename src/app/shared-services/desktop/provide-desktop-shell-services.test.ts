@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
 import { firstValueFrom, skip } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../platform/desktop-shell';

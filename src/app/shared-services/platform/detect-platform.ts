@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/angular/lazy';
 
 export type PlatformFamily = 'phone' | 'desktop' | 'web';
 

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/lazy';
 
 import { PlatformService } from '../app-state/platform.service';
 import { CapacitorFileStore } from './capacitor/capacitor-file-store';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular/lazy';
 import type { OverlayEventDetail } from '@ionic/core';
 
 import { ToastService } from '../app-state/toast.service';

@@ -1,85 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { Globals } from '../app-state/globals';
-import type { RoundType } from '../app-state/round-summary.model';
-import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
-import { CurrentVerticalRoundService } from '../current-round/current-vertical-round.service';
-import { CRASH_REPORTER } from '../platform/crash-reporter';
-import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
-import { AthleteSearchService } from '../roster/athlete-search.service';
-import type { StorableRound } from '../storage/savable-round';
-import { StorageService } from '../storage/storage.service';
-import { RoundService } from '../sync/round.service';
-import type { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
-import { activeFlightAfterLoad } from './active-flight-after-load';
-import { downloadedRoundIdentity, DownloadedRoundIdentity } from './downloaded-round-identity';
-import { downloadedRoundSummary } from './downloaded-round-summary';
-import { JsonRecord, flightsToList } from './flight-list';
 import { MergeableFlight, mergeFlightData } from './merge-flight-data';
-import { MultiplePitJumpBoardMergeService } from './multiple-pit-jump-board-merge.service';
-import { prepareDownloadedRound } from './prepare-downloaded-round';
+import type { UpdateRoundArgs } from './round-load';
 
-export interface UpdateRoundArgs {
-  /** The round code or id; downloaded upper-cased. */
-  roundId: string;
-  /** Combine with the stored copy instead of replacing it. */
-  merge?: boolean;
-  /** The service's update time that round control reported; kept in the round's summary. */
-  lifLastUpdated?: string | Date;
-  /** Flight numbers as texts; none or empty keeps every flight. */
-  flightIds?: readonly string[] | null;
-  /** The service has marked the round deleted. */
-  deleted?: boolean;
-  /**
-   * Runs once the download is in and holds what was asked for, before anything is stored: "Delete and
-   * Reload" removes the stored round here, so a download that fails leaves it on the device.
-   */
-  beforeStore?: () => Promise<void>;
-}
-
-/**
- * Why a load failed, for the page's message: the service refused the code (or sent none of the asked
- * flights), it could not be reached, or the device could not store the round (its storage full, or another
- * failure). The details are logged where they happen.
- */
-export type RoundLoadFailure = 'refused' | 'unreachable' | 'storage-full' | 'storage';
-
-export class RoundLoadFailedError extends Error {
-  constructor(readonly reason: RoundLoadFailure = 'refused') {
-    super('The round could not be loaded.');
-    this.name = 'RoundLoadFailedError';
-  }
-}
-
-function isQuotaExceeded(error: unknown): boolean {
-  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
-}
-
-function storeFailure(error: unknown): RoundLoadFailedError {
-  return new RoundLoadFailedError(isQuotaExceeded(error) ? 'storage-full' : 'storage');
-}
-
-/** Whether a download holds at least one of the asked flights (none asked: any download will do). */
-function holdsAskedFlight(downloaded: JsonRecord, flightIds: readonly string[] | null | undefined): boolean {
-  if (!flightIds?.length) {
-    return true;
-  }
-  const asked = new Set(flightIds.map(String));
-  return flightsToList(downloaded['flights']).some((flight) => flight['number'] != null && asked.has(String(flight['number'])));
-}
-
-type Round = HorizontalRoundModel | VerticalRoundModel;
-
-function buildRound(type: RoundType, record: JsonRecord): Round {
-  // Built from the stored text, as a page reading the store would see it.
-  const json: unknown = JSON.parse(JSON.stringify(record));
-  return type === 'horizontal' ? HorizontalRoundTransformer.fromJson(json) : VerticalRoundTransformer.fromJson(json);
-}
+export { RoundLoadFailedError } from './round-load';
+export type { RoundLoadFailure, UpdateRoundArgs } from './round-load';
 
 /**
  * Brings rounds from the field-app API onto the device, either fresh (the chosen flights replace the
@@ -88,15 +14,7 @@ function buildRound(type: RoundType, record: JsonRecord): Round {
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateRoundsService {
-  private readonly roundService = inject(RoundService);
-  private readonly storageService = inject(StorageService);
-  private readonly athleteSearchService = inject(AthleteSearchService);
-  private readonly multiplePitJumpBoardMergeService = inject(MultiplePitJumpBoardMergeService);
-  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
-  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
-  private readonly globals = inject(Globals);
-  private readonly navController = inject(NavController);
-  private readonly crashReporter = inject(CRASH_REPORTER);
+  private readonly injector = inject(Injector);
 
   /** True each time the stored rounds changed; a new subscriber gets the latest value at once. */
   readonly updateRounds = new BehaviorSubject<boolean>(true);
@@ -114,120 +32,9 @@ export class UpdateRoundsService {
    * the held round, and announces the change. A download that gives no usable round changes nothing.
    */
   async updateRound(args: UpdateRoundArgs): Promise<void> {
-    const fetched = await this.roundService.fetchRound(String(args.roundId).toUpperCase());
-    if ('failure' in fetched) {
-      throw new RoundLoadFailedError(fetched.failure);
-    }
-    const downloaded = fetched.value;
-    let identity: DownloadedRoundIdentity;
-    try {
-      identity = downloadedRoundIdentity(downloaded);
-    } catch (error) {
-      console.error('The downloaded round was refused', error);
-      throw new RoundLoadFailedError();
-    }
-    if (!holdsAskedFlight(downloaded, args.flightIds)) {
-      // Stored, it would be a round without flights.
-      console.error(`Round ${identity.id} holds none of the flights asked for`);
-      throw new RoundLoadFailedError();
-    }
-    try {
-      await args.beforeStore?.();
-    } catch (error) {
-      console.error('The stored round could not be removed before the reload', error);
-      throw storeFailure(error);
-    }
-
-    let flightsBefore: readonly { number?: number }[] | undefined;
-    let stored: JsonRecord;
-    try {
-      stored = await this.storeRound(identity, downloaded, args, (round) => (flightsBefore = round?.flights));
-    } catch (error) {
-      console.error('The downloaded round could not be stored', error);
-      throw storeFailure(error);
-    }
-
-    try {
-      let built: Round | undefined;
-      const model = () => (built ??= buildRound(identity.type, stored));
-      await Promise.all([
-        this.storageService.addToRoundSummaryList(downloadedRoundSummary(stored, identity.type, args)),
-        this.athleteSearchService.storePplFile(identity.id),
-        Promise.resolve().then(() => this.refreshHeldRound(identity, model)),
-      ]);
-      await this.followActiveFlight(identity.id, flightsBefore, model);
-    } catch (error) {
-      console.error('The downloaded round could not be stored', error);
-      throw storeFailure(error);
-    }
-    this.next(true);
-  }
-
-  /**
-   * The stored copy is read, backed up and replaced in the round's own turn, so a save made while the
-   * download was under way is what the merge reads, and a save made meanwhile lands after it.
-   */
-  private async storeRound(
-    identity: DownloadedRoundIdentity,
-    downloaded: JsonRecord,
-    args: UpdateRoundArgs,
-    seeStored: (round: Round | null) => void,
-  ): Promise<JsonRecord> {
-    const combine = (round: Round | null): StorableRound => {
-      seeStored(round);
-      this.tagMeet(identity.meetId);
-      return prepareDownloadedRound(downloaded, round, {
-        type: identity.type,
-        merge: args.merge ?? false,
-        flightIds: args.flightIds,
-        mergeJumpBoards: (fresh) => this.multiplePitJumpBoardMergeService.mergeJumpBoards(fresh),
-      }) as StorableRound;
-    };
-    const stored =
-      identity.type === 'horizontal'
-        ? await this.storageService.mergeRound('horizontal', identity.id, combine)
-        : await this.storageService.mergeRound('vertical', identity.id, combine);
-    if (!stored) {
-      throw new Error('The store kept nothing of the round.');
-    }
-    return stored as JsonRecord;
-  }
-
-  private tagMeet(meetId: string | undefined): void {
-    try {
-      this.crashReporter.setTag('meetId', String(meetId));
-    } catch (error) {
-      // Crash reports only lose a tag; the load goes on.
-      console.error('The crash-report tag could not be set', error);
-    }
-  }
-
-  private refreshHeldRound(identity: DownloadedRoundIdentity, model: () => Round): void {
-    if (identity.type === 'horizontal') {
-      if (this.currentHorizontalRoundService.holds(identity.id)) {
-        this.currentHorizontalRoundService.setRound(model() as HorizontalRoundModel);
-      }
-    } else if (this.currentVerticalRoundService.holds(identity.id)) {
-      this.currentVerticalRoundService.setRound(model() as VerticalRoundModel);
-    }
-  }
-
-  private async followActiveFlight(
-    roundId: string,
-    flightsBefore: readonly { number?: number }[] | undefined,
-    model: () => Round,
-  ): Promise<void> {
-    const { activeRoundId, activeFlightIdx } = this.globals;
-    if (activeRoundId === undefined || String(activeRoundId) !== roundId) {
-      return;
-    }
-    const change = activeFlightAfterLoad(flightsBefore, model().flights, activeFlightIdx);
-    if (change.kind === 'move') {
-      this.globals.activeFlightIdx = change.flightIdx;
-    } else if (change.kind === 'clear') {
-      this.globals.activeRoundId = undefined;
-      this.globals.activeFlightIdx = undefined;
-      await this.navController.navigateRoot('/');
-    }
+    // The download, merge, roster and verify-token code comes with the first round loaded or synced: the
+    // start and the home page list only summaries.
+    const { RoundDownloadService } = await import('./round-download.service');
+    await this.injector.get(RoundDownloadService).updateRound(args, () => this.next(true));
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { SpecialFlightNumberEnum } from '../event/special-flight-number.enum';
 import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';

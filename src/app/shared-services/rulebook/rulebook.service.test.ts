@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
+import type { AlertButton, AlertOptions } from '@ionic/angular/lazy';
 
 import { RulebookRound } from './rulebook';
 import { RulebookService } from './rulebook.service';

@@ -39,14 +39,15 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     private readonly records: RecordStore,
     private readonly backups: RoundBackupFiles,
     private readonly uploads: RoundUploads<H | V>,
-    private readonly builders: RoundBuilders<H, V>,
+    // Given as a load, the model code comes with the first round read rather than with the store.
+    private readonly builders: RoundBuilders<H, V> | (() => Promise<RoundBuilders<H, V>>),
     private readonly log: StorageLog,
     private readonly now: () => number = Date.now,
   ) {}
 
   async getRound<T extends RoundType>(type: T, roundId: Id): Promise<RoundOfType<H, V, T> | null> {
     const key = roundRecordKey('round', roundId);
-    return this.build(type, key, await this.records.getJson(key)) ?? null;
+    return (await this.build(type, key, await this.records.getJson(key))) ?? null;
   }
 
   /**
@@ -66,7 +67,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
       this.log(`The stored record ${key} is a ${kind} round; it is not read as a ${type} one.`);
       return null;
     }
-    return this.build(type, key, json) ?? null;
+    return (await this.build(type, key, json)) ?? null;
   }
 
   /** Stores a loaded round as given (no recomputation, backup or upload) and resets its sort style. */
@@ -115,7 +116,7 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
   ): Promise<StorableRound | undefined> {
     const key = roundRecordKey('round', roundId);
     const merged = await this.records.update(key, async (record) => {
-      const stored = this.build(type, key, await record.readJson()) ?? null;
+      const stored = (await this.build(type, key, await record.readJson())) ?? null;
       if (stored) {
         await this.backups.write(JSON.stringify(stored), stored.id ?? roundId, stored.meetId, backupTimestampMs);
       }
@@ -159,7 +160,12 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     } catch {
       throw new Error(`The backup file ${fileName} is not valid JSON.`);
     }
-    return (type === 'horizontal' ? this.builders.horizontal(json) : this.builders.vertical(json)) as RoundOfType<H, V, T>;
+    const builders = await this.roundBuilders();
+    return (type === 'horizontal' ? builders.horizontal(json) : builders.vertical(json)) as RoundOfType<H, V, T>;
+  }
+
+  private async roundBuilders(): Promise<RoundBuilders<H, V>> {
+    return typeof this.builders === 'function' ? this.builders() : this.builders;
   }
 
   private async store(round: H | V, roundId: string, handOver: () => void): Promise<void> {
@@ -182,16 +188,17 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     });
   }
 
-  private build<T extends RoundType>(type: T, key: string, json: unknown): RoundOfType<H, V, T> | undefined {
+  private async build<T extends RoundType>(type: T, key: string, json: unknown): Promise<RoundOfType<H, V, T> | undefined> {
     if (json === undefined) {
       return undefined;
     }
+    const builders = await this.roundBuilders();
     try {
       if (!isJsonRecord(json)) {
         throw new Error('not an object');
       }
       this.records.knowSecret(json['token']);
-      return (type === 'horizontal' ? this.builders.horizontal(json) : this.builders.vertical(json)) as RoundOfType<H, V, T>;
+      return (type === 'horizontal' ? builders.horizontal(json) : builders.vertical(json)) as RoundOfType<H, V, T>;
     } catch {
       this.log(`The stored record ${key} is not a ${type} round; it reads as missing.`);
       return undefined;

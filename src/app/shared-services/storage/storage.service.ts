@@ -23,8 +23,6 @@ import type { FieldRoundVideoMap, HeatVideoMap, VideoRecordModel } from '../vide
 import type { VideoUploadState } from '../video/video-upload-state.model';
 import type { VideoUploadStatus } from '../video/video-upload-status';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
-import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import { AppRecordStore } from './app-record-store';
 import { EventMetadataStore } from './event-metadata-store';
 import { FieldRoundVideoStore } from './field-round-video-store';
@@ -66,7 +64,7 @@ export class StorageService {
       uploadFlight: (round, flightIdx, flight) => this.uploads.saveFlight(round, flightIdx, flight as FlightOf<Round>),
       uploadRound: (roundId, round) => this.uploads.saveRound(roundId, round),
     },
-    { horizontal: (json) => HorizontalRoundTransformer.fromJson(json), vertical: (json) => VerticalRoundTransformer.fromJson(json) },
+    () => import('./round-builders').then((module) => module.roundBuilders),
     log,
   );
   private readonly roundList = new RoundListStore(this.records, this.rounds, this.videos, this.backups, log);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/lazy';
 
 import { TimerActionSheetService } from './timer-action-sheet.service';
 import { FakeOverlayController } from './testing/fake-overlay-controller';

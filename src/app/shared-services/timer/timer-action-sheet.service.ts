@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
-import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/lazy';
+import type { ActionSheetButton } from '@ionic/angular/lazy';
 
 /** What the official chose on the reset sheet: the situation default, a preset in seconds, or a custom time. */
 export type TimerAction = 'rule_default' | '60' | '90' | '120' | '180' | '300' | 'custom';

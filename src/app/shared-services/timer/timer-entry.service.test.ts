@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
+import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
 import { TimerEntryService } from './timer-entry.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
 import { CUSTOM_TIME_REFUSED, MAX_CUSTOM_MINUTES, MAX_CUSTOM_SECONDS, customTimeText } from './rules/custom-time';

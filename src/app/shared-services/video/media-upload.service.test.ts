@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/lazy';
 
 import { Globals } from '../app-state/globals';
 import { CaptureError, MEDIA_CAPTURE_FACILITY } from './facilities/media-capture-facility';

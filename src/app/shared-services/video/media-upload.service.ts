@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { Globals } from '../app-state/globals';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { demoRounds } from '../../initiate-round/demo-rounds';
 import { ActivateFlightModel } from '../../shared-services/app-state/activate-flight.model';

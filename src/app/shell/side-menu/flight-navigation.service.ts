@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { ActivateFlightModel } from '../../shared-services/app-state/activate-flight.model';
 import { ActivateFlightService } from '../../shared-services/app-state/activate-flight.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AlertController, MenuController, NavController } from '@ionic/angular/lazy';
 
 import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
 import { demoRounds } from '../../initiate-round/demo-rounds';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AlertController, MenuController, NavController } from '@ionic/angular/lazy';
 
 import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
 import { Globals } from '../../shared-services/app-state/globals';

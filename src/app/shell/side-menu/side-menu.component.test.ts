@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL } from '../../shared-services/platform/desktop-shell';
 import { Globals } from '../../shared-services/app-state/globals';

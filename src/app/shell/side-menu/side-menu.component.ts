@@ -1,6 +1,6 @@
 import { Component, inject, input, output, viewChild } from '@angular/core';
-import { IonContent, IonicModule, MenuController, NavController } from '@ionic/angular';
-import type { ToggleCustomEvent } from '@ionic/angular';
+import { IonContent, IonicModule, MenuController, NavController } from '@ionic/angular/lazy';
+import type { ToggleCustomEvent } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 

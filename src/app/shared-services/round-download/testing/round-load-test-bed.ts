@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 
 import { CRASH_REPORTER } from '../../platform/crash-reporter';
 import { FILE_STORE } from '../../platform/file-store';
@@ -86,7 +86,11 @@ export function setUpRoundLoading(where: Where = 'android') {
   };
 }
 
-/** Lets every pending promise callback and timer of zero delay run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
+/**
+ * Lets every pending promise callback and timer of zero delay run, after the code a load fetches with the first
+ * download and the first round read.
+ */
+export async function settle(): Promise<void> {
+  await Promise.all([import('../round-download.service'), import('../../storage/round-builders')]);
+  await new Promise((resolve) => setTimeout(resolve));
 }

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/lazy';
 
 import { IS_NATIVE_PLATFORM } from '../../platform/native-platform';
 import type { CrashReporter, CrashReporterOptions } from '../../platform/crash-reporter';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { AlertController, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { play, timeOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';

@@ -1,8 +1,8 @@
 // Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { ActionSheetController, AlertController } from '@ionic/angular/lazy';
+import type { ToastOptions } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -144,6 +144,8 @@ function clockOn(
     },
     seconds: async (count: number) => {
       await vi.advanceTimersByTimeAsync(count * 1000);
+      // The last tick's signal writes leave a change detection scheduled for now; run it, as a browser would.
+      await vi.advanceTimersToNextFrame();
     },
     page: () => element().querySelector('.ion-page')!,
   };

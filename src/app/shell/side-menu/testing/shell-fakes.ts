@@ -1,4 +1,4 @@
-import type { AlertOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, ToastOptions } from '@ionic/angular/lazy';
 
 /** Alerts as the official sees them; each is answered by the button role set in `answers` (first unused first). */
 export class RecordingAlertController {

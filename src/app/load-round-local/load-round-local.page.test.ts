@@ -10,6 +10,7 @@ import type { StorableRound } from '../shared-services/storage/savable-round';
 import type { LocalRoundListItem } from '../shared-services/sync/round.service';
 import { FakeAlertController } from '../load-round/testing/page-fakes';
 import { LoadRoundLocalPage } from './load-round-local.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const flight = (number: number, slug = String(number)) => ({ number, slug, hasCheckIns: false, entries: [] });
 
@@ -173,6 +174,7 @@ describe('LoadRoundLocalPage', () => {
     ['nothing ticked', [], []],
     ['a round the server cannot give', [0, 1], ['HJM201']],
   ])('stores nothing and stays with %s', async (_name, ticked, missing) => {
+    const consoleErrors = captureConsoleErrors();
     const t = await setUp();
     await t.open();
     ticked.forEach((roundIdx) => t.page.tickRound(roundIdx, true));
@@ -182,6 +184,7 @@ describe('LoadRoundLocalPage', () => {
     expect(await t.storedFlights('LJW101')).toBeUndefined();
     expect(t.notices).toEqual([]);
     expect(t.navController.roots).toEqual([]);
+    expect(consoleErrors.mock.calls).toEqual(missing.map(() => ['Backend returned code 404, body was: {"message":"no such round"}']));
   });
 
   it('says the server could not be reached when a chosen round does not come, and stores nothing', async () => {

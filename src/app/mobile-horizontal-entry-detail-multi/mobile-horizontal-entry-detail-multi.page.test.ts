@@ -5,6 +5,7 @@ import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -133,12 +134,14 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   });
 
   it('keeps the page and says so when the device cannot store the trial, and puts the trial back when it is then left', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, round } = await openEntry();
     type(page, '12', '34');
     harness.preferences.failOn('set', 'round-R1');
     await page.backToFlight();
     await settle();
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navigations).toEqual([]);
 
     page.ionViewWillLeave();

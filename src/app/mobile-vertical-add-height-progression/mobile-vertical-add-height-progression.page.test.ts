@@ -8,6 +8,7 @@ import type { ProgressionField } from '../shared-services/vertical-officiating/h
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalAddHeightProgressionPage } from './mobile-vertical-add-height-progression.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const INCOMPLETE = 'Please fill out all fields above to generate a height progression';
@@ -155,6 +156,7 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
   });
 
   it('puts the flight back and stays when the device cannot store the progression', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight } = await openProgression(withHeights(['1.50']));
     const before = JSON.stringify(flight);
     harness.failRoundWrites();
@@ -162,6 +164,7 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
     await page.save();
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navController.navigations).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { VerticalRoundModel } from '../shared-services/vertical/vertical-ro
 import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { MobileStartingHeightSelectComponent } from './mobile-starting-height-select/mobile-starting-height-select.component';
 import { MobileVerticalEntryListCheckInPage } from './mobile-vertical-entry-list-check-in.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const heights = heightsOf(['1.50', '1.55', '1.60']);
@@ -74,11 +75,13 @@ describe('MobileVerticalEntryListCheckInPage', () => {
   });
 
   it('takes a tap back that the device could not store, says so and publishes nothing', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, published, flight } = await openCheckIn(round());
     harness.failRoundWrites();
     await page.checkInAll();
     expect(flight.entries.map((entry) => entry.checkedIn)).toEqual([true, false, false]);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(published).toHaveLength(1);
   });
 

@@ -7,6 +7,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalManageHeightsPage } from './mobile-vertical-manage-heights.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.50', '1.55', '1.60']);
@@ -141,6 +142,7 @@ describe('MobileVerticalManageHeightsPage', () => {
   });
 
   it('puts the flight back and stays when the device cannot store the removal', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight, published } = await openHeights(round());
     const before = JSON.stringify(flight);
     harness.failRoundWrites();
@@ -150,6 +152,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     await removing;
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(published).toHaveLength(1);
     expect(harness.navController.navigations).toEqual([]);
   });

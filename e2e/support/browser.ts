@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Pa
 import { inject } from 'vitest';
 
 import { launchChromium } from '../../test-support/chromium.mjs';
+import { DeviceSeed, seedDevice } from './seed';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
@@ -18,8 +19,10 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}): Promise<AppPage> {
+/** A fresh device (browser context) holding `seed`, with the app opened at `path`. */
+export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}, seed: DeviceSeed = {}): Promise<AppPage> {
   const context = await browser.newContext(contextOptions);
+  await seedDevice(context, seed);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

@@ -10,7 +10,9 @@ import { UpdateRoundsService } from '../shared-services/round-download/update-ro
 import { StorageService } from '../shared-services/storage/storage.service';
 import { platformProviders, Where } from '../shared-services/sync/testing/platform-fakes';
 import { FlightNavigationService } from '../side-menu/flight-navigation.service';
-import { RecordingAlertController, RecordingNavController, settle } from '../side-menu/testing/shell-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { settle } from '../test-support/settle';
 import { HomePage } from './home.page';
 
 const ROUNDS: RoundSummaryModel[] = [
@@ -22,7 +24,7 @@ async function render(where: Where, settings: Partial<Globals['userSettings']> =
   let stored = structuredClone(ROUNDS);
   const log: string[] = [];
   const notices = new BehaviorSubject(true);
-  const alerts = new RecordingAlertController();
+  const alerts = new AnsweringAlertController();
   const nav = new RecordingNavController();
   TestBed.configureTestingModule({
     providers: [

@@ -8,7 +8,7 @@ import { API, setUpRoundLoading, settle } from '../shared-services/round-downloa
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import type { StorableRound } from '../shared-services/storage/savable-round';
 import type { LocalRoundListItem } from '../shared-services/sync/round.service';
-import { FakeAlertController } from '../load-round/testing/page-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
 import { LoadRoundLocalPage } from './load-round-local.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 
@@ -68,7 +68,7 @@ async function serve(http: HttpTestingController, missing: string[] = []): Promi
 
 async function setUp() {
   const bed = setUpRoundLoading('android');
-  const alerts = new FakeAlertController();
+  const alerts = new AnsweringAlertController();
   // The test bed is built already; its alert controller hands the page's alerts to the fake.
   vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => alerts.create(options) as never);
   const notices: boolean[] = [];

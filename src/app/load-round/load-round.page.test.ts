@@ -9,7 +9,10 @@ import { MeetRoundDataItem, RoundService } from '../shared-services/sync/round.s
 import { LoadRoundPage } from './load-round.page';
 import { QR_SCANNER } from './qr-scanner';
 import { FakeRoundService, FakeScanner, FakeStorage, FakeUpdateRounds } from './testing/load-round-fakes';
-import { FakeAlertController, FakeNavController, deferred, pageFakeProviders } from './testing/page-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { pageFakeProviders } from '../test-support/page-providers';
+import { deferred } from '../test-support/settle';
 
 const summary = (id: string, name: string): RoundSummaryModel => ({
   id,
@@ -32,8 +35,8 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
   const updates = new FakeUpdateRounds();
   const rounds = new FakeRoundService();
   const scanner = new FakeScanner();
-  const alerts = new FakeAlertController();
-  const nav = new FakeNavController();
+  const alerts = new AnsweringAlertController();
+  const nav = new RecordingNavController();
   const platform = {
     is: (names: string | string[]) => [names].flat().includes(where),
     isIos: () => where === 'ios',

@@ -31,7 +31,9 @@ import {
   RoundActionsService,
   UPLOAD_FAILED_MESSAGE,
 } from './round-actions.service';
-import { RecordingAlertController, RecordingNavController, RecordingToastService } from './testing/shell-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { RecordingToastService } from '../test-support/toast-fakes';
 
 const [SHOT_PUT, HIGH_JUMP] = demoRounds().map(({ summary }) => summary);
 const TIME_STAMPED_BACKUP = /\/\d+-\d+\.json$/;
@@ -39,7 +41,7 @@ const TIME_STAMPED_BACKUP = /\/\d+-\d+\.json$/;
 function setUp() {
   const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
   const files = new MemoryFileStore();
-  const alerts = new RecordingAlertController();
+  const alerts = new AnsweringAlertController();
   const toasts = new RecordingToastService();
   const nav = new RecordingNavController();
   const roundNotices: boolean[] = [];

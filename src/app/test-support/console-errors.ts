@@ -1,4 +1,4 @@
-import type { MockInstance } from 'vitest';
+import { type MockInstance, vi } from 'vitest';
 
 /**
  * Takes the errors a test provokes on purpose off the console, so a passing run prints nothing and the test can

@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { DESKTOP_SHELL, DesktopShell, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
-import { FakeAlertController, FakeNavController, pageFakeProviders } from '../load-round/testing/page-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { pageFakeProviders } from '../test-support/page-providers';
 import { Globals } from '../shared-services/app-state/globals';
 import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
 import { FILE_STORE, FileDirectory, FileEntry, FileStore } from '../shared-services/platform-stores/file-store';
@@ -44,8 +46,8 @@ class ListingFileStore extends MemoryFileStore implements FileStore {
 function setUp(where: Where = 'web', desktopPresent = false) {
   const preferences = new MemoryKeyValueStore();
   const files = new ListingFileStore();
-  const alerts = new FakeAlertController();
-  const nav = new FakeNavController();
+  const alerts = new AnsweringAlertController();
+  const nav = new RecordingNavController();
   const cleanups: boolean[] = [];
   const opened: string[] = [];
   const desktop: Partial<DesktopShell> = { present: desktopPresent, openExternal: (url) => void opened.push(url) };

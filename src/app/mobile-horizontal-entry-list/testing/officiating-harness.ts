@@ -2,12 +2,10 @@ import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
-import type { OverlayEventDetail } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { Globals } from '../../shared-services/app-state/globals';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import { CRASH_REPORTER } from '../../shared-services/errors/crash-reporter';
@@ -24,46 +22,9 @@ import { VexoFieldTcpService } from '../../shared-services/scoreboard/vexo-field
 import { StorageService } from '../../shared-services/storage/storage.service';
 import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
 import { RecordingCrashReporter, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-
-/** An overlay whose closing the test decides: `close` settles what the page awaits. */
-export class FakeOverlay<T = unknown> {
-  readonly presented = { value: false };
-  private settle!: (detail: OverlayEventDetail<T>) => void;
-  private readonly dismissed = new Promise<OverlayEventDetail<T>>((resolve) => (this.settle = resolve));
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented.value = true;
-  }
-
-  onDidDismiss(): Promise<OverlayEventDetail<T>> {
-    return this.dismissed;
-  }
-
-  close(data?: T, role?: string): void {
-    this.settle({ data, role });
-  }
-}
-
-class FakeOverlayController {
-  readonly created: FakeOverlay[] = [];
-
-  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(options);
-    this.created.push(overlay);
-    return overlay;
-  }
-
-  last(): FakeOverlay {
-    const overlay = this.created.at(-1);
-    if (!overlay) {
-      throw new Error('nothing was opened');
-    }
-    return overlay;
-  }
-}
 
 /** Sends nothing; records who was announced and what would have gone to the scoreboards. */
 class RecordingScoreboard {

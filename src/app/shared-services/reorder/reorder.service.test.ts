@@ -10,7 +10,7 @@ import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../storage/save-failure';
 import { StorageService } from '../storage/storage.service';
-import { FakeOverlayController } from '../timer/testing/fake-overlay-controller';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { MoveAthleteComponent } from './move-athlete/move-athlete.component';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 
 import { TimerActionSheetService } from './timer-action-sheet.service';
-import { FakeOverlayController } from './testing/fake-overlay-controller';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 
 function setUp() {
   const sheets = new FakeOverlayController();

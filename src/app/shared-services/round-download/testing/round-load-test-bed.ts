@@ -15,6 +15,7 @@ import { StorageService } from '../../storage/storage.service';
 import { BUILD_SETTINGS } from '../../sync/build-settings.token';
 import { loopbackSettings } from '../../sync/testing/loopback-settings';
 import { RecordingCrashReporter, Where, platformProviders } from '../../sync/testing/platform-fakes';
+import { RecordingNavController } from '../../../test-support/navigation-fakes';
 import { HoldingFileStore } from './holding-file-store';
 
 export const API = 'http://127.0.0.1:7031';
@@ -35,15 +36,6 @@ export class RecordingUploads implements StorageUploads {
 
   saveEventMetadata(): void {
     // Not part of loading rounds.
-  }
-}
-
-export class RecordingNavController {
-  readonly roots: unknown[] = [];
-
-  async navigateRoot(url: unknown): Promise<boolean> {
-    this.roots.push(url);
-    return true;
   }
 }
 
@@ -86,7 +78,4 @@ export function setUpRoundLoading(where: Where = 'android') {
   };
 }
 
-/** Lets every pending promise callback and timer of zero delay run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
+export { settle } from '../../../test-support/settle';

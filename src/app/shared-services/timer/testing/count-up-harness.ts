@@ -14,7 +14,7 @@ import { CurrentVerticalRoundService } from '../../current-round/current-vertica
 import { getRulebook } from '../../rulebook/rulebook';
 import { RulebookService } from '../../rulebook/rulebook.service';
 import { StorageService } from '../../storage/storage.service';
-import { FakeOverlayController } from './fake-overlay-controller';
+import { FakeOverlayController } from '../../../test-support/overlay-fakes';
 import { CountUpComponent } from '../count-up/count-up.component';
 import { TimerDecisionService } from '../timer-decision.service';
 

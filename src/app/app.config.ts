@@ -13,6 +13,8 @@ import { TEMP_VIDEO_CLEANUP } from './app-neighbour-seams';
 import { PreloadPagesAndElements } from './app-preloading';
 import { provideStorageUploads } from './app-storage-uploads';
 import { appRoutes } from './app.routes';
+import { Dialogs } from './shared-services/dialogs/dialogs';
+import { IonicDialogs } from './shared-services/dialogs/ionic-dialogs';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { provideRealtimeDatabase } from './shared-services/round-control/provide-realtime-database';
 import { requestTimeoutInterceptor } from './shared-services/sync/request-timeout';
@@ -34,5 +36,6 @@ export const appConfig: ApplicationConfig = {
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },
+    { provide: Dialogs, useExisting: IonicDialogs },
   ],
 };

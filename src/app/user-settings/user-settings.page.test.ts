@@ -4,8 +4,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { DESKTOP_SHELL, DesktopShell, TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
 import { RecordingNavController } from '../test-support/navigation-fakes';
-import { AnsweringAlertController } from '../test-support/overlay-fakes';
-import { pageFakeProviders } from '../test-support/page-providers';
+import { FakeDialogs } from '../test-support/dialog-fakes';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
+import { NavController } from '@ionic/angular';
 import { Globals } from '../shared-services/app-state/globals';
 import { CRASH_REPORTER } from '../shared-services/errors/crash-reporter';
 import { FILE_STORE, FileDirectory, FileEntry, FileStore } from '../shared-services/platform-stores/file-store';
@@ -46,7 +47,7 @@ class ListingFileStore extends MemoryFileStore implements FileStore {
 function setUp(where: Where = 'web', desktopPresent = false) {
   const preferences = new MemoryKeyValueStore();
   const files = new ListingFileStore();
-  const alerts = new AnsweringAlertController();
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const nav = new RecordingNavController();
   const cleanups: boolean[] = [];
   const opened: string[] = [];
@@ -64,7 +65,8 @@ function setUp(where: Where = 'web', desktopPresent = false) {
       { provide: CRASH_REPORTER, useValue: new RecordingCrashReporter() },
       { provide: TEMP_VIDEO_CLEANUP, useValue: { deleteTempVideos: async (showToast = false) => void cleanups.push(showToast) } },
       { provide: DESKTOP_SHELL, useValue: desktop },
-      ...pageFakeProviders(alerts, nav),
+      { provide: Dialogs, useValue: dialogs },
+      { provide: NavController, useValue: nav },
     ],
   });
   const notices: boolean[] = [];
@@ -90,7 +92,7 @@ function setUp(where: Where = 'web', desktopPresent = false) {
     stored,
     preferences,
     files,
-    alerts,
+    dialogs,
     nav,
     notices,
     cleanups,
@@ -159,7 +161,7 @@ describe('UserSettingsPage', () => {
       await t.open();
       t.page.updateDeviceName('Pit$');
       await t.page.leave();
-      expect(t.alerts.created).toEqual([expect.objectContaining({ header: 'Error', message: 'Please fix errors on this page to save.' })]);
+      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Error', message: 'Please fix errors on this page to save.' })]);
       expect(t.nav.backs).toEqual([]);
       t.page.updateDeviceName('Pit');
       await t.page.leave();
@@ -193,7 +195,7 @@ describe('UserSettingsPage', () => {
       const t = setUp();
       await t.open();
       await t.page.updateFileSyncType('local');
-      expect(t.alerts.created).toEqual([]);
+      expect(t.dialogs.asked).toEqual([]);
       expect(await t.stored()).toMatchObject({ fileSyncType: 'local', videoUploadMethod: 'online' });
       expect(t.notices).toEqual([true]);
     });
@@ -203,7 +205,7 @@ describe('UserSettingsPage', () => {
       await storeSummary(t.storage, 'LJW101');
       await t.open();
       await t.page.updateFileSyncType('local');
-      expect(t.alerts.created).toEqual([
+      expect(t.dialogs.asked).toEqual([
         expect.objectContaining({
           header: 'Confirm File Sync Type Change',
           message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
@@ -219,7 +221,7 @@ describe('UserSettingsPage', () => {
     it('erases every round on OK, then stores the new type and announces the change', async () => {
       const t = setUp();
       await storeSummary(t.storage, 'LJW101');
-      t.alerts.answers.push({ role: 'ok' });
+      t.dialogs.answers.push(true);
       await t.open();
       await t.page.updateFileSyncType('local');
       expect(await t.storage.getRoundSummaryList()).toEqual([]);
@@ -232,7 +234,7 @@ describe('UserSettingsPage', () => {
       await storeSummary(t.storage, 'LJW101');
       await t.open();
       await t.page.updateFileSyncType(value);
-      expect(t.alerts.created).toEqual([]);
+      expect(t.dialogs.asked).toEqual([]);
       expect(await t.stored()).toBeUndefined();
     });
   });
@@ -317,10 +319,10 @@ describe('UserSettingsPage', () => {
       ['ok', [true]],
     ])('deletes them with the toast only on OK (%s)', async (role, cleanups) => {
       const t = setUp('ios');
-      t.alerts.answers.push({ role });
+      t.dialogs.answers.push(role === 'ok');
       await t.open();
       await t.page.deleteVideos();
-      expect(t.alerts.created).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.' })]);
+      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.' })]);
       expect(t.cleanups).toEqual(cleanups);
     });
 

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
@@ -43,7 +44,7 @@ export class RecordingUploads implements StorageUploads {
  * The loader with the real store on in-memory platform stores, on a phone (so backup files are written),
  * the field-app API behind the HTTP testing controller.
  */
-export function setUpRoundLoading(where: Where = 'android') {
+export function setUpRoundLoading(where: Where = 'android', providers: Provider[] = []) {
   const stored = new MemoryKeyValueStore();
   const preferences = new FaultyKeyValueStore(stored);
   const files = new HoldingFileStore();
@@ -62,6 +63,7 @@ export function setUpRoundLoading(where: Where = 'android') {
       { provide: STORAGE_UPLOADS, useValue: uploads },
       { provide: CRASH_REPORTER, useValue: crashReporter },
       { provide: NavController, useValue: navController },
+      ...providers,
     ],
   });
   return {

@@ -1,0 +1,77 @@
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from '../shared-services/dialogs/dialogs';
+
+export type AskedDialog =
+  | ({ kind: 'confirm' } & ConfirmRequest)
+  | ({ kind: 'choose' } & ChooseRequest<unknown>)
+  | ({ kind: 'modal' } & ModalRequest)
+  | { kind: 'inform'; header: string; message: string };
+
+/** One question on screen and the way to answer it. */
+export interface OpenDialog {
+  readonly asked: AskedDialog;
+  /** A confirmation's true or false, the chosen value, or what the modal closes with. */
+  answer(value: unknown): void;
+}
+
+/**
+ * Stands in for `Dialogs`: every question is kept in `asked`, in order. It is answered with the next of `answers`
+ * when there is one; otherwise it waits for the test to answer it (`shown.answer(…)`), or, built with
+ * `{ unanswered: 'cancel' }`, is cancelled at once.
+ */
+export class FakeDialogs implements Dialogs {
+  readonly asked: AskedDialog[] = [];
+  readonly answers: unknown[] = [];
+  private readonly waiting: OpenDialog[] = [];
+
+  constructor(private readonly options: { unanswered: 'wait' | 'cancel' } = { unanswered: 'wait' }) {}
+
+  /** The question on screen, newest first; fails the test when none is. */
+  get shown(): OpenDialog {
+    const open = this.waiting.at(-1);
+    if (!open) {
+      throw new Error(`Nothing is on screen; asked so far: ${JSON.stringify(this.asked.map((asked) => asked.kind))}`);
+    }
+    return open;
+  }
+
+  /** The headers of the questions asked, in order. */
+  headers(): (string | undefined)[] {
+    return this.asked.map((asked) => ('header' in asked ? asked.header : undefined));
+  }
+
+  confirm(request: ConfirmRequest): Promise<boolean> {
+    return this.ask({ kind: 'confirm', ...request }, false) as Promise<boolean>;
+  }
+
+  choose<T>(request: ChooseRequest<T>): Promise<T | undefined> {
+    return this.ask({ kind: 'choose', ...request }, undefined) as Promise<T | undefined>;
+  }
+
+  openModal<R>(request: ModalRequest): Promise<R | undefined> {
+    return this.ask({ kind: 'modal', ...request }, undefined) as Promise<R | undefined>;
+  }
+
+  async inform(header: string, message: string): Promise<void> {
+    this.asked.push({ kind: 'inform', header, message });
+  }
+
+  private ask(asked: AskedDialog, cancelled: unknown): Promise<unknown> {
+    this.asked.push(asked);
+    if (this.answers.length > 0) {
+      return Promise.resolve(this.answers.shift());
+    }
+    if (this.options.unanswered === 'cancel') {
+      return Promise.resolve(cancelled);
+    }
+    return new Promise((resolve) => {
+      const open: OpenDialog = {
+        asked,
+        answer: (value) => {
+          this.waiting.splice(this.waiting.indexOf(open), 1);
+          resolve(value);
+        },
+      };
+      this.waiting.push(open);
+    });
+  }
+}

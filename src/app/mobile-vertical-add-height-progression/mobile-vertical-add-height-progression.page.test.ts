@@ -93,12 +93,12 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
 
     const saving = page.save();
     await settle(2);
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Remove All Heights',
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
     });
     expect(backup).not.toHaveBeenCalled();
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await saving;
 
     expect(backup).toHaveBeenCalledTimes(1);
@@ -118,8 +118,8 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
     fill(page, { box1: '1', box2: '40', increment: '10', box4: '1', box5: '50' });
     const saving = page.save();
     await settle(2);
-    expect(harness.alerts.shown.options.message).toBe('Are you sure you want to remove all heights?');
-    harness.alerts.shown.tap('Cancel');
+    expect(harness.dialogs.shown.asked.message).toBe('Are you sure you want to remove all heights?');
+    harness.dialogs.shown.tap('Cancel');
     await saving;
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.navController.navigations).toEqual([]);

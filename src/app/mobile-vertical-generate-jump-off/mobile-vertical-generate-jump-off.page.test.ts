@@ -171,11 +171,11 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
 
     const deleting = page.resetJumpOff();
     await settle();
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Women High Jump - Jump Off',
       message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
     });
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await deleting;
     expect(await storage.getVerticalRound('12-4')).toBeNull();
     expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['round-1']);
@@ -190,7 +190,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     const before = JSON.stringify(await harness.storedRound('12-4'));
     const deleting = page.resetJumpOff();
     await settle();
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await deleting;
     expect(JSON.stringify(await harness.storedRound('12-4'))).toBe(before);
     expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['round-1', '12-4']);
@@ -203,7 +203,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     const { page, harness, storage } = await openPage(parent, [jumpOffOf('round-1')]);
     const deleting = page.resetJumpOff();
     await settle();
-    harness.alerts.shown.tap('Cancel');
+    harness.dialogs.shown.tap('Cancel');
     await deleting;
     expect(await storage.getVerticalRound('12-4')).not.toBeNull();
   });

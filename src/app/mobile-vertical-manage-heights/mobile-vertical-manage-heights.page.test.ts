@@ -73,9 +73,9 @@ describe('MobileVerticalManageHeightsPage', () => {
     const { page, harness, flight, published } = await openHeights(round());
     const removing = page.removeHeight(flight.verticalHeights[1], 1);
     await settle(2);
-    const alert = harness.alerts.shown;
-    expect(alert.options.header).toBe('1.55');
-    expect(alert.options.message).toBe(
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('1.55');
+    expect(alert.asked.message).toBe(
       'Are you sure you want to remove this height? 2 athletes have jumps at this height. Those jumps will be erased.\n\n' +
         'The following athlete will have their opening height reset to the beginning of the progression:\n\u2022 First2 Last2',
     );
@@ -98,7 +98,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     const before = JSON.stringify(flight);
     const removing = page.removeHeight(flight.verticalHeights[0], 0);
     await settle(2);
-    harness.alerts.shown.tap('Cancel');
+    harness.dialogs.shown.tap('Cancel');
     await removing;
     expect(JSON.stringify(flight)).toBe(before);
   });
@@ -108,11 +108,11 @@ describe('MobileVerticalManageHeightsPage', () => {
     const backup = vi.spyOn(TestBed.inject(StorageService), 'backupRoundData');
     const removing = page.removeAllHeights();
     await settle(2);
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Remove All Heights',
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
     });
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await removing;
 
     expect(backup).toHaveBeenCalledTimes(1);
@@ -133,7 +133,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const removing = page.removeAllHeights();
     await settle(2);
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await removing;
     expect(flight.verticalHeights).toEqual([]);
     expect((await harness.storedRound('round-1')).flights[0].verticalHeights).toEqual([]);
@@ -148,7 +148,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     harness.failRoundWrites();
     const removing = page.removeHeight(flight.verticalHeights[2], 2);
     await settle(2);
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await removing;
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);

@@ -8,9 +8,11 @@ export type AskedDialog =
 
 /** One question on screen and the way to answer it. */
 export interface OpenDialog {
-  readonly asked: AskedDialog;
+  readonly asked: AskedDialog & { readonly header?: string; readonly message?: string };
   /** A confirmation's true or false, the chosen value, or what the modal closes with. */
   answer(value: unknown): void;
+  /** Answers as the button of that text would: a confirmation's button or Cancel, or a choice. */
+  tap(text: string): void;
 }
 
 /**
@@ -64,14 +66,25 @@ export class FakeDialogs implements Dialogs {
       return Promise.resolve(cancelled);
     }
     return new Promise((resolve) => {
-      const open: OpenDialog = {
-        asked,
-        answer: (value) => {
-          this.waiting.splice(this.waiting.indexOf(open), 1);
-          resolve(value);
-        },
+      const answer = (value: unknown) => {
+        this.waiting.splice(this.waiting.indexOf(open), 1);
+        resolve(value);
       };
+      const open: OpenDialog = { asked, answer, tap: (text) => answer(tapped(asked, text)) };
       this.waiting.push(open);
     });
   }
+}
+
+function tapped(asked: AskedDialog, text: string): unknown {
+  if (asked.kind === 'confirm' && (text === asked.confirmText || text === 'Cancel')) {
+    return text === asked.confirmText;
+  }
+  if (asked.kind === 'choose') {
+    const choice = asked.choices.find((candidate) => candidate.text === text);
+    if (choice || text === asked.cancelText) {
+      return choice?.value;
+    }
+  }
+  throw new Error(`No button "${text}" in ${JSON.stringify(asked)}`);
 }

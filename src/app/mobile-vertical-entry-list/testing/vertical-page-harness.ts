@@ -24,6 +24,8 @@ import { RecordingNavController } from '../../test-support/navigation-fakes';
 import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 
 export class RecordingUploads implements StorageUploads {
   readonly flights: { flightIdx: number; text: string }[] = [];
@@ -74,6 +76,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
   const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
   const uploads = new RecordingUploads();
   const alerts = new FakeOverlayController();
+  const dialogs = new FakeDialogs();
   const sheets = new FakeOverlayController();
   const modals = new FakeOverlayController();
   const popovers = new FakeOverlayController();
@@ -91,6 +94,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     { provide: STORAGE_UPLOADS, useValue: uploads },
     { provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } },
     { provide: AlertController, useValue: alerts },
+    { provide: Dialogs, useValue: dialogs },
     { provide: ActionSheetController, useValue: sheets },
     { provide: NavController, useValue: navController },
     { provide: ToastService, useValue: { create: async (toast: ToastOptions) => void toasts.push(toast) } },
@@ -113,6 +117,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     preferences,
     uploads,
     alerts,
+    dialogs,
     sheets,
     modals,
     popovers,

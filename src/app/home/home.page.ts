@@ -16,7 +16,6 @@ import { FlightNavigationService } from '../side-menu/flight-navigation.service'
 import { flightLabel } from '../side-menu/menu-rows';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-
 /** The start screen: every stored round with its flights, loading rounds, and the app-wide pages. */
 @Component({
   selector: 'app-home',

@@ -62,7 +62,8 @@ async function show(harness: RoundPageHarness) {
 async function restore(harness: RoundPageHarness, page: MobileRoundBackupsPage, fileName: string, role: 'restore' | 'cancel') {
   const done = page.restoreBackup(fileName);
   await settle();
-  harness.alerts.last().close(undefined, role);
+  expect(harness.dialogs.shown.asked).toMatchObject({ header: 'Confirm Backup Restore', message: 'Overwrite existing results and replace with this backup?' });
+  harness.dialogs.shown.tap(role === 'restore' ? 'Restore' : 'Cancel');
   await done;
 }
 

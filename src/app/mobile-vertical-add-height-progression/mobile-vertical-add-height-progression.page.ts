@@ -29,7 +29,6 @@ import {
 import { removeAllHeightsMessage } from '../shared-services/vertical-officiating/height-removal';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-
 /**
  * A run of bar heights from a start to an end by an increment, shown as it is typed, then added after the
  * flight's heights or put in place of all of them. Works on the held round.

@@ -94,8 +94,9 @@ describe('MobileVerticalEntryListCheckInPage', () => {
 
     const refused = modal.dismiss({ startingAttemptIdx: 2 }, 'save');
     await settle(2);
-    const question = harness.alerts.shown;
-    expect(question.options).toMatchObject({
+    const question = harness.dialogs.shown;
+    expect(question.asked).toMatchObject({
+      danger: true,
       header: 'Existing Results',
       message: 'First1 Last1 already has results. If you change the starting height, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?',
     });
@@ -105,7 +106,7 @@ describe('MobileVerticalEntryListCheckInPage', () => {
 
     void modal.dismiss({ startingAttemptIdx: 2 }, 'save');
     await settle(2);
-    harness.alerts.shown.tap('Continue');
+    harness.dialogs.shown.tap('Continue');
     await opening;
     const stored = (await harness.storedRound('round-1')).flights[0].entries[0];
     expect(stored.attempts.map((attempt) => attempt.jumps)).toEqual(['PPP', 'PPP', '___']);
@@ -119,7 +120,7 @@ describe('MobileVerticalEntryListCheckInPage', () => {
     await page.openStartingHeightModal(flight.entries[1], 1);
     expect(harness.modals.created).toHaveLength(1);
     expect(await harness.modals.open!.dismiss(undefined, 'cancel')).toBe(true);
-    expect(harness.alerts.created).toEqual([]);
+    expect(harness.dialogs.asked).toEqual([]);
   });
 
   it.each([

@@ -12,7 +12,6 @@ import { isTiedForFirst, jumpOffStartHeight, NO_START_HEIGHT_MESSAGE } from '../
 import { JumpOffRoundsService } from './jump-off-rounds.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-
 type LoadState = 'loading' | 'ready' | 'missing';
 
 /**

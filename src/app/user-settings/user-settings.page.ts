@@ -17,7 +17,6 @@ import { LocalService } from '../shared-services/sync/local.service';
 import { deviceNameProblem, localPortOf } from './user-settings-input';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-
 /** Edits the live settings in place; each change is stored at once, so there is no save button. */
 @Component({
   selector: 'app-user-settings',

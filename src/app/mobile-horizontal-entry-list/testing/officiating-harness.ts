@@ -25,6 +25,8 @@ import { RecordingCrashReporter, platformProviders } from '../../shared-services
 import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
 import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 
 /** Sends nothing; records who was announced and what would have gone to the scoreboards. */
 class RecordingScoreboard {
@@ -47,6 +49,7 @@ export interface OfficiatingHarness {
   modals: FakeOverlayController;
   popovers: FakeOverlayController;
   alerts: FakeOverlayController;
+  dialogs: FakeDialogs;
   sheets: FakeOverlayController;
   vexo: RecordingScoreboard;
   lss: RecordingScoreboard;
@@ -72,6 +75,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
   const modals = new FakeOverlayController();
   const popovers = new FakeOverlayController();
   const alerts = new FakeOverlayController();
+  const dialogs = new FakeDialogs();
   const sheets = new FakeOverlayController();
   const vexo = new RecordingScoreboard();
   const lss = new RecordingScoreboard();
@@ -101,6 +105,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
         useValue: { navigateForward: route(['forward ']), navigateRoot: route(['root ']), back: () => void navigations.push('back') },
       },
       { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: dialogs },
       { provide: ActionSheetController, useValue: sheets },
       {
         provide: ToastService,
@@ -131,6 +136,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
     modals,
     popovers,
     alerts,
+    dialogs,
     sheets,
     vexo,
     lss,

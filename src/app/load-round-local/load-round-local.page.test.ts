@@ -187,7 +187,7 @@ describe('LoadRoundLocalPage', () => {
 
   it('says the server could not be reached when a chosen round does not come, and stores nothing', async () => {
     const t = await setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     await t.open();
     t.page.tickRound(0, true);
     const saving = t.page.checkSave();
@@ -197,6 +197,7 @@ describe('LoadRoundLocalPage', () => {
     t.fixture.detectChanges();
     expect((t.fixture.nativeElement as HTMLElement).querySelector('.load-failure')?.textContent).toContain('Could not reach');
     expect(await t.storedFlights('LJW101')).toBeUndefined();
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('stores the rounds but stays on the page the official went to when the save ends after he left', async () => {

@@ -198,7 +198,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     });
 
     it('takes back everything a failed save added, the exit record too, and a retry adds one', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       const { page, harness } = await openEntry();
       type(page, '12', '34');
       harness.preferences.failOn('set', 'round-R1');
@@ -213,6 +213,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
       expect(stored?.attempts[0].mark).toBe('12.34');
       expect(stored?.attempts[0].logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0']);
       expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+      expect(consoleErrors).toHaveBeenCalled();
     });
   });
 

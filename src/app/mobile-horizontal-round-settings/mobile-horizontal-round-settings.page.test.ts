@@ -3,6 +3,7 @@ import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harn
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { MobileHorizontalRoundSettingsPage } from './mobile-horizontal-round-settings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SIX_TRIALS: LongJumpSeed = {
   flights: [
@@ -151,7 +152,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
 
   it('puts the round back and stays when the save fails', async () => {
     const { page, harness, type, step } = await openSettings(SIX_TRIALS, sixTrials);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     harness.preferences.failOn('set', 'round-R1');
     page.setText('rulebook', 'usatf');
     await type('attempts', '6');
@@ -159,6 +160,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE]);
     expect(harness.held.round.value?.rulebook).toBe('nfhs');
     expect(harness.moves).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('shows only the card for a round with a final', async () => {

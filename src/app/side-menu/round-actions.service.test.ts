@@ -35,6 +35,7 @@ import { RecordingNavController } from '../test-support/navigation-fakes';
 import { FakeDialogs } from '../test-support/dialog-fakes';
 import { RecordingToastService } from '../test-support/toast-fakes';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const [SHOT_PUT, HIGH_JUMP] = demoRounds().map(({ summary }) => summary);
 const TIME_STAMPED_BACKUP = /\/\d+-\d+\.json$/;
@@ -262,13 +263,14 @@ describe('RoundActionsService', () => {
       await storeRoundsInProgress(harness);
       harness.preferences.failOn('set', 'round-1');
       harness.dialogs.answers.push(true);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
 
       await harness.actions.resetRound(SHOT_PUT);
 
       expect(harness.toasts.shown()).toEqual([`danger: ${SAVE_FAILED_ON_DEVICE_MESSAGE}`]);
       expect(await progressByFlight(harness.storage)).toEqual(['3 in, 3 marked', '3 in, 3 marked']);
       expect(harness.nav.roots).toEqual([]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('hands the reset round to the holder when that round is held, so open pages stop showing old marks', async () => {
@@ -311,10 +313,11 @@ describe('RoundActionsService', () => {
       await storeRoundsInProgress(harness);
       harness.manager.failure = new Error('No space left on device');
       harness.dialogs.answers.push(true);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       await harness.actions.resetFinal(SHOT_PUT);
       expect(harness.toasts.shown()).toEqual([`danger: ${SAVE_FAILED_ON_DEVICE_MESSAGE}`]);
       expect(harness.menuCloses).toEqual(['first']);
+      expect(consoleErrors).toHaveBeenCalled();
     });
   });
 
@@ -351,7 +354,7 @@ describe('RoundActionsService', () => {
       await storeRoundsInProgress(harness);
       harness.files.failWritesTo(TIME_STAMPED_BACKUP);
       harness.dialogs.answers.push(true);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
 
       await harness.actions.removeRound(SHOT_PUT);
 
@@ -359,6 +362,7 @@ describe('RoundActionsService', () => {
       expect(await harness.storage.getHorizontalRound('1')).not.toBeNull();
       expect((await harness.storage.getRoundSummaryList()).map((summary) => summary.id)).toEqual(['1', '2']);
       expect(harness.nav.roots).toEqual([]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('Delete Jump Off removes a vertical round and ignores a horizontal one', async () => {
@@ -382,10 +386,11 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.uploads.failAtFlight = failing;
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       await harness.actions.uploadFlights(SHOT_PUT);
       expect(harness.uploads.sent).toEqual(sent);
       expect(harness.toasts.shown()).toEqual([toast]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('does nothing for a round that is not stored', async () => {

@@ -22,6 +22,7 @@ import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { loopbackSettings } from '../shared-services/sync/testing/loopback-settings';
 import { RecordingCrashReporter, Where, platformProviders } from '../shared-services/sync/testing/platform-fakes';
 import { UserSettingsPage } from './user-settings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const API = 'http://127.0.0.1:7032';
 
@@ -141,7 +142,7 @@ describe('UserSettingsPage', () => {
     it('says when the name could not be stored, until a later write succeeds', async () => {
       const t = setUp();
       await t.open();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       const set = vi.spyOn(t.preferences, 'set').mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
       t.page.updateDeviceName('Pit 2');
       await t.stored();
@@ -154,6 +155,7 @@ describe('UserSettingsPage', () => {
       expect((await t.stored())?.['deviceName']).toBe('Pit 3');
       t.fixture.detectChanges();
       expect(t.element.querySelector('.settings-not-stored')).toBeNull();
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {

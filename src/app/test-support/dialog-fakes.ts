@@ -13,6 +13,8 @@ export interface OpenDialog {
   answer(value: unknown): void;
   /** Answers as the button of that text would: a confirmation's button or Cancel, or a choice. */
   tap(text: string): void;
+  /** The buttons as the official sees them, in order. */
+  readonly buttonTexts: string[];
 }
 
 /**
@@ -70,7 +72,7 @@ export class FakeDialogs implements Dialogs {
         this.waiting.splice(this.waiting.indexOf(open), 1);
         resolve(value);
       };
-      const open: OpenDialog = { asked, answer, tap: (text) => answer(tapped(asked, text)) };
+      const open: OpenDialog = { asked, answer, tap: (text) => answer(tapped(asked, text)), buttonTexts: buttonTexts(asked) };
       this.waiting.push(open);
     });
   }
@@ -87,4 +89,14 @@ function tapped(asked: AskedDialog, text: string): unknown {
     }
   }
   throw new Error(`No button "${text}" in ${JSON.stringify(asked)}`);
+}
+
+function buttonTexts(asked: AskedDialog): string[] {
+  if (asked.kind === 'confirm') {
+    return ['Cancel', asked.confirmText];
+  }
+  if (asked.kind === 'choose') {
+    return [...(asked.cancelText === undefined ? [] : [asked.cancelText]), ...asked.choices.map((choice) => choice.text)];
+  }
+  return [];
 }

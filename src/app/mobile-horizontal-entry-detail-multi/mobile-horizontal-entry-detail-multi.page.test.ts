@@ -46,6 +46,32 @@ function type(page: MobileHorizontalEntryDetailMultiPage, ...parts: string[]) {
 
 describe('MobileHorizontalEntryDetailMultiPage', () => {
   it.each([
+    ['Cancel', []],
+    ['Leave', ['root /mobile-horizontal-entry-list/R1/0']],
+  ])('asks before Cancel drops a typed mark; %s', async (button, navigations) => {
+    const { page, harness } = await openEntry();
+    type(page, '12', '34');
+    const cancelling = page.cancel();
+    await settle();
+    expect(harness.dialogs.shown.asked).toEqual({
+      kind: 'confirm',
+      header: 'Unsaved Mark',
+      message: 'You have unsaved changes. Are you sure you want to leave?',
+      confirmText: 'Leave',
+    });
+    harness.dialogs.shown.tap(button);
+    await cancelling;
+    expect(harness.navigations).toEqual(navigations);
+  });
+
+  it('leaves at once on Cancel when nothing was typed', async () => {
+    const { page, harness } = await openEntry();
+    await page.cancel();
+    expect(harness.dialogs.asked).toEqual([]);
+    expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+  });
+
+  it.each([
     ['2', undefined],
     ['99', 'This athlete is not in the flight on this device.'],
   ])('for entry %s says %j instead of an empty page', async (entryId, text) => {

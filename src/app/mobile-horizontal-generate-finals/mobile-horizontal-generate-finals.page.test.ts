@@ -140,12 +140,10 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
 
     void page.resetFinal();
     await step();
-    const alert = harness.alerts.last();
-    expect(alert.options['header']).toBe('Long Jump Women (Final)');
-    const [cancel, ok] = alert.options['buttons'] as { text: string; handler?: () => void }[];
-    expect(cancel.text).toBe('Cancel');
-    ok.handler?.();
-    alert.close();
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('Long Jump Women (Final)');
+    expect(alert.buttonTexts).toEqual(['Cancel', 'OK']);
+    alert.tap('OK');
     await step();
     const stored = await harness.storedRound('R1');
     expect(stored?.flights.map((flight) => flight.number)).toEqual([1, 2]);

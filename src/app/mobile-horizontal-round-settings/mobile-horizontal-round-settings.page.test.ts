@@ -87,13 +87,13 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     await type('attempts', '3');
     void page.checkSave();
     await step();
-    const alert = harness.alerts.last();
-    expect(alert.options['header']).toBe('WARNING');
-    expect(alert.options['message']).toBe(
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('WARNING');
+    expect(alert.asked.message).toBe(
       "Unchecking 'Enter Wind Readings' will remove all entered wind readings\n\n" +
         'You have changed to 3 attempts, but one or more athletes already have 5 attempts. These attempts will be deleted.',
     );
-    alert.close(undefined, 'cancel');
+    alert.tap('Cancel');
     await step();
     expect((await harness.storedRound('R1'))?.flights[0].entries[0].attempts).toHaveLength(6);
     expect(harness.held.round.value?.enterWindReadings).toBe(true);
@@ -101,9 +101,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
 
     void page.checkSave();
     await step();
-    const [, ok] = harness.alerts.last().options['buttons'] as { handler: () => void }[];
-    ok.handler();
-    harness.alerts.last().close();
+    harness.dialogs.shown.tap('OK');
     await step();
     const stored = await harness.storedRound('R1');
     expect(stored?.flights[0].entries[0].attempts.map((attempt) => attempt.mark ?? '')).toEqual(['6.20', 'FOUL', '6.10']);
@@ -123,6 +121,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     expect(stored).toMatchObject({ qualifyAttempts: 3, finalAttempts: 3, finalAthletes: 8 });
     expect((await summary()).hasFinals).toBe(true);
     expect(harness.alerts.created).toEqual([]);
+    expect(harness.dialogs.asked).toEqual([]);
   });
 
   it.each([

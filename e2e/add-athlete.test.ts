@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { fixtureRounds } from '../test-support/field-api/field-api.mjs';
-import { launchBrowser, openApp } from './support/browser';
+import { type AppPage, launchBrowser, openApp } from './support/browser';
 import { readStoredText } from './support/shell';
 
 type RoundType = 'horizontal' | 'vertical';
@@ -14,8 +14,6 @@ const HIGH_JUMP = { id: 'HJM2001', type: 'vertical' } as const;
 
 // In online sync every stored round gets a round-control listener, and no realtime database runs here.
 const REALTIME_DATABASE_NOISE = /127\.0\.0\.1:9000|Failed to load resource: net::ERR_CONNECTION_REFUSED/;
-
-const storedRoundKey = (roundId: string) => `CapacitorStorage.round-${roundId}`;
 
 interface StoredEntry {
   id: number | string;
@@ -29,39 +27,20 @@ interface StoredRound {
   flights: { entries: StoredEntry[]; entriesChangedInApp: boolean; verticalHeights?: { mark?: string }[] }[];
 }
 
-/** A stand-in round in the stored form (flights as a list), with its line in the round list. */
-function storedFixture(roundId: string, type: RoundType): { round: string; summaries: string } {
+/** A stand-in round in the stored form (flights as a list). */
+function storedFixture(roundId: string): Record<string, unknown> {
   const server = fixtureRounds().find((round) => round.id === roundId);
   if (!server) {
     throw new Error(`The stand-in has no round ${roundId}`);
   }
-  const flights = Object.values(server.flights ?? {}) as { number: number }[];
-  const summary = {
-    id: roundId,
-    name: server['name'],
-    type,
-    measurement: server['measurement'],
-    flights: flights.map((flight) => flight.number),
-    hasPartialFlights: false,
-    hasFinals: false,
-    hasJumpOff: false,
-  };
-  return { round: JSON.stringify({ ...server, flights }), summaries: JSON.stringify([summary]) };
+  return { ...server, flights: Object.values(server.flights ?? {}) };
 }
 
-/** Puts the round on the device as a download would, then opens its first flight's Officiate list. */
-async function loadRound(page: Page, { id, type }: { id: string; type: RoundType }): Promise<void> {
-  const { round, summaries } = storedFixture(id, type);
-  await page.locator('ion-app.hydrated').waitFor();
-  await page.evaluate(
-    ([roundKey, roundText, summaryText]) => {
-      localStorage.setItem(roundKey, roundText);
-      localStorage.setItem('CapacitorStorage.rounds', summaryText);
-    },
-    [storedRoundKey(id), round, summaries],
-  );
-  await page.goto(new URL(`/mobile-${type}-entry-list/${id}/0`, inject('appUrl')).toString());
-  await page.locator('ion-title .flight-name', { hasText: 'Officiate Flight 1' }).waitFor();
+/** A device holding the round as a download leaves it, opened at its first flight's Officiate list. */
+async function openFlight(browser: Browser, { id, type }: { id: string; type: RoundType }): Promise<AppPage> {
+  const opened = await openApp(browser, `/mobile-${type}-entry-list/${id}/0`, {}, { rounds: [storedFixture(id)] });
+  await opened.page.locator('ion-title .flight-name', { hasText: 'Officiate Flight 1' }).waitFor();
+  return opened;
 }
 
 /** The side menu's way to the add-athlete page of the flight being officiated. */
@@ -91,14 +70,13 @@ describe('adding an athlete from the roster', () => {
   });
 
   it('adds a roster athlete found by name, checked in with the flight\'s heights, and shows them in the flight', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openFlight(browser, HIGH_JUMP);
     const rosterRequests: Record<string, string>[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/roster')) {
         rosterRequests.push(request.headers());
       }
     });
-    await loadRound(page, HIGH_JUMP);
     await openAddAthlete(page);
     await expect.poll(() => page.locator('app-mobile-add-athlete ion-title .subtitle').textContent()).toContain('to High Jump Men Flight 1');
 
@@ -137,8 +115,7 @@ describe('adding an athlete from the roster', () => {
   });
 
   it('refuses an athlete already in the round with the duplicate alert and stores nothing', async () => {
-    const { page, context } = await openApp(browser);
-    await loadRound(page, LONG_JUMP);
+    const { page, context } = await openFlight(browser, LONG_JUMP);
     const before = await storedRound(page, LONG_JUMP.id);
     await openAddAthlete(page);
 

@@ -13,7 +13,7 @@ import {
   storedEntry,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { readStoredText, writeStored } from './support/shell';
+import { readStoredText } from './support/shell';
 
 type Json = Record<string, unknown>;
 
@@ -48,10 +48,7 @@ async function storedBasics(page: Page): Promise<Json | null> {
 }
 
 async function openJavelin(browser: Browser, settings?: Json, basics?: Json) {
-  const session = await startWithRounds(browser, [javelin], settings);
-  if (basics) {
-    await writeStored(session.page, 'event-basics-JTW6001', basics);
-  }
+  const session = await startWithRounds(browser, [javelin], settings, {}, basics ? { 'event-basics-JTW6001': basics } : {});
   await openFlightFromHome(session.page, 'Women Javelin', 'Flight 1');
   await officiateList(session.page).waitFor();
   await expect.poll(() => officiateList(session.page).locator('ion-item-sliding.entry-row').count()).toBe(4);

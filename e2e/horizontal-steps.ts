@@ -93,19 +93,6 @@ export function fixtureLongJump(): Json {
   return { ...server, flights: Object.values(server['flights'] as Json) };
 }
 
-function summaryOf(round: Json): Json {
-  return {
-    id: round['id'],
-    name: round['name'],
-    type: 'horizontal',
-    flights: (round['flights'] as Json[]).map((flight) => flight['number']),
-    hasPartialFlights: false,
-    // As round settings set it: a round with final trials offers finals generation.
-    hasFinals: (round['flights'] as Json[]).some((flight) => flight['number'] === 999) || Number(round['finalAttempts']) > 0,
-    measurement: round['measurement'],
-  };
-}
-
 export interface OfficialSession {
   page: Page;
   errors: string[];
@@ -119,20 +106,9 @@ export async function startWithRounds(
   rounds: Json[],
   settings: Json = { deviceName: 'Pit A' },
   contextOptions: BrowserContextOptions = {},
+  records: Record<string, unknown> = {},
 ): Promise<OfficialSession> {
-  const { page, errors, context } = await openApp(browser, '/home', contextOptions);
-  await page.evaluate(
-    ({ rounds, summaries, settings }) => {
-      for (const round of rounds) {
-        localStorage.setItem(`CapacitorStorage.round-${String(round['id'])}`, JSON.stringify(round));
-        localStorage.setItem(`CapacitorStorage.round-sort-${String(round['id'])}`, 'flight_order');
-      }
-      localStorage.setItem('CapacitorStorage.rounds', JSON.stringify(summaries));
-      localStorage.setItem('CapacitorStorage.userSettings', JSON.stringify(settings));
-    },
-    { rounds, summaries: rounds.map(summaryOf), settings },
-  );
-  await page.reload();
+  const { page, errors, context } = await openApp(browser, '/home', contextOptions, { rounds, settings, records });
   await page.locator('app-home').waitFor();
   return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
 }

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { FieldApi } from '../test-support/field-api/field-api.mjs';
 import { HIGH_JUMP, LONG_JUMP, errorLine, homeRounds, openAppAt, routeOnlineServiceTo, startLoadStandIn, ticked, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { pressAlertButton, readStored, shownAlert, writeStored } from './support/shell';
+import { seedDevice } from './support/seed';
+import { pressAlertButton, readStored, shownAlert } from './support/shell';
 
 /** A download with its roster takes a moment. */
 const SLOW = { timeout: 10_000 };
@@ -118,8 +119,8 @@ describe('loading rounds by code', () => {
 
   it('looks a meet code up, loads what the picker ticks, and keeps the code on top of the recent ones', async () => {
     const seeded = [5, 4, 3, 2, 1].map((n) => ({ code: `OLDMEET${n}`, title: '', meetName: `Meet ${n}`, updated: n }));
+    await seedDevice(context, { records: { recentCodes: seeded } });
     const page = await openAppAt(context, '/home');
-    await writeStored(page, 'recentCodes', seeded);
     await page.locator('app-home ion-item', { hasText: 'Load a Round' }).click();
     await expect.poll(() => loadPage(page).locator('.recent-code h2').allInnerTexts()).toEqual(seeded.map((entry) => entry.code));
 

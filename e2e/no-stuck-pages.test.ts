@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { fixtureLongJump, startWithRounds } from './horizontal-steps';
 import { launchBrowser, openApp } from './support/browser';
-import { readStored, storedKey } from './support/shell';
+import { readStored } from './support/shell';
 
 describe('no page waits for good', () => {
   let browser: Browser;
@@ -33,16 +33,8 @@ describe('no page waits for good', () => {
   });
 
   it('lists the stored rounds when the round list cannot be read, and stores the list made again', async () => {
-    const { page, context } = await openApp(browser, '/home');
     const round = fixtureLongJump();
-    await page.evaluate(
-      ([roundKey, roundText, listKey]) => {
-        localStorage.setItem(roundKey, roundText);
-        localStorage.setItem(listKey, '[{"id":"LJW1001","name":');
-      },
-      [storedKey('round-LJW1001'), JSON.stringify(round), storedKey('rounds')] as const,
-    );
-    await page.reload();
+    const { page, context } = await openApp(browser, '/home', {}, { records: { 'round-LJW1001': round, rounds: '[{"id":"LJW1001","name":' } });
     await page.locator('app-home ion-list.home-round', { hasText: 'Long Jump Women' }).waitFor();
     expect(await readStored(page, 'rounds')).toEqual([expect.objectContaining({ id: 'LJW1001', name: 'Long Jump Women', flights: [1, 2] })]);
     await context.close();

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { FieldApi } from '../test-support/field-api/field-api.mjs';
 import { LONG_JUMP, homeRounds, openAppAt, routeOnlineServiceTo, startLoadStandIn, ticked, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { pressAlertButton, readStored, shownAlert, writeStored } from './support/shell';
+import { seedDevice } from './support/seed';
+import { pressAlertButton, readStored, shownAlert } from './support/shell';
 
 const SLOW = { timeout: 10_000 };
 
@@ -128,8 +129,8 @@ describe('settings, information and scoreboard pages', () => {
   });
 
   it('keeps the ticked scoreboards of the local server', async () => {
+    await seedDevice(context, { settings: { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: api.port } });
     const page = await openAppAt(context, '/home');
-    await writeStored(page, 'userSettings', { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: api.port });
     await page.goto(page.url().replace('/home', '/lss-scoreboards'));
     const scoreboards = page.locator('app-lss-scoreboards');
     const box = (name: string) => scoreboards.locator('ion-checkbox', { hasText: name });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser } from './support/browser';
+import { seedDevice } from './support/seed';
 import {
   closeMenu,
   collectConsoleErrors,
@@ -13,7 +14,6 @@ import {
   readStored,
   row,
   tapMenuRow,
-  writeStored,
 } from './support/shell';
 
 describe('a new user and the demo rounds', () => {
@@ -29,10 +29,10 @@ describe('a new user and the demo rounds', () => {
 
   it('stores both demo rounds and lists what it stored, leaving other rounds alone', async () => {
     const context = await browser.newContext();
+    await seedDevice(context, { records: { rounds: [{ id: 'LJW1001', name: 'Long Jump Women', type: 'horizontal', flights: [1] }] } });
     const page = await context.newPage();
     await page.goto(inject('appUrl'));
     await page.locator('app-home').waitFor();
-    await writeStored(page, 'rounds', [{ id: 'LJW1001', name: 'Long Jump Women', type: 'horizontal', flights: [1] }]);
     await loadDemoRounds(page);
     const rows = page.locator('app-initiate-round ion-list.demo-rounds ion-item');
     expect(await rows.evaluateAll((items) => items.map((item) => [...item.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())))).toEqual([

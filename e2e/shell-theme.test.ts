@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { openMenu, readStoredText, storedKey, tapMenuRow } from './support/shell';
+import { seedDevice } from './support/seed';
+import { openMenu, readStoredText, tapMenuRow } from './support/shell';
 
 async function theme(page: Page) {
   return page.evaluate(() => ({
@@ -17,9 +18,7 @@ const storedFlag = (page: Page) => readStoredText(page, 'darkMode');
 
 async function startApp(browser: Browser, colorScheme: 'light' | 'dark', stored: string | null) {
   const context = await browser.newContext({ colorScheme });
-  if (stored !== null) {
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [storedKey('darkMode'), stored] as const);
-  }
+  await seedDevice(context, { records: stored === null ? {} : { darkMode: stored } });
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   await page.locator('app-home ion-list.manage-events').waitFor();

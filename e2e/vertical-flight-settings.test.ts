@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FieldApi, type ServerRound, fixtureMeet, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
+import { seedDevice } from './support/seed';
 import { collectConsoleErrors, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
 import { chooseOpeningHeight, heightsList, listedHeights, officiateList, openTab, openingHeights } from './vertical-heights-steps';
 import { chooseOption, flightSettingsPage, storedVertical } from './vertical-jump-off-steps';
@@ -112,11 +113,10 @@ describe('vertical flight settings', () => {
 
   async function loadRound(round: ServerRound, flightLabel: string): Promise<Page> {
     api.rounds.set(String(round.id), round);
+    await seedDevice(context, { settings: { deviceName: 'Pit A' } });
     const page = await openAppAt(context, '/home');
     page.setDefaultTimeout(10_000);
     errors = collectConsoleErrors(page);
-    await writeStored(page, 'userSettings', { deviceName: 'Pit A' });
-    await page.reload();
     await page.locator('app-home ion-item', { hasText: 'Load a Round' }).click();
     await typeInto(page.locator('app-load-round ion-input.round-code'), String(round.id));
     await page.locator('app-load-round ion-button.submit').click();

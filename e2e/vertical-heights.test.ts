@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FieldApi, type ServerRound, fixtureMeet, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { homeRounds, openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { collectConsoleErrors, openMenu, readStoredText, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
+import { seedDevice } from './support/seed';
+import { collectConsoleErrors, openMenu, readStoredText, row, shownAlert, tapMenuRow } from './support/shell';
 import {
   Athlete,
   addProgression,
@@ -114,10 +115,9 @@ describe('bar heights', () => {
   let errors: string[] = [];
 
   async function loadRound(code: string, name: string): Promise<Page> {
+    await seedDevice(context, { settings: { deviceName: 'Pit A' } });
     const page = await openAppAt(context, '/home');
     errors = collectConsoleErrors(page);
-    await writeStored(page, 'userSettings', { deviceName: 'Pit A' });
-    await page.reload();
     await page.locator('app-home ion-item', { hasText: 'Load a Round' }).click();
     await typeInto(page.locator('app-load-round ion-input.round-code'), code);
     await page.locator('app-load-round ion-button.submit').click();

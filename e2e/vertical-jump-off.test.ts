@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FieldApi, type ServerRound, fixtureMeet, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { homeRounds, openAppAt, routeOnlineServiceTo, ticked, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { closeMenu, collectConsoleErrors, menuRound, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow, writeStored } from './support/shell';
+import { seedDevice } from './support/seed';
+import { closeMenu, collectConsoleErrors, menuRound, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow } from './support/shell';
 import { Athlete, barHeight, officiateList, openTab, recordJumps } from './vertical-heights-steps';
 import { jumpOffPage, storedVertical, tiedAthletes } from './vertical-jump-off-steps';
 
@@ -61,11 +62,10 @@ describe('jump-off rounds', () => {
   }
 
   async function loadRound(): Promise<Page> {
+    await seedDevice(context, { settings: { deviceName: 'Pit A' } });
     const page = await openAppAt(context, '/home');
     page.setDefaultTimeout(10_000);
     errors = collectConsoleErrors(page);
-    await writeStored(page, 'userSettings', { deviceName: 'Pit A' });
-    await page.reload();
     await page.locator('app-home ion-item', { hasText: 'Load a Round' }).click();
     await typeInto(page.locator('app-load-round ion-input.round-code'), ROUND_ID);
     await page.locator('app-load-round ion-button.submit').click();

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { connectFieldApi, type RecordedRequest } from '../test-support/field-api/field-api.mjs';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, openApp } from './support/browser';
 import { failStoreWrites, readStoredText, restoreStoreWrites } from './support/shell';
 
 /*
@@ -95,32 +95,12 @@ interface Officiating {
 
 /** A fresh device holding `round`, with a device name, open at the round's Officiate list of flight 0. */
 async function officiate(browser: Browser, round: Json): Promise<Officiating> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const api = new URL(inject('apiUrl'));
+  // Local sync to this run's stand-in: the online address may belong to another run's.
+  const settings = { fileSyncType: 'local', vexoLocalIp: api.hostname, vexoLocalPort: Number(api.port), deviceName: 'Pit A' };
+  const { context, page, errors } = await openApp(browser, `/mobile-vertical-entry-list/${String(round['id'])}/0`, {}, { rounds: [round], settings });
   // A step that does not come within this fails with its locator, not as a silent test time-out.
   page.setDefaultTimeout(8_000);
-  const errors: string[] = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  page.on('pageerror', (error) => errors.push(error.message));
-  const appUrl = inject('appUrl');
-  const api = new URL(inject('apiUrl'));
-  await page.goto(new URL('/initiate-round', appUrl).toString());
-  await page.evaluate(
-    ({ round, summary, settings }) => {
-      const id = String(round['id']);
-      localStorage.setItem(`CapacitorStorage.round-${id}`, JSON.stringify(round));
-      localStorage.setItem(`CapacitorStorage.round-sort-${id}`, 'flight_order');
-      localStorage.setItem('CapacitorStorage.rounds', JSON.stringify([summary]));
-      localStorage.setItem('CapacitorStorage.userSettings', JSON.stringify(settings));
-    },
-    {
-      // Local sync to this run's stand-in: the online address may belong to another run's.
-      settings: { fileSyncType: 'local', vexoLocalIp: api.hostname, vexoLocalPort: Number(api.port), deviceName: 'Pit A' },
-      round,
-      summary: { id: String(round['id']), name: round['name'], type: 'vertical', flights: [1], hasPartialFlights: false, hasFinals: false },
-    },
-  );
-  await page.goto(new URL(`/mobile-vertical-entry-list/${String(round['id'])}/0`, appUrl).toString());
   await page.locator('app-mobile-vertical-entry-list-results ion-title', { hasText: 'Officiate' }).waitFor();
   return { context, page, errors };
 }

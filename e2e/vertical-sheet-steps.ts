@@ -73,22 +73,10 @@ export interface Session {
 
 /** A fresh device at 1280 × 800 holding `round`, in local sync with this run's stand-in, opened at `path`. */
 export async function startWith(browser: Browser, round: Json, path: string, options: BrowserContextOptions = {}): Promise<Session> {
-  const { context, page, errors } = await openApp(browser, '/initiate-round', { viewport: { width: 1280, height: 800 }, ...options });
-  page.setDefaultTimeout(8_000);
   const api = new URL(inject('apiUrl'));
-  await page.evaluate(
-    ({ round, settings }) => {
-      const id = String(round['id']);
-      const flights = (round['flights'] as { number: number }[]).map((flight) => flight.number);
-      const summary = { id, name: round['name'], type: 'vertical', flights, hasPartialFlights: false, hasFinals: false, measurement: 'metric' };
-      localStorage.setItem(`CapacitorStorage.round-${id}`, JSON.stringify(round));
-      localStorage.setItem(`CapacitorStorage.round-sort-${id}`, 'flight_order');
-      localStorage.setItem('CapacitorStorage.rounds', JSON.stringify([summary]));
-      localStorage.setItem('CapacitorStorage.userSettings', JSON.stringify(settings));
-    },
-    { round, settings: { fileSyncType: 'local', vexoLocalIp: api.hostname, vexoLocalPort: Number(api.port), deviceName: 'Pit A' } },
-  );
-  await page.goto(new URL(path, inject('appUrl')).toString());
+  const settings = { fileSyncType: 'local', vexoLocalIp: api.hostname, vexoLocalPort: Number(api.port), deviceName: 'Pit A' };
+  const { context, page, errors } = await openApp(browser, path, { viewport: { width: 1280, height: 800 }, ...options }, { rounds: [round], settings });
+  page.setDefaultTimeout(8_000);
   return { page, errors, close: () => context.close() };
 }
 

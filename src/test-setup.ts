@@ -40,3 +40,15 @@ if (!('IntersectionObserver' in window)) {
 // The app registers Ionic's elements when IonicModule.forRoot runs at start; a component test has no start, so the
 // elements are registered here, the same lazily loaded way.
 void defineCustomElements(window);
+
+// Ionic loads an element's code the first time the element is connected. In the test runner that load can come back
+// with the element module still unevaluated (the runner hands out a module that is on its import chain as it is),
+// and the element then never upgrades and reports "Constructor for ... was not found". Loading every element module
+// once before the tests of a file means each later load finds it evaluated.
+beforeAll(async () => {
+  const { readdirSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const folder = join(process.cwd(), 'node_modules/@ionic/core/dist/esm');
+  const entries = readdirSync(folder).filter((name) => name.endsWith('.entry.js'));
+  await Promise.all(entries.map((name) => import(/* @vite-ignore */ join(folder, name))));
+});

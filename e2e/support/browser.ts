@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 
 import { buildSettings } from '../../src/environments/build-settings';
 import { launchChromium } from '../../test-support/chromium.mjs';
+import { DeviceSeed, seedDevice } from './seed';
 
 /** The desktop shell's window: the platform check reads Electron from the user agent. */
 export const DESKTOP_SHELL_AGENT =
@@ -51,8 +52,10 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}): Promise<AppPage> {
+/** A fresh device (browser context) holding `seed`, with the app opened at `path`. */
+export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}, seed: DeviceSeed = {}): Promise<AppPage> {
   const context = await browser.newContext(contextOptions);
+  await seedDevice(context, seed);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

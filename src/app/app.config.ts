@@ -12,6 +12,8 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { buildSettings } from '../environments/build-settings';
 import { provideLazyIonic } from './shell/provide-lazy-ionic';
 import { appRoutes } from './app.routes';
+import { Dialogs } from './shared-services/dialogs/dialogs';
+import { IonicDialogs } from './shared-services/dialogs/ionic-dialogs';
 import { CrashReportErrorHandler } from './shared-services/errors/crash-report-error-handler';
 import { PlatformFamily, detectPlatformFamily } from './shared-services/platform/detect-platform';
 import { provideDesktopPlatform } from './shared-services/platform/provide-desktop-platform';
@@ -48,5 +50,6 @@ export const appConfig: ApplicationConfig = {
     provideStorageUploads(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: TEMP_VIDEO_CLEANUP, useExisting: TempIosVideosService },
+    { provide: Dialogs, useExisting: IonicDialogs },
   ],
 };

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -124,7 +125,7 @@ describe('DesktopHorizontalSheetPage', () => {
 
   it('keeps the cell open as typed after a failed store, with the one toast, and stores it on the next try', async () => {
     const { page, harness, stored } = await openSheet();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     harness.preferences.failOn('set', 'round-R1');
     page.editMark(1, 0);
     page.typeMark('6.45');
@@ -143,6 +144,7 @@ describe('DesktopHorizontalSheetPage', () => {
     harness.preferences.heal();
     expect(await page.saveMark()).toBe(true);
     expect((await stored())?.[1].trials[0]).toEqual(['6.45', '']);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('lands saves of quick clicks in order, each with only its own cell', async () => {

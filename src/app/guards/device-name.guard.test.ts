@@ -14,6 +14,7 @@ import {
   hasDeviceName,
   isValidDeviceName,
 } from './device-name.guard';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 /** One alert the official answers by typing names and pressing buttons, in order. */
 function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFails: () => boolean = () => false) {
@@ -134,11 +135,12 @@ describe('DeviceNameGuard', () => {
       ],
       () => failures-- > 0,
     );
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     globals.userSettings.deviceName = '';
     expect(await guard.canActivatePromiseBool()).toBe(true);
     expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED, '']);
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it.each([

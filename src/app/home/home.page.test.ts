@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
 import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
@@ -10,8 +10,11 @@ import { UpdateRoundsService } from '../shared-services/round-download/update-ro
 import { StorageService } from '../shared-services/storage/storage.service';
 import { platformProviders, Where } from '../shared-services/sync/testing/platform-fakes';
 import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
-import { RecordingAlertController, RecordingNavController, settle } from '../shell/side-menu/testing/shell-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { FakeDialogs } from '../test-support/dialog-fakes';
+import { settle } from '../test-support/settle';
 import { HomePage } from './home.page';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const ROUNDS: RoundSummaryModel[] = [
   { id: '7-1', name: 'Long Jump', type: 'horizontal', measurement: 'metric', flights: [1, 2, 999], hasPartialFlights: false, hasFinals: true, hasJumpOff: false },
@@ -22,7 +25,7 @@ async function render(where: Where, settings: Partial<Globals['userSettings']> =
   let stored = structuredClone(ROUNDS);
   const log: string[] = [];
   const notices = new BehaviorSubject(true);
-  const alerts = new RecordingAlertController();
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const nav = new RecordingNavController();
   TestBed.configureTestingModule({
     providers: [
@@ -41,7 +44,7 @@ async function render(where: Where, settings: Partial<Globals['userSettings']> =
         useValue: { goToFlight: async (...args: unknown[]) => log.push(`open ${args.join(' ')}`), goToLoadRound: async () => log.push('load a round') },
       },
       { provide: TEMP_VIDEO_CLEANUP, useValue: { deleteTempVideos: async (toast?: boolean) => log.push(`temp videos ${toast}`) } },
-      { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: dialogs },
       { provide: NavController, useValue: nav },
     ],
   });
@@ -57,7 +60,7 @@ async function render(where: Where, settings: Partial<Globals['userSettings']> =
     await settle();
     fixture.detectChanges();
   };
-  return { fixture, element, texts, click, log, alerts, nav };
+  return { fixture, element, texts, click, log, dialogs, nav };
 }
 
 describe('HomePage', () => {
@@ -92,18 +95,21 @@ describe('HomePage', () => {
   });
 
   it('"Delete All Rounds and Results" asks first; Delete removes them, clears the videos, re-reads, announces and goes home', async () => {
-    const { click, log, alerts, nav, texts, fixture } = await render('web');
+    const { click, log, dialogs, nav, texts, fixture } = await render('web');
     await click('Delete All Rounds and Results');
-    expect(alerts.texts()).toEqual([
+    expect(dialogs.asked).toEqual([
       {
+        kind: 'confirm',
         header: 'Delete all rounds and results',
         message: 'THIS ACTION IS IRREVERSIBLE. Are you sure you want to delete all rounds and results?',
-        buttons: ['Cancel', 'Delete'],
+        confirmText: 'Delete',
+        danger: true,
+        cssClass: 'alert-danger',
       },
     ]);
     expect(log).not.toContain('remove all rounds');
 
-    alerts.answers.push('delete');
+    dialogs.answers.push(true);
     log.length = 0;
     await click('Delete All Rounds and Results');
     fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -15,8 +15,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
 import { flightLabel } from '../shell/side-menu/menu-rows';
-
-const DELETE_ROLE = 'delete';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 /** The start screen: every stored round with its flights, loading rounds, and the app-wide pages. */
 @Component({
@@ -29,7 +28,7 @@ export class HomePage implements OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly flightNavigationService = inject(FlightNavigationService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly tempVideoCleanup = inject(TEMP_VIDEO_CLEANUP);
   private readonly platformService = inject(PlatformService);
@@ -82,18 +81,14 @@ export class HomePage implements OnDestroy {
   }
 
   protected async removeAllRounds(): Promise<void> {
-    const alert = await this.alertController.create({
+    const confirmed = await this.dialogs.confirm({
       header: 'Delete all rounds and results',
       cssClass: 'alert-danger',
       message: 'THIS ACTION IS IRREVERSIBLE. Are you sure you want to delete all rounds and results?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: DELETE_ROLE, cssClass: 'alert-button-danger' },
-      ],
+      confirmText: 'Delete',
+      danger: true,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== DELETE_ROLE) {
+    if (!confirmed) {
       return;
     }
     // Each round is written to its backup file before anything of it is removed.

@@ -1,6 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import type { JsonRecord } from '../shared-services/round-download/flight-list';
@@ -8,8 +7,10 @@ import { API, setUpRoundLoading, settle } from '../shared-services/round-downloa
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import type { StorableRound } from '../shared-services/storage/savable-round';
 import type { LocalRoundListItem } from '../shared-services/sync/round.service';
-import { FakeAlertController } from '../load-round/testing/page-fakes';
+import { FakeDialogs } from '../test-support/dialog-fakes';
 import { LoadRoundLocalPage } from './load-round-local.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const flight = (number: number, slug = String(number)) => ({ number, slug, hasCheckIns: false, entries: [] });
 
@@ -66,10 +67,8 @@ async function serve(http: HttpTestingController, missing: string[] = []): Promi
 }
 
 async function setUp() {
-  const bed = setUpRoundLoading('android');
-  const alerts = new FakeAlertController();
-  // The test bed is built already; its alert controller hands the page's alerts to the fake.
-  vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => alerts.create(options) as never);
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
+  const bed = setUpRoundLoading('android', [{ provide: Dialogs, useValue: dialogs }]);
   const notices: boolean[] = [];
   TestBed.inject(UpdateRoundsService).updateRounds.subscribe((flag) => notices.push(flag));
   notices.length = 0;
@@ -105,7 +104,7 @@ async function setUp() {
     const text = bed.stored.values.get(`round-${id}`);
     return text === undefined ? undefined : (JSON.parse(text) as { flights: { number: number }[] }).flights.map((item) => item.number);
   };
-  return { ...bed, alerts, notices, fixture, page, open, save, storeRound, storedFlights };
+  return { ...bed, dialogs, notices, fixture, page, open, save, storeRound, storedFlights };
 }
 
 describe('LoadRoundLocalPage', () => {
@@ -146,7 +145,7 @@ describe('LoadRoundLocalPage', () => {
     t.page.tickRound(1, true);
     const seen = await t.save();
 
-    expect(t.alerts.created).toEqual([expect.objectContaining({ header: 'Confirm Event Overwrite', message })]);
+    expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Confirm Event Overwrite', message })]);
     expect(seen).toEqual([]);
     expect(await t.storedFlights('LJW101')).toEqual(storedIds.includes('LJW101') ? [1, 2, 999] : undefined);
     expect(t.navController.roots).toEqual([]);
@@ -156,7 +155,7 @@ describe('LoadRoundLocalPage', () => {
     const t = await setUp();
     await t.storeRound(SERVER['LJW101']);
     await t.storeRound(SERVER['HJM201']);
-    t.alerts.answers.push({ role: 'ok' });
+    t.dialogs.answers.push(true);
     await t.open();
     t.page.tickRound(0, true);
     t.page.tickRound(1, true);
@@ -173,6 +172,7 @@ describe('LoadRoundLocalPage', () => {
     ['nothing ticked', [], []],
     ['a round the server cannot give', [0, 1], ['HJM201']],
   ])('stores nothing and stays with %s', async (_name, ticked, missing) => {
+    const consoleErrors = captureConsoleErrors();
     const t = await setUp();
     await t.open();
     ticked.forEach((roundIdx) => t.page.tickRound(roundIdx, true));
@@ -182,11 +182,12 @@ describe('LoadRoundLocalPage', () => {
     expect(await t.storedFlights('LJW101')).toBeUndefined();
     expect(t.notices).toEqual([]);
     expect(t.navController.roots).toEqual([]);
+    expect(consoleErrors.mock.calls).toEqual(missing.map(() => ['Backend returned code 404, body was: {"message":"no such round"}']));
   });
 
   it('says the server could not be reached when a chosen round does not come, and stores nothing', async () => {
     const t = await setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     await t.open();
     t.page.tickRound(0, true);
     const saving = t.page.checkSave();
@@ -196,6 +197,7 @@ describe('LoadRoundLocalPage', () => {
     t.fixture.detectChanges();
     expect((t.fixture.nativeElement as HTMLElement).querySelector('.load-failure')?.textContent).toContain('Could not reach');
     expect(await t.storedFlights('LJW101')).toBeUndefined();
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('stores the rounds but stays on the page the official went to when the save ends after he left', async () => {

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
@@ -16,8 +16,8 @@ import { RoundService } from '../shared-services/sync/round.service';
 import { STORAGE_FULL_ON_LOAD, STORE_FAILED_ON_LOAD } from '../load-round/load-failure-text';
 import { keepChosenFlights } from './chosen-flights';
 import { LocalRoundRow, LocalSelection, localRoundRows, localSelection, overwriteMessage, withFlightTicked, withRoundTicked } from './local-round-rows';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-const OK_ROLE = 'ok';
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, idx) => idx);
 
 /** In local sync: every round the on-site server offers, with its flights to tick and load in one step. */
@@ -33,7 +33,7 @@ export class LoadRoundLocalPage {
   private readonly multiplePitJumpBoardMergeService = inject(MultiplePitJumpBoardMergeService);
   private readonly athleteSearchService = inject(AthleteSearchService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly crashReporter = inject(CRASH_REPORTER);
 
@@ -86,16 +86,7 @@ export class LoadRoundLocalPage {
       await this.save(selection);
       return;
     }
-    const alert = await this.alertController.create({
-      header: 'Confirm Event Overwrite',
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: OK_ROLE },
-      ],
-    });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+    if (await this.dialogs.confirm({ header: 'Confirm Event Overwrite', message, confirmText: 'OK' })) {
       await this.save(selection);
     }
   }

@@ -9,7 +9,12 @@ import { MeetRoundDataItem, RoundService } from '../shared-services/sync/round.s
 import { LoadRoundPage } from './load-round.page';
 import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { FakeRoundService, FakeScanner, FakeStorage, FakeUpdateRounds } from './testing/load-round-fakes';
-import { FakeAlertController, FakeNavController, deferred, pageFakeProviders } from './testing/page-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { pageFakeProviders } from '../test-support/page-providers';
+import { deferred } from '../test-support/settle';
+import { FakeDialogs } from '../test-support/dialog-fakes';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const summary = (id: string, name: string): RoundSummaryModel => ({
   id,
@@ -32,8 +37,9 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
   const updates = new FakeUpdateRounds();
   const rounds = new FakeRoundService();
   const scanner = new FakeScanner();
-  const alerts = new FakeAlertController();
-  const nav = new FakeNavController();
+  const alerts = new AnsweringAlertController();
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
+  const nav = new RecordingNavController();
   const platform = {
     is: (names: string | string[]) => [names].flat().includes(where),
     isIos: () => where === 'ios',
@@ -46,6 +52,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
       { provide: QR_SCANNER, useValue: scanner },
       { provide: PlatformService, useValue: platform },
       ...pageFakeProviders(alerts, nav),
+      { provide: Dialogs, useValue: dialogs },
     ],
   });
   const fixture = TestBed.createComponent(LoadRoundPage);
@@ -60,7 +67,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
     fixture.detectChanges();
   };
   const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.round-code-error')?.textContent?.trim();
-  return { storage, updates, rounds, scanner, alerts, nav, page, fixture, open, submit, shown };
+  return { storage, updates, rounds, scanner, alerts, dialogs, nav, page, fixture, open, submit, shown };
 }
 
 describe('LoadRoundPage', () => {
@@ -105,10 +112,10 @@ describe('LoadRoundPage', () => {
     ])('asks before loading a round already on the device again; %s', async (role, loads, roots, pending) => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
-      t.alerts.answers.push({ role });
+      t.dialogs.answers.push(role === 'refresh');
       await t.open();
       await t.submit('ljw101|2');
-      expect(t.alerts.headers()).toEqual(['Round Already Loaded']);
+      expect(t.dialogs.headers()).toEqual(['Round Already Loaded']);
       expect(t.updates.loads).toEqual(loads);
       expect(t.storage.removed).toEqual([]);
       expect(t.nav.roots).toEqual(roots);
@@ -384,19 +391,19 @@ describe('LoadRoundPage', () => {
       t.scanner.permission = permission;
       await t.open();
       await t.page.scan();
-      expect(t.alerts.headers()).toEqual(['Permission denied']);
+      expect(t.dialogs.headers()).toEqual(['Permission denied']);
       expect(t.scanner.calls).toEqual([]);
     });
 
     it('installs the missing Android module once and scans when it is in place', async () => {
       const t = await setUp('android');
       t.scanner.moduleInstalled = false;
-      t.alerts.answers.push({ role: 'install' });
+      t.dialogs.answers.push(true);
       await t.open();
       await t.page.scan();
       expect(t.page.installingScanner()).toBe(true);
       await t.page.scan();
-      expect(t.alerts.headers()).toEqual(['Install Google Barcode Scanner']);
+      expect(t.dialogs.headers()).toEqual(['Install Google Barcode Scanner']);
       t.scanner.progress('underWay');
       t.scanner.progress('completed');
       await new Promise((resolve) => setTimeout(resolve));
@@ -407,13 +414,13 @@ describe('LoadRoundPage', () => {
     it.each(['failed', 'cancelled'] as const)('reports an install that %s, after which the camera asks again', async (state) => {
       const t = await setUp('android');
       t.scanner.moduleInstalled = false;
-      t.alerts.answers.push({ role: 'install' });
+      t.dialogs.answers.push(true);
       await t.open();
       await t.page.scan();
       t.scanner.progress(state);
       await new Promise((resolve) => setTimeout(resolve));
       await t.page.scan();
-      expect(t.alerts.headers()).toEqual(['Install Google Barcode Scanner', 'Error', 'Install Google Barcode Scanner']);
+      expect(t.dialogs.headers()).toEqual(['Install Google Barcode Scanner', 'Error', 'Install Google Barcode Scanner']);
       expect(t.page.installingScanner()).toBe(false);
     });
   });

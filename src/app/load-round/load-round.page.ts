@@ -16,10 +16,9 @@ import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
 import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
 import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeItem } from './round-code-text';
 import { TypeaheadComponent } from './typeahead/typeahead.component';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const RELOAD_ROLE = 'reload';
-const REFRESH_ROLE = 'refresh';
-const INSTALL_ROLE = 'install';
 
 /** Loads rounds by the codes the timer hands out: typed, scanned from a QR code, or picked from a meet. */
 @Component({
@@ -33,7 +32,9 @@ export class LoadRoundPage implements OnDestroy {
   private readonly roundService = inject(RoundService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly platformService = inject(PlatformService);
+  // The checkbox list of rounds to reload is an alert of its own kind, not a question the dialogs ask.
   private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly scanner = inject(QR_SCANNER);
   private readonly globals = inject(Globals);
@@ -163,17 +164,12 @@ export class LoadRoundPage implements OnDestroy {
       return;
     }
     this.installAlertOpen = true;
-    const alert = await this.alertController.create({
+    const install = await this.dialogs.confirm({
       header: 'Install Google Barcode Scanner',
       message: 'This app uses the Google Barcode Scanner to scan barcodes. Do you want to install it now? (Requires internet connection)',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Install', role: INSTALL_ROLE },
-      ],
+      confirmText: 'Install',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === INSTALL_ROLE) {
+    if (install) {
       await this.installScanner();
     } else {
       this.installAlertOpen = false;
@@ -214,17 +210,11 @@ export class LoadRoundPage implements OnDestroy {
 
   /** Gives true when the official wants the stored round refreshed from the service. */
   private async confirmRefresh(stored: RoundSummaryModel): Promise<boolean> {
-    const alert = await this.alertController.create({
+    return this.dialogs.confirm({
       header: 'Round Already Loaded',
       message: `${stored.name ?? stored.id} is already on this device. Refresh it from the results service? The results saved on this device are kept.`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Refresh', role: REFRESH_ROLE },
-      ],
+      confirmText: 'Refresh',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === REFRESH_ROLE;
   }
 
   private async loadMeet(code: string): Promise<void> {
@@ -409,8 +399,7 @@ export class LoadRoundPage implements OnDestroy {
     setTimeout(() => void this.codeInput()?.setFocus(), 100);
   }
 
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private showAlert(header: string, message: string): Promise<void> {
+    return this.dialogs.inform(header, message);
   }
 }

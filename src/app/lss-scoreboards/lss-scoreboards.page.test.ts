@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeNavController, deferred, pageFakeProviders, FakeAlertController } from '../load-round/testing/page-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { AnsweringAlertController } from '../test-support/overlay-fakes';
+import { pageFakeProviders } from '../test-support/page-providers';
+import { deferred } from '../test-support/settle';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { LocalService, LssScoreboardList } from '../shared-services/sync/local.service';
 import { LssScoreboardsPage } from './lss-scoreboards.page';
@@ -19,12 +22,12 @@ class FakeStorage {
 
 function setUp(reply: Promise<LssScoreboardList>) {
   const storage = new FakeStorage();
-  const nav = new FakeNavController();
+  const nav = new RecordingNavController();
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: LocalService, useValue: { getLssScoreboards: () => reply } },
-      ...pageFakeProviders(new FakeAlertController(), nav),
+      ...pageFakeProviders(new AnsweringAlertController(), nav),
     ],
   });
   const fixture = TestBed.createComponent(LssScoreboardsPage);

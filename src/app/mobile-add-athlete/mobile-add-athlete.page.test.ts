@@ -6,6 +6,7 @@ import { makeHorizontalRound } from '../shared-services/horizontal/testing/horiz
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import { showPage } from './testing/add-athlete-page.harness';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const BOTH_TICKED = ['add_more_athletes', 'check_in'];
 
@@ -55,10 +56,11 @@ describe('MobileAddAthletePage', () => {
     });
 
     it('says the flight is not in the round, with a way home, instead of "Loading..."', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       const view = await showPage({ round: longJump(), flightIdx: 5 });
       expect(view.texts('.round-missing p')).toEqual(['This flight is not in the round on this device.']);
       expect(view.texts('ion-card.loading')).toEqual([]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('starts in manual entry without a stored roster, and the roster tab then only points there', async () => {
@@ -214,7 +216,7 @@ describe('MobileAddAthletePage', () => {
 
     it('takes the addition back and tells the official when the device cannot store it, so a retry adds once', async () => {
       const view = await showPage({ round: longJump() });
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       view.store.failing = true;
       await view.typeSearch('Bea');
       await view.tapResult(0);
@@ -228,6 +230,7 @@ describe('MobileAddAthletePage', () => {
       await view.tapResult(0);
       await view.choose('OK', []);
       expect(savedEntries(view.lastSaved(), 0)).toHaveLength(4);
+      expect(consoleErrors).toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,7 @@
 import { horizontalRound, officiatingHarness, settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { MobileHorizontalCheckInPage } from './mobile-horizontal-check-in.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -76,6 +77,7 @@ describe('MobileHorizontalCheckInPage', () => {
   });
 
   it('takes a tap back and says so when the device cannot store it, keeping the next tap that was stored', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flags, stored } = await openCheckIn();
     harness.preferences.failOn('set', 'round-R1');
     const failing = page.checkIn(1);
@@ -83,6 +85,7 @@ describe('MobileHorizontalCheckInPage', () => {
     harness.preferences.heal();
     await page.checkIn(2);
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(flags()).toEqual([
       [true, false],
       [false, false],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
-import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
+import { fakeIonicDialogs } from '../test-support/ionic-dialog-fakes';
 import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 
 async function openSelect(defaultJumpBoardId: string | undefined, marks: string[] = []) {

@@ -5,6 +5,7 @@ import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -44,6 +45,32 @@ function type(page: MobileHorizontalEntryDetailMultiPage, ...parts: string[]) {
 }
 
 describe('MobileHorizontalEntryDetailMultiPage', () => {
+  it.each([
+    ['Cancel', []],
+    ['Leave', ['root /mobile-horizontal-entry-list/R1/0']],
+  ])('asks before Cancel drops a typed mark; %s', async (button, navigations) => {
+    const { page, harness } = await openEntry();
+    type(page, '12', '34');
+    const cancelling = page.cancel();
+    await settle();
+    expect(harness.dialogs.shown.asked).toEqual({
+      kind: 'confirm',
+      header: 'Unsaved Mark',
+      message: 'You have unsaved changes. Are you sure you want to leave?',
+      confirmText: 'Leave',
+    });
+    harness.dialogs.shown.tap(button);
+    await cancelling;
+    expect(harness.navigations).toEqual(navigations);
+  });
+
+  it('leaves at once on Cancel when nothing was typed', async () => {
+    const { page, harness } = await openEntry();
+    await page.cancel();
+    expect(harness.dialogs.asked).toEqual([]);
+    expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+  });
+
   it.each([
     ['2', undefined],
     ['99', 'This athlete is not in the flight on this device.'],
@@ -133,12 +160,14 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   });
 
   it('keeps the page and says so when the device cannot store the trial, and puts the trial back when it is then left', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, round } = await openEntry();
     type(page, '12', '34');
     harness.preferences.failOn('set', 'round-R1');
     await page.backToFlight();
     await settle();
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navigations).toEqual([]);
 
     page.ionViewWillLeave();
@@ -195,7 +224,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     });
 
     it('takes back everything a failed save added, the exit record too, and a retry adds one', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       const { page, harness } = await openEntry();
       type(page, '12', '34');
       harness.preferences.failOn('set', 'round-R1');
@@ -210,6 +239,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
       expect(stored?.attempts[0].mark).toBe('12.34');
       expect(stored?.attempts[0].logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0']);
       expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+      expect(consoleErrors).toHaveBeenCalled();
     });
   });
 

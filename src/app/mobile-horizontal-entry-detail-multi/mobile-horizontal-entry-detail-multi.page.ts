@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
@@ -25,9 +25,9 @@ import { AttemptWindCardComponent } from './attempt-wind-card.component';
 import { HorizontalMarkFieldsComponent, MarkPartChange } from './horizontal-mark-fields.component';
 import { exposeAttemptEditor } from './attempt-editor-test-hook';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const FAILED_ATTEMPT_WORDS: readonly FailedAttemptWord[] = ['FOUL', 'PASS', 'NM'];
-const LEAVE_ROLE = 'leave';
 /** Long enough for the page's entry animation, after which the first field can take the focus. */
 const FIRST_FIELD_FOCUS_MS = 200;
 const FIELDS_DRAWN_RETRY_MS = 50;
@@ -50,7 +50,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly timerDecisionService = inject(TimerDecisionService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host: ElementRef<HTMLElement> | null = inject(ElementRef, { optional: true });
@@ -273,23 +273,18 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   }
 
   async cancel(): Promise<void> {
-    if (this.editor.hasText() && (await this.presentUnsavedAlert()) !== LEAVE_ROLE) {
+    if (this.editor.hasText() && !(await this.confirmLeave())) {
       return;
     }
     await this.goBack();
   }
 
-  async presentUnsavedAlert(): Promise<string | undefined> {
-    const alert = await this.alertController.create({
+  private confirmLeave(): Promise<boolean> {
+    return this.dialogs.confirm({
       header: 'Unsaved Mark',
       message: 'You have unsaved changes. Are you sure you want to leave?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Leave', role: LEAVE_ROLE },
-      ],
+      confirmText: 'Leave',
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role;
   }
 
   @HostListener('document:keydown', ['$event'])

@@ -8,6 +8,7 @@ import { MetricMarkModel } from '../shared-services/marks/metric-mark.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { EntryDetailPage } from './entry-detail.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -178,7 +179,7 @@ describe('EntryDetailPage', () => {
 
   it('keeps the trial open as typed after a failed store, with the one toast, and stores it on the next try', async () => {
     const { page, harness, storedTrials } = await openEntry();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     harness.preferences.failOn('set', 'round-R1');
     page.updateMark('7.12');
     await page.backToFlight();
@@ -190,6 +191,7 @@ describe('EntryDetailPage', () => {
     await page.backToFlight();
     expect((await storedTrials())?.[0]).toEqual(['7.12', undefined]);
     expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it("stores a finalist's final trial also on the entry of the flight the athlete is really in", async () => {

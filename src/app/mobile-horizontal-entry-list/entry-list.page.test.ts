@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { EntryListPage } from './entry-list.page';
 import { horizontalRound, officiatingHarness, settle } from './testing/officiating-harness';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -70,11 +71,12 @@ describe('EntryListPage', () => {
   it('says so when the stored round cannot be read', async () => {
     const harness = officiatingHarness();
     await harness.preferences.inner.set('round-R1', '{"flights": 3');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx: '0' });
     await page.ionViewWillEnter();
     await settle();
     expect(page.missingText()).toBe('This round is not on this device.');
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('never shows a round of another id that the app holds', async () => {
@@ -95,7 +97,7 @@ describe('EntryListPage', () => {
   });
 
   it('takes a check-out back and says so when the device cannot store it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { page, harness } = await openList();
     harness.preferences.failOn('set', 'round-R1');
     page.checkOut(2);
@@ -103,6 +105,7 @@ describe('EntryListPage', () => {
     const eva = page.flight()?.getEntryById(2);
     expect([eva?.checkedOut, eva?.checkedOutTime]).toEqual([false, 'false']);
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('stores a note and then publishes the round; a note closed without data changes nothing', async () => {

@@ -1,6 +1,7 @@
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { MobileHorizontalGenerateFinalsPage, NO_FINALIST_MESSAGE } from './mobile-horizontal-generate-finals.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 // Two spots: Ana leads, Bea (flight 1) and Gia (flight 2) share second with the same series; Eve only
 // fouled (no place), Hal took no trial in the first attempt but jumped in the third.
@@ -95,7 +96,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
 
   it('takes a final whose save failed back, clears the spinner, and builds one final on the retry', async () => {
     const { page, harness, step, texts, summaryFlights, finalFlights } = await openFinals();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     harness.preferences.failOn('set', 'round-R1');
     await step(() => page.createFinal());
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE]);
@@ -111,6 +112,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     expect(await finalFlights()).toHaveLength(1);
     expect(harness.held.round.value?.flights.map((flight) => flight.number)).toEqual([1, 2, 999]);
     expect(await summaryFlights()).toEqual([1, 2, 999]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('builds exactly one final when Create Final is tapped again while it saves', async () => {
@@ -138,12 +140,10 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
 
     void page.resetFinal();
     await step();
-    const alert = harness.alerts.last();
-    expect(alert.options['header']).toBe('Long Jump Women (Final)');
-    const [cancel, ok] = alert.options['buttons'] as { text: string; handler?: () => void }[];
-    expect(cancel.text).toBe('Cancel');
-    ok.handler?.();
-    alert.close();
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('Long Jump Women (Final)');
+    expect(alert.buttonTexts).toEqual(['Cancel', 'OK']);
+    alert.tap('OK');
     await step();
     const stored = await harness.storedRound('R1');
     expect(stored?.flights.map((flight) => flight.number)).toEqual([1, 2]);

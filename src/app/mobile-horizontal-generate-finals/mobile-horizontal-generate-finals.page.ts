@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { alertCircle, trash } from 'ionicons/icons';
 
@@ -21,6 +21,7 @@ import {
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { RoundManagerService } from '../shared-services/round-manager/round-manager.service';
 import { StorageService } from '../shared-services/storage/storage.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 export const NO_FINALIST_MESSAGE = 'Error: Must have at least 1 athlete in the final.';
 
@@ -37,7 +38,7 @@ export const NO_FINALIST_MESSAGE = 'Error: Must have at least 1 athlete in the f
 })
 export class MobileHorizontalGenerateFinalsPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
@@ -175,19 +176,18 @@ export class MobileHorizontalGenerateFinalsPage {
       return;
     }
     this.alertOpen = true;
+    let confirmed = false;
     try {
-      const alert = await this.alertController.create({
+      confirmed = await this.dialogs.confirm({
         header: `${round.name ?? ''} (Final)`,
         message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', handler: () => void this.deleteFinal(round) },
-        ],
+        confirmText: 'OK',
       });
-      await alert.present();
-      await alert.onDidDismiss();
     } finally {
       this.alertOpen = false;
+    }
+    if (confirmed) {
+      await this.deleteFinal(round);
     }
   }
 

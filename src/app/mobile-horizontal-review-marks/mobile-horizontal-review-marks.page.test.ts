@@ -2,6 +2,7 @@ import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-t
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { MobileHorizontalReviewMarksPage } from './mobile-horizontal-review-marks.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 /** Flight 1 in calling order: Ana has only her three trials, Bea (a finalist) six, Cal never checked in. */
 function flightSheet() {
@@ -80,10 +81,11 @@ describe('MobileHorizontalReviewMarksPage', () => {
     ['a round not on this device', { roundId: 'R9', flightIdx: '0' }, ROUND_NOT_ON_DEVICE],
     ['a flight index the round does not have', { roundId: 'R1', flightIdx: '3' }, 'This flight is not in the round on this device.'],
   ])('says so for %s', async (_case, params, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { texts } = await openReview(params);
     expect(texts('app-round-missing p')).toEqual([message]);
     expect(texts('table')).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it.each([

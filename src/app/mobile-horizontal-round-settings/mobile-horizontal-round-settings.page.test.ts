@@ -3,6 +3,7 @@ import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harn
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { MobileHorizontalRoundSettingsPage } from './mobile-horizontal-round-settings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SIX_TRIALS: LongJumpSeed = {
   flights: [
@@ -86,13 +87,13 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     await type('attempts', '3');
     void page.checkSave();
     await step();
-    const alert = harness.alerts.last();
-    expect(alert.options['header']).toBe('WARNING');
-    expect(alert.options['message']).toBe(
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('WARNING');
+    expect(alert.asked.message).toBe(
       "Unchecking 'Enter Wind Readings' will remove all entered wind readings\n\n" +
         'You have changed to 3 attempts, but one or more athletes already have 5 attempts. These attempts will be deleted.',
     );
-    alert.close(undefined, 'cancel');
+    alert.tap('Cancel');
     await step();
     expect((await harness.storedRound('R1'))?.flights[0].entries[0].attempts).toHaveLength(6);
     expect(harness.held.round.value?.enterWindReadings).toBe(true);
@@ -100,9 +101,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
 
     void page.checkSave();
     await step();
-    const [, ok] = harness.alerts.last().options['buttons'] as { handler: () => void }[];
-    ok.handler();
-    harness.alerts.last().close();
+    harness.dialogs.shown.tap('OK');
     await step();
     const stored = await harness.storedRound('R1');
     expect(stored?.flights[0].entries[0].attempts.map((attempt) => attempt.mark ?? '')).toEqual(['6.20', 'FOUL', '6.10']);
@@ -122,6 +121,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     expect(stored).toMatchObject({ qualifyAttempts: 3, finalAttempts: 3, finalAthletes: 8 });
     expect((await summary()).hasFinals).toBe(true);
     expect(harness.alerts.created).toEqual([]);
+    expect(harness.dialogs.asked).toEqual([]);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
 
   it('puts the round back and stays when the save fails', async () => {
     const { page, harness, type, step } = await openSettings(SIX_TRIALS, sixTrials);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     harness.preferences.failOn('set', 'round-R1');
     page.setText('rulebook', 'usatf');
     await type('attempts', '6');
@@ -159,6 +159,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE]);
     expect(harness.held.round.value?.rulebook).toBe('nfhs');
     expect(harness.moves).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('shows only the card for a round with a final', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
@@ -23,6 +23,7 @@ import {
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { StorageService } from '../shared-services/storage/storage.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 type NumberField = 'qualifyAttempts' | 'finalAthletes' | 'finalAttempts' | 'attempts';
 type FlagField = 'enterWindReadings' | 'hasFinals';
@@ -47,7 +48,7 @@ function fieldNumber(value: unknown): number | null {
 })
 export class MobileHorizontalRoundSettingsPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly rulebookService = inject(RulebookService);
@@ -121,19 +122,14 @@ export class MobileHorizontalRoundSettingsPage {
       return;
     }
     this.alertOpen = true;
+    let confirmed = false;
     try {
-      const alert = await this.alertController.create({
-        header: 'WARNING',
-        message: warnings.join('\n\n'),
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', handler: () => void this.save() },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
+      confirmed = await this.dialogs.confirm({ header: 'WARNING', message: warnings.join('\n\n'), confirmText: 'OK' });
     } finally {
       this.alertOpen = false;
+    }
+    if (confirmed) {
+      await this.save();
     }
   }
 

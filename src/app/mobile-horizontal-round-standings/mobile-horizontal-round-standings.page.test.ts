@@ -1,6 +1,7 @@
 import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { MobileHorizontalRoundStandingsPage } from './mobile-horizontal-round-standings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 describe('MobileHorizontalRoundStandingsPage', () => {
   it('lists the round places over every flight with the best marks', async () => {
@@ -21,10 +22,11 @@ describe('MobileHorizontalRoundStandingsPage', () => {
   });
 
   it('says so when the round is not on this device', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = roundPageHarness({ params: { roundId: 'R9' } });
     const { texts } = await harness.show(MobileHorizontalRoundStandingsPage);
     expect(texts('app-round-missing p')).toEqual([ROUND_NOT_ON_DEVICE]);
     expect(texts('.loading')).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { BACKUP_UNREADABLE_MESSAGE, MobileHorizontalStandingsPage } from './mobile-horizontal-standings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 // Ana and Bea are level on 6.20 and split by their second best; Cal and Dee have the same series.
 const ROUND: LongJumpSeed = {
@@ -89,10 +90,11 @@ describe('MobileHorizontalStandingsPage', () => {
     ['a backup name with a path in it', { roundId: 'R1', flightIdx: '0' }, { backupFileName: '../4521-R2/R2.json' }, BACKUP_UNREADABLE_MESSAGE],
     ['a backup the folder does not list', { roundId: 'R1', flightIdx: '0' }, { backupFileName: 'R1-5.json' }, BACKUP_UNREADABLE_MESSAGE],
   ])('says so, with the way back, for %s', async (_case, params, query, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { texts } = await openStandings(query, params);
     expect(texts('app-round-missing p')).toEqual([message]);
     expect(texts('table, app-flight-tabs')).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { MobileRoundBackupsPage, RESTORED_MESSAGE, RESTORE_FAILURES } from './mobile-round-backups.page';
 import { LongJumpSeed, RoundPageHarness, longJump, roundPageHarness } from './testing/round-page-harness';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const FOLDER = 'roundBackups/7-R1';
 const T0 = 1_700_000_000_000;
@@ -62,7 +63,8 @@ async function show(harness: RoundPageHarness) {
 async function restore(harness: RoundPageHarness, page: MobileRoundBackupsPage, fileName: string, role: 'restore' | 'cancel') {
   const done = page.restoreBackup(fileName);
   await settle();
-  harness.alerts.last().close(undefined, role);
+  expect(harness.dialogs.shown.asked).toMatchObject({ header: 'Confirm Backup Restore', message: 'Overwrite existing results and replace with this backup?' });
+  harness.dialogs.shown.tap(role === 'restore' ? 'Restore' : 'Cancel');
   await done;
 }
 
@@ -92,12 +94,13 @@ describe('MobileRoundBackupsPage', () => {
   });
 
   it('skips a backup file it cannot read, says so, and still lists the older good ones', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = await setUp();
     await harness.files.writeText('external', `${FOLDER}/R1-${T0 + 5}.json`, '{"id": "R1", "flights": [');
     const { rows, texts } = await show(harness);
     expect(rows()).toEqual([`R1-${T0}.json`]);
     expect(texts('.unreadable-backups')).toEqual([`The backup R1-${T0 + 5}.json could not be read and is not listed.`]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('opens the standings of a backup', async () => {
@@ -141,7 +144,7 @@ describe('MobileRoundBackupsPage', () => {
   });
 
   it('keeps the round restored but reports the failure and stays when a flight does not upload', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = await setUp();
     harness.refusedUploads.add(2);
     const { page } = await show(harness);
@@ -150,10 +153,11 @@ describe('MobileRoundBackupsPage', () => {
     expect(harness.flightUploads).toEqual(['flight 1']);
     expect(harness.toasts).toEqual([{ message: RESTORE_FAILURES['not-uploaded'], color: 'danger', duration: 5000 }]);
     expect(harness.moves).toEqual([]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('refuses a backup that holds another round, leaving this round as it is', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = await setUp();
     const other = longJump({ id: 'R2', flights: BEFORE.flights });
     await harness.files.writeText('external', `${FOLDER}/R1-${T0 + 9}.json`, JSON.stringify(other));
@@ -162,10 +166,11 @@ describe('MobileRoundBackupsPage', () => {
     expect(await marksOf(harness, 0)).toEqual([['', '', ''], ['', '', ''], ['', '', '']]);
     expect(harness.toasts).toEqual([{ message: RESTORE_FAILURES['not-this-round'], color: 'danger', duration: 5000 }]);
     expect([harness.flightUploads, harness.moves]).toEqual([[], []]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('puts nothing back and says so when the device cannot store the restored round', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = await setUp();
     const { page } = await show(harness);
     const held = harness.held.round.value;
@@ -175,13 +180,15 @@ describe('MobileRoundBackupsPage', () => {
     expect(harness.held.round.value).toBe(held);
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect([harness.flightUploads, harness.moves]).toEqual([[], []]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('says so, with the way back, when the round is not on this device', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const harness = roundPageHarness({ params: { roundId: 'R1', flightIdx: '0' }, data: { type: 'horizontal' } });
     const { texts } = await show(harness);
     expect(texts('app-round-missing p')).toEqual(['This round is not on this device.']);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('restores a vertical backup through the vertical round session', async () => {

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonList, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -15,6 +15,7 @@ import { CurrentVerticalRoundService } from '../shared-services/current-round/cu
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import type { BackupRow } from './backup-rows';
 import { RestoreOutcome, RoundBackupsService } from './round-backups.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 export const RESTORED_MESSAGE = 'Backup restored and uploaded successfully.';
 
@@ -27,8 +28,6 @@ export const RESTORE_FAILURES: Readonly<Record<Exclude<RestoreOutcome, 'restored
     'The backup was restored on this device, but not every flight could be uploaded. Check the connection and upload the results again.',
 };
 
-const RESTORE_ROLE = 'restore';
-
 /** The backup files of one round, newest first: look at a backup's standings, or put it back as the round. */
 @Component({
   selector: 'app-mobile-round-backups',
@@ -39,7 +38,7 @@ const RESTORE_ROLE = 'restore';
 })
 export class MobileRoundBackupsPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
   private readonly roundBackupsService = inject(RoundBackupsService);
 
@@ -104,17 +103,12 @@ export class MobileRoundBackupsPage {
     }
     this.alertOpen = true;
     try {
-      const alert = await this.alertController.create({
+      const confirmed = await this.dialogs.confirm({
         header: 'Confirm Backup Restore',
         message: 'Overwrite existing results and replace with this backup?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Restore', role: RESTORE_ROLE },
-        ],
+        confirmText: 'Restore',
       });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role === RESTORE_ROLE) {
+      if (confirmed) {
         await this.restore(fileName);
       }
     } finally {

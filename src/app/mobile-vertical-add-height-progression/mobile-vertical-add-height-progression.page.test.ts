@@ -8,6 +8,7 @@ import type { ProgressionField } from '../shared-services/vertical-officiating/h
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalAddHeightProgressionPage } from './mobile-vertical-add-height-progression.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const INCOMPLETE = 'Please fill out all fields above to generate a height progression';
@@ -92,12 +93,12 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
 
     const saving = page.save();
     await settle(2);
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Remove All Heights',
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
     });
     expect(backup).not.toHaveBeenCalled();
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await saving;
 
     expect(backup).toHaveBeenCalledTimes(1);
@@ -117,8 +118,8 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
     fill(page, { box1: '1', box2: '40', increment: '10', box4: '1', box5: '50' });
     const saving = page.save();
     await settle(2);
-    expect(harness.alerts.shown.options.message).toBe('Are you sure you want to remove all heights?');
-    harness.alerts.shown.tap('Cancel');
+    expect(harness.dialogs.shown.asked.message).toBe('Are you sure you want to remove all heights?');
+    harness.dialogs.shown.tap('Cancel');
     await saving;
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.navController.navigations).toEqual([]);
@@ -155,6 +156,7 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
   });
 
   it('puts the flight back and stays when the device cannot store the progression', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight } = await openProgression(withHeights(['1.50']));
     const before = JSON.stringify(flight);
     harness.failRoundWrites();
@@ -162,6 +164,7 @@ describe('MobileVerticalAddHeightProgressionPage', () => {
     await page.save();
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navController.navigations).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -27,8 +27,7 @@ import {
   startsTooLow,
 } from '../shared-services/vertical-officiating/height-progression';
 import { removeAllHeightsMessage } from '../shared-services/vertical-officiating/height-removal';
-
-const CONFIRM_ROLE = 'confirm';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 /**
  * A run of bar heights from a start to an end by an increment, shown as it is typed, then added after the
@@ -43,7 +42,7 @@ const CONFIRM_ROLE = 'confirm';
 })
 export class MobileVerticalAddHeightProgressionPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
@@ -178,16 +177,7 @@ export class MobileVerticalAddHeightProgressionPage {
   private async confirmReplace(message: string): Promise<boolean> {
     this.asking = true;
     try {
-      const alert = await this.alertController.create({
-        header: 'Remove All Heights',
-        message,
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Remove Heights', role: CONFIRM_ROLE },
-        ],
-      });
-      await alert.present();
-      return (await alert.onDidDismiss()).role === CONFIRM_ROLE;
+      return await this.dialogs.confirm({ header: 'Remove All Heights', message, confirmText: 'Remove Heights' });
     } finally {
       this.asking = false;
     }

@@ -7,6 +7,7 @@ import type { VerticalRoundModel } from '../shared-services/vertical/vertical-ro
 import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { MobileStartingHeightSelectComponent } from './mobile-starting-height-select/mobile-starting-height-select.component';
 import { MobileVerticalEntryListCheckInPage } from './mobile-vertical-entry-list-check-in.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const heights = heightsOf(['1.50', '1.55', '1.60']);
@@ -74,11 +75,13 @@ describe('MobileVerticalEntryListCheckInPage', () => {
   });
 
   it('takes a tap back that the device could not store, says so and publishes nothing', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, published, flight } = await openCheckIn(round());
     harness.failRoundWrites();
     await page.checkInAll();
     expect(flight.entries.map((entry) => entry.checkedIn)).toEqual([true, false, false]);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(published).toHaveLength(1);
   });
 
@@ -91,8 +94,9 @@ describe('MobileVerticalEntryListCheckInPage', () => {
 
     const refused = modal.dismiss({ startingAttemptIdx: 2 }, 'save');
     await settle(2);
-    const question = harness.alerts.shown;
-    expect(question.options).toMatchObject({
+    const question = harness.dialogs.shown;
+    expect(question.asked).toMatchObject({
+      danger: true,
       header: 'Existing Results',
       message: 'First1 Last1 already has results. If you change the starting height, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?',
     });
@@ -102,7 +106,7 @@ describe('MobileVerticalEntryListCheckInPage', () => {
 
     void modal.dismiss({ startingAttemptIdx: 2 }, 'save');
     await settle(2);
-    harness.alerts.shown.tap('Continue');
+    harness.dialogs.shown.tap('Continue');
     await opening;
     const stored = (await harness.storedRound('round-1')).flights[0].entries[0];
     expect(stored.attempts.map((attempt) => attempt.jumps)).toEqual(['PPP', 'PPP', '___']);
@@ -116,7 +120,7 @@ describe('MobileVerticalEntryListCheckInPage', () => {
     await page.openStartingHeightModal(flight.entries[1], 1);
     expect(harness.modals.created).toHaveLength(1);
     expect(await harness.modals.open!.dismiss(undefined, 'cancel')).toBe(true);
-    expect(harness.alerts.created).toEqual([]);
+    expect(harness.dialogs.asked).toEqual([]);
   });
 
   it.each([

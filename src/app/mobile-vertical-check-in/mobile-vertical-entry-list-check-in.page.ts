@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
 import type { ItemReorderEventDetail } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
@@ -25,8 +25,7 @@ import {
   startingHeightNeedsConfirm,
 } from '../shared-services/vertical-officiating/check-in-rules';
 import { MobileStartingHeightSelectComponent, StartingHeightResult } from './mobile-starting-height-select/mobile-starting-height-select.component';
-
-const CONTINUE_ROLE = 'continue';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const CHECK_IN_MARKERS = {
   none: { icon: 'remove', color: 'medium' },
@@ -52,7 +51,7 @@ export class MobileVerticalEntryListCheckInPage {
   private readonly rulebookService = inject(RulebookService);
   private readonly reorderService = inject(ReorderService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   readonly roundId = this.params.get('roundId') ?? '';
@@ -149,18 +148,13 @@ export class MobileVerticalEntryListCheckInPage {
     if (!entry || !startingHeightNeedsConfirm(entry, data)) {
       return true;
     }
-    const alert = await this.alertController.create({
+    return this.dialogs.confirm({
       header: 'Existing Results',
       message: existingResultsQuestion(entry),
       cssClass: 'danger-alert',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Continue', role: CONTINUE_ROLE, cssClass: 'danger' },
-      ],
+      confirmText: 'Continue',
+      danger: true,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === CONTINUE_ROLE;
   }
 
   setStartingHeight(entryIdx: number, startingAttemptIdx: number): Promise<void> {

@@ -9,6 +9,7 @@ import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertic
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { MobileVerticalEntryDetailPage } from './mobile-vertical-entry-detail.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 // jsdom lays nothing out; the scrollable height tabs scroll themselves into place on Chromium.
 Element.prototype.scrollTo ??= () => undefined;
@@ -109,11 +110,13 @@ describe('MobileVerticalEntryDetailPage', () => {
   });
 
   it('stays on a failed save with the jumps on screen, and a retry moves the turn once', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight, entry } = await openEntry(fiveAliveRound(), 1);
     page.setJump(1, 'X');
     harness.failRoundWrites();
     await page.backToFlight();
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navController.navigations).toEqual([]);
     expect(harness.vexo.sent.filter((message) => message.kind === 'lastMark')).toEqual([]);
     expect([flight.alivePosition, entry.attempts[1].jumps, movements(entry.attempts[1])]).toEqual([5, 'XX_', ['enter']]);

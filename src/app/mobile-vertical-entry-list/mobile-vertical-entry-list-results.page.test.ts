@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { Globals } from '../shared-services/app-state/globals';
@@ -11,6 +11,7 @@ import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-t
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { MobileVerticalEntryListResultsPage } from './mobile-vertical-entry-list-results.page';
 import { settle, verticalPageHarness } from './testing/vertical-page-harness';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 
@@ -132,13 +133,14 @@ describe('MobileVerticalEntryListResultsPage', () => {
   });
 
   it('takes a note back that the device could not store, and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { page, harness } = await openList(runningRound());
     harness.failRoundWrites();
     const ada = page.flight()!.entries[0];
     await page.setNote(ada, 'spikes');
     expect(ada.note).toBeUndefined();
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('shows FLIGHT COMPLETE once the last athlete in retires', async () => {
@@ -155,7 +157,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     ['check-out', (page: MobileVerticalEntryListResultsPage) => page.checkOut(1), 'CHECKED OUT'],
     ['retirement', (page: MobileVerticalEntryListResultsPage) => page.retire(1), 'Ret'],
   ])('takes back a %s the device could not store, and says so', async (_name, act, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, fixture } = await openList(runningRound());
     harness.failRoundWrites();
     await expect(act(page)).resolves.toBe(false);
@@ -168,10 +170,11 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     const stored = (await harness.storedRound('round-1')).flights[0].entries[0];
     expect([stored.checkedOut, stored.retired]).toEqual([false, false]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('continues a tied jump-off one height up and saves it; a failed save leaves the card to try again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, text } = await openList(tiedJumpOff());
     expect(text()).toContain('There is still a tie. Click here to continue the jump off at 1.84.');
     expect(text()).toContain('the bar shall be lowered or raised in 2 centimeter increments.');
@@ -191,6 +194,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
       ['O__', '___'],
     ]);
     expect(text()).not.toContain('There is still a tie');
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('offers the next height when everybody still in has finished the last one, and adds it', async () => {

@@ -10,6 +10,7 @@ import type { VerticalRoundModel } from '../shared-services/vertical/vertical-ro
 import { NO_START_HEIGHT_MESSAGE } from '../shared-services/vertical-officiating/jump-off-round';
 import { NOT_THIS_JUMP_OFF_MESSAGE } from './jump-off-rounds.service';
 import { MobileVerticalGenerateJumpOffPage } from './mobile-vertical-generate-jump-off.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.70', '1.75', '1.80', '1.85']);
@@ -171,11 +172,11 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
 
     const deleting = page.resetJumpOff();
     await settle();
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Women High Jump - Jump Off',
       message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
     });
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await deleting;
     expect(await storage.getVerticalRound('12-4')).toBeNull();
     expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['round-1']);
@@ -190,7 +191,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     const before = JSON.stringify(await harness.storedRound('12-4'));
     const deleting = page.resetJumpOff();
     await settle();
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await deleting;
     expect(JSON.stringify(await harness.storedRound('12-4'))).toBe(before);
     expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['round-1', '12-4']);
@@ -203,7 +204,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     const { page, harness, storage } = await openPage(parent, [jumpOffOf('round-1')]);
     const deleting = page.resetJumpOff();
     await settle();
-    harness.alerts.shown.tap('Cancel');
+    harness.dialogs.shown.tap('Cancel');
     await deleting;
     expect(await storage.getVerticalRound('12-4')).not.toBeNull();
   });
@@ -225,6 +226,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
   });
 
   it('says the same for the id of a horizontal round, and neither offers nor stores a jump-off from it', async () => {
+    const errors = captureConsoleErrors();
     const harness = verticalPageHarness({ params: { roundId: 'SP1' } });
     const shotPut = JSON.stringify({ id: 'SP1', eventNumber: 12, type: 'horizontal', name: 'Shot Put', qualifyAttempts: 3, flights: [{ number: 1, slug: '1', entries: [] }] });
     await harness.preferences.inner.set('round-SP1', shotPut);
@@ -236,5 +238,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     expect(createButton(fixture)).toBeNull();
     expect(await harness.preferences.inner.get('round-SP1')).toBe(shotPut);
     expect((await storage.getRoundSummaryList()).map((line) => line.id)).toEqual(['SP1']);
+    expect(errors).toHaveBeenCalledWith('The stored record round-SP1 is a horizontal round; it is not read as a vertical one.');
+    errors.mockRestore();
   });
 });

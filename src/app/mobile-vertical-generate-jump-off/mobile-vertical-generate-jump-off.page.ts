@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 
@@ -10,8 +10,7 @@ import type { VerticalEntryModel } from '../shared-services/vertical/vertical-en
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { isTiedForFirst, jumpOffStartHeight, NO_START_HEIGHT_MESSAGE } from '../shared-services/vertical-officiating/jump-off-round';
 import { JumpOffRoundsService } from './jump-off-rounds.service';
-
-const CONFIRM_ROLE = 'confirm';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 type LoadState = 'loading' | 'ready' | 'missing';
 
@@ -27,7 +26,7 @@ type LoadState = 'loading' | 'ready' | 'missing';
 })
 export class MobileVerticalGenerateJumpOffPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly jumpOffRounds = inject(JumpOffRoundsService);
 
   readonly roundId = inject(ActivatedRoute).snapshot.paramMap.get('roundId') ?? '';
@@ -135,16 +134,12 @@ export class MobileVerticalGenerateJumpOffPage {
       if (!jumpOff) {
         return;
       }
-      const alert = await this.alertController.create({
+      const confirmed = await this.dialogs.confirm({
         header: jumpOff.name ?? '',
         message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: CONFIRM_ROLE },
-        ],
+        confirmText: 'OK',
       });
-      await alert.present();
-      if ((await alert.onDidDismiss()).role === CONFIRM_ROLE) {
+      if (confirmed) {
         await this.jumpOffRounds.remove(jumpOff, parentId);
       }
     } finally {

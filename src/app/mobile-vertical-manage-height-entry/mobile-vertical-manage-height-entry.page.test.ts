@@ -6,6 +6,7 @@ import { CurrentVerticalRoundService } from '../shared-services/current-round/cu
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalManageHeightEntryPage } from './mobile-vertical-manage-height-entry.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.80', '1.85', '1.90']);
@@ -136,6 +137,7 @@ describe('MobileVerticalManageHeightEntryPage', () => {
   });
 
   it('puts the flight back and stays when the device cannot store the height', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight } = await openEntry(round(), -1);
     const before = JSON.stringify(flight);
     harness.failRoundWrites();
@@ -144,6 +146,7 @@ describe('MobileVerticalManageHeightEntryPage', () => {
     await page.backToHeights();
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(harness.navController.navigations).toEqual([]);
   });
 

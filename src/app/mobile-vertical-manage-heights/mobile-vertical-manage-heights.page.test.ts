@@ -7,6 +7,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalManageHeightsPage } from './mobile-vertical-manage-heights.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.50', '1.55', '1.60']);
@@ -72,9 +73,9 @@ describe('MobileVerticalManageHeightsPage', () => {
     const { page, harness, flight, published } = await openHeights(round());
     const removing = page.removeHeight(flight.verticalHeights[1], 1);
     await settle(2);
-    const alert = harness.alerts.shown;
-    expect(alert.options.header).toBe('1.55');
-    expect(alert.options.message).toBe(
+    const alert = harness.dialogs.shown;
+    expect(alert.asked.header).toBe('1.55');
+    expect(alert.asked.message).toBe(
       'Are you sure you want to remove this height? 2 athletes have jumps at this height. Those jumps will be erased.\n\n' +
         'The following athlete will have their opening height reset to the beginning of the progression:\n\u2022 First2 Last2',
     );
@@ -97,7 +98,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     const before = JSON.stringify(flight);
     const removing = page.removeHeight(flight.verticalHeights[0], 0);
     await settle(2);
-    harness.alerts.shown.tap('Cancel');
+    harness.dialogs.shown.tap('Cancel');
     await removing;
     expect(JSON.stringify(flight)).toBe(before);
   });
@@ -107,11 +108,11 @@ describe('MobileVerticalManageHeightsPage', () => {
     const backup = vi.spyOn(TestBed.inject(StorageService), 'backupRoundData');
     const removing = page.removeAllHeights();
     await settle(2);
-    expect(harness.alerts.shown.options).toMatchObject({
+    expect(harness.dialogs.shown.asked).toMatchObject({
       header: 'Remove All Heights',
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
     });
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await removing;
 
     expect(backup).toHaveBeenCalledTimes(1);
@@ -132,7 +133,7 @@ describe('MobileVerticalManageHeightsPage', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const removing = page.removeAllHeights();
     await settle(2);
-    harness.alerts.shown.tap('Remove Heights');
+    harness.dialogs.shown.tap('Remove Heights');
     await removing;
     expect(flight.verticalHeights).toEqual([]);
     expect((await harness.storedRound('round-1')).flights[0].verticalHeights).toEqual([]);
@@ -141,15 +142,17 @@ describe('MobileVerticalManageHeightsPage', () => {
   });
 
   it('puts the flight back and stays when the device cannot store the removal', async () => {
+    const consoleErrors = captureConsoleErrors();
     const { page, harness, flight, published } = await openHeights(round());
     const before = JSON.stringify(flight);
     harness.failRoundWrites();
     const removing = page.removeHeight(flight.verticalHeights[2], 2);
     await settle(2);
-    harness.alerts.shown.tap('OK');
+    harness.dialogs.shown.tap('OK');
     await removing;
     expect(JSON.stringify(flight)).toBe(before);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
+    expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
     expect(published).toHaveLength(1);
     expect(harness.navController.navigations).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonList, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -12,8 +12,8 @@ import type { VerticalFlightModel } from '../shared-services/vertical/vertical-f
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { removeAllHeightsMessage, removeHeight, removeHeightMessage } from '../shared-services/vertical-officiating/height-removal';
 import { backUpBeforeErasing } from './heights-backup';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-const CONFIRM_ROLE = 'confirm';
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /**
@@ -29,7 +29,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 })
 export class MobileVerticalManageHeightsPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly list = viewChild(IonList);
@@ -124,16 +124,7 @@ export class MobileVerticalManageHeightsPage {
     }
     this.asking = true;
     try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: confirmText, role: CONFIRM_ROLE },
-        ],
-      });
-      await alert.present();
-      return (await alert.onDidDismiss()).role === CONFIRM_ROLE;
+      return await this.dialogs.confirm({ header, message, confirmText });
     } finally {
       this.asking = false;
     }

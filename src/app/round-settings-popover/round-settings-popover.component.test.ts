@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeIonicDialogs } from '../shared-services/app-state/testing/ionic-dialog-fakes';
+import { fakeIonicDialogs } from '../test-support/ionic-dialog-fakes';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundSettingsPopoverComponent } from './round-settings-popover.component';
 

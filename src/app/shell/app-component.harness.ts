@@ -26,7 +26,9 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { AppVersionService } from '../shared-services/sync/app-version.service';
 import { NATIVE_APP_INFO } from '../shared-services/platform/native-app-info';
 import type { Where } from '../shared-services/sync/testing/platform-fakes';
-import { RecordingNavController, RecordingToastService, settle } from './side-menu/testing/shell-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { settle } from '../test-support/settle';
+import { RecordingToastService } from '../test-support/toast-fakes';
 
 // Test support for the root component: every start-up step is a fake that writes what it is asked into a log.
 

@@ -1,5 +1,5 @@
 import { setUpApp, summary } from './app-component.harness';
-import { settle } from './side-menu/testing/shell-fakes';
+import { settle } from '../test-support/settle';
 
 const controlPath = (meetId: string, roundId: string) => `meet_${meetId}/fieldAppRoundControl/${roundId}`;
 const record = (slug: string, lifLastUpdated: string, deleted?: boolean) => ({ slug, lifLastUpdated, ...(deleted === undefined ? {} : { deleted }) });

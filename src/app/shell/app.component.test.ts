@@ -1,7 +1,7 @@
 import { setUpApp as setUp, summary } from './app-component.harness';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { UserSettingsModel } from '../shared-services/settings/user-settings.model';
-import { settle } from './side-menu/testing/shell-fakes';
+import { settle } from '../test-support/settle';
 
 afterEach(() => {
   document.body.classList.remove('dark');

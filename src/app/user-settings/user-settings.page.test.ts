@@ -4,7 +4,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { DESKTOP_SHELL, DesktopShell } from '../shared-services/platform/desktop-shell';
 import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
-import { FakeAlertController, FakeNavController, pageFakeProviders } from '../load-round/testing/page-fakes';
+import { RecordingNavController } from '../test-support/navigation-fakes';
+import { FakeDialogs } from '../test-support/dialog-fakes';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
+import { NavController } from '@ionic/angular/lazy';
 import { Globals } from '../shared-services/app-state/globals';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { FILE_STORE, FileDirectory, FileEntry, FileStore } from '../shared-services/platform/file-store';
@@ -20,6 +23,7 @@ import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { loopbackSettings } from '../shared-services/sync/testing/loopback-settings';
 import { RecordingCrashReporter, Where, platformProviders } from '../shared-services/sync/testing/platform-fakes';
 import { UserSettingsPage } from './user-settings.page';
+import { captureConsoleErrors } from '../test-support/console-errors';
 
 const API = 'http://127.0.0.1:7032';
 
@@ -45,8 +49,8 @@ class ListingFileStore extends MemoryFileStore implements FileStore {
 function setUp(where: Where = 'web', desktopPresent = false) {
   const preferences = new MemoryKeyValueStore();
   const files = new ListingFileStore();
-  const alerts = new FakeAlertController();
-  const nav = new FakeNavController();
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
+  const nav = new RecordingNavController();
   const cleanups: boolean[] = [];
   const opened: string[] = [];
   const desktop: Partial<DesktopShell> = { present: desktopPresent, openExternal: (url) => void opened.push(url) };
@@ -63,7 +67,8 @@ function setUp(where: Where = 'web', desktopPresent = false) {
       { provide: CRASH_REPORTER, useValue: new RecordingCrashReporter() },
       { provide: TEMP_VIDEO_CLEANUP, useValue: { deleteTempVideos: async (showToast = false) => void cleanups.push(showToast) } },
       { provide: DESKTOP_SHELL, useValue: desktop },
-      ...pageFakeProviders(alerts, nav),
+      { provide: Dialogs, useValue: dialogs },
+      { provide: NavController, useValue: nav },
     ],
   });
   const notices: boolean[] = [];
@@ -89,7 +94,7 @@ function setUp(where: Where = 'web', desktopPresent = false) {
     stored,
     preferences,
     files,
-    alerts,
+    dialogs,
     nav,
     notices,
     cleanups,
@@ -138,7 +143,7 @@ describe('UserSettingsPage', () => {
     it('says when the name could not be stored, until a later write succeeds', async () => {
       const t = setUp();
       await t.open();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       const set = vi.spyOn(t.preferences, 'set').mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
       t.page.updateDeviceName('Pit 2');
       await t.stored();
@@ -151,6 +156,7 @@ describe('UserSettingsPage', () => {
       expect((await t.stored())?.['deviceName']).toBe('Pit 3');
       t.fixture.detectChanges();
       expect(t.element.querySelector('.settings-not-stored')).toBeNull();
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {
@@ -158,7 +164,7 @@ describe('UserSettingsPage', () => {
       await t.open();
       t.page.updateDeviceName('Pit$');
       await t.page.leave();
-      expect(t.alerts.created).toEqual([expect.objectContaining({ header: 'Error', message: 'Please fix errors on this page to save.' })]);
+      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Error', message: 'Please fix errors on this page to save.' })]);
       expect(t.nav.backs).toEqual([]);
       t.page.updateDeviceName('Pit');
       await t.page.leave();
@@ -192,7 +198,7 @@ describe('UserSettingsPage', () => {
       const t = setUp();
       await t.open();
       await t.page.updateFileSyncType('local');
-      expect(t.alerts.created).toEqual([]);
+      expect(t.dialogs.asked).toEqual([]);
       expect(await t.stored()).toMatchObject({ fileSyncType: 'local', videoUploadMethod: 'online' });
       expect(t.notices).toEqual([true]);
     });
@@ -202,7 +208,7 @@ describe('UserSettingsPage', () => {
       await storeSummary(t.storage, 'LJW101');
       await t.open();
       await t.page.updateFileSyncType('local');
-      expect(t.alerts.created).toEqual([
+      expect(t.dialogs.asked).toEqual([
         expect.objectContaining({
           header: 'Confirm File Sync Type Change',
           message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
@@ -218,7 +224,7 @@ describe('UserSettingsPage', () => {
     it('erases every round on OK, then stores the new type and announces the change', async () => {
       const t = setUp();
       await storeSummary(t.storage, 'LJW101');
-      t.alerts.answers.push({ role: 'ok' });
+      t.dialogs.answers.push(true);
       await t.open();
       await t.page.updateFileSyncType('local');
       expect(await t.storage.getRoundSummaryList()).toEqual([]);
@@ -231,7 +237,7 @@ describe('UserSettingsPage', () => {
       await storeSummary(t.storage, 'LJW101');
       await t.open();
       await t.page.updateFileSyncType(value);
-      expect(t.alerts.created).toEqual([]);
+      expect(t.dialogs.asked).toEqual([]);
       expect(await t.stored()).toBeUndefined();
     });
   });
@@ -316,10 +322,10 @@ describe('UserSettingsPage', () => {
       ['ok', [true]],
     ])('deletes them with the toast only on OK (%s)', async (role, cleanups) => {
       const t = setUp('ios');
-      t.alerts.answers.push({ role });
+      t.dialogs.answers.push(role === 'ok');
       await t.open();
       await t.page.deleteVideos();
-      expect(t.alerts.created).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.' })]);
+      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.' })]);
       expect(t.cleanups).toEqual(cleanups);
     });
 

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
 
@@ -16,8 +16,7 @@ import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { deletableEntries } from '../shared-services/video/temp-video-entries';
 import { LocalService } from '../shared-services/sync/local.service';
 import { deviceNameProblem, localPortOf } from './user-settings-input';
-
-const OK_ROLE = 'ok';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 /** Edits the live settings in place; each change is stored at once, so there is no save button. */
 @Component({
@@ -32,7 +31,7 @@ export class UserSettingsPage {
   private readonly localService = inject(LocalService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly platformService = inject(PlatformService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly fileStore = inject(FILE_STORE);
   private readonly tempVideoCleanup = inject(TEMP_VIDEO_CLEANUP);
@@ -127,16 +126,12 @@ export class UserSettingsPage {
       await this.changeFileSyncType(value);
       return;
     }
-    const alert = await this.alertController.create({
+    const confirmed = await this.dialogs.confirm({
       header: 'Confirm File Sync Type Change',
       message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: OK_ROLE },
-      ],
+      confirmText: 'OK',
     });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+    if (confirmed) {
       await this.changeFileSyncType(value);
     } else {
       this.syncType.set(old);
@@ -179,16 +174,7 @@ export class UserSettingsPage {
   }
 
   async deleteVideos(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirm Deletion',
-      message: 'This action is not reversible.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: OK_ROLE },
-      ],
-    });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role === OK_ROLE) {
+    if (await this.dialogs.confirm({ header: 'Confirm Deletion', message: 'This action is not reversible.', confirmText: 'OK' })) {
       await this.tempVideoCleanup.deleteTempVideos(true);
     }
   }
@@ -199,8 +185,7 @@ export class UserSettingsPage {
 
   async leave(): Promise<void> {
     if (this.deviceNameError() !== undefined) {
-      const alert = await this.alertController.create({ header: 'Error', message: 'Please fix errors on this page to save.', buttons: ['OK'] });
-      await alert.present();
+      await this.dialogs.inform('Error', 'Please fix errors on this page to save.');
       return;
     }
     await this.navController.navigateBack('/home');

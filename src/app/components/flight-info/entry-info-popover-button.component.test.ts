@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
 import { EntryInfoPopoverButtonComponent } from './entry-info-popover-button.component';
 import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-info.component';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 /** A pop-over the official can close by tapping outside it. */
 class FakePopover {
@@ -77,7 +78,7 @@ describe('EntryInfoPopoverButtonComponent', () => {
 
   it('can be tapped again after a pop-over failed to show', async () => {
     const { component, controller, popovers } = setup();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const create = controller.create;
     controller.create = async () => Promise.reject(new Error('no overlay'));
     await component.showEntryInfo(new Event('click'));
@@ -85,5 +86,6 @@ describe('EntryInfoPopoverButtonComponent', () => {
     await component.showEntryInfo(new Event('click'));
     expect(popovers).toHaveLength(1);
     vi.restoreAllMocks();
+    expect(consoleErrors).toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ import { HorizontalRoundModel } from '../../shared-services/horizontal/horizonta
 import { AthleteSearchService } from '../../shared-services/roster/athlete-search.service';
 import { rosterAthletes, rosterTeamNames, searchAthletes } from '../../shared-services/roster/roster';
 import { StorageService } from '../../shared-services/storage/storage.service';
-import { FakeOverlayController } from '../../shared-services/timer/testing/fake-overlay-controller';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';

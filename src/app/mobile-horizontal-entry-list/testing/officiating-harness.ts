@@ -2,12 +2,10 @@ import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
-import type { OverlayEventDetail } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { Globals } from '../../shared-services/app-state/globals';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import { CRASH_REPORTER } from '../../shared-services/platform/crash-reporter';
@@ -24,46 +22,11 @@ import { VexoFieldTcpService } from '../../shared-services/scoreboard/vexo-field
 import { StorageService } from '../../shared-services/storage/storage.service';
 import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
 import { RecordingCrashReporter, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-
-/** An overlay whose closing the test decides: `close` settles what the page awaits. */
-export class FakeOverlay<T = unknown> {
-  readonly presented = { value: false };
-  private settle!: (detail: OverlayEventDetail<T>) => void;
-  private readonly dismissed = new Promise<OverlayEventDetail<T>>((resolve) => (this.settle = resolve));
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented.value = true;
-  }
-
-  onDidDismiss(): Promise<OverlayEventDetail<T>> {
-    return this.dismissed;
-  }
-
-  close(data?: T, role?: string): void {
-    this.settle({ data, role });
-  }
-}
-
-class FakeOverlayController {
-  readonly created: FakeOverlay[] = [];
-
-  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(options);
-    this.created.push(overlay);
-    return overlay;
-  }
-
-  last(): FakeOverlay {
-    const overlay = this.created.at(-1);
-    if (!overlay) {
-      throw new Error('nothing was opened');
-    }
-    return overlay;
-  }
-}
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 
 /** Sends nothing; records who was announced and what would have gone to the scoreboards. */
 class RecordingScoreboard {
@@ -86,6 +49,7 @@ export interface OfficiatingHarness {
   modals: FakeOverlayController;
   popovers: FakeOverlayController;
   alerts: FakeOverlayController;
+  dialogs: FakeDialogs;
   sheets: FakeOverlayController;
   vexo: RecordingScoreboard;
   lss: RecordingScoreboard;
@@ -111,6 +75,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
   const modals = new FakeOverlayController();
   const popovers = new FakeOverlayController();
   const alerts = new FakeOverlayController();
+  const dialogs = new FakeDialogs();
   const sheets = new FakeOverlayController();
   const vexo = new RecordingScoreboard();
   const lss = new RecordingScoreboard();
@@ -140,6 +105,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
         useValue: { navigateForward: route(['forward ']), navigateRoot: route(['root ']), back: () => void navigations.push('back') },
       },
       { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: dialogs },
       { provide: ActionSheetController, useValue: sheets },
       {
         provide: ToastService,
@@ -170,6 +136,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
     modals,
     popovers,
     alerts,
+    dialogs,
     sheets,
     vexo,
     lss,

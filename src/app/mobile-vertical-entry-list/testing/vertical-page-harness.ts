@@ -8,7 +8,6 @@ import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import { PlatformService } from '../../shared-services/app-state/platform.service';
-import { fakeIonicDialogs } from '../../shared-services/app-state/testing/ionic-dialog-fakes';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CRASH_REPORTER } from '../../shared-services/platform/crash-reporter';
 import { FILE_STORE } from '../../shared-services/platform/file-store';
@@ -20,84 +19,13 @@ import { MemoryKeyValueStore } from '../../shared-services/platform/testing/memo
 import { LssScoreboardService } from '../../shared-services/scoreboard/lss-scoreboard.service';
 import { VexoFieldTcpService } from '../../shared-services/scoreboard/vexo-field-tcp.service';
 import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
-import { FakeOverlayController } from '../../shared-services/timer/testing/fake-overlay-controller';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
+import { RecordingNavController } from '../../test-support/navigation-fakes';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
-
-/** A modal or pop-over: the component it shows with its inputs, and the official's way of closing it. */
-export class FakeDialog {
-  presented = false;
-  dismissed = false;
-  private close!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.close = resolve));
-
-  constructor(readonly options: { component?: unknown; componentProps?: Record<string, unknown>; canDismiss?: unknown }) {}
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-
-  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return this.closed;
-  }
-
-  /** Closes as Ionic does: a `canDismiss` test that answers false keeps the dialog open. */
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    const canDismiss = this.options.canDismiss;
-    if (typeof canDismiss === 'function' && !(await canDismiss(data, role))) {
-      return false;
-    }
-    this.dismissed = true;
-    this.close({ data, role });
-    return true;
-  }
-}
-
-export class FakeDialogController {
-  readonly created: FakeDialog[] = [];
-
-  async create(options: FakeDialog['options']): Promise<FakeDialog> {
-    const dialog = new FakeDialog(options);
-    this.created.push(dialog);
-    return dialog;
-  }
-
-  get open(): FakeDialog | undefined {
-    return [...this.created].reverse().find((dialog) => dialog.presented && !dialog.dismissed);
-  }
-}
-
-export interface Navigation {
-  kind: 'root' | 'forward' | 'back';
-  commands?: unknown[];
-}
-
-export class FakeNavController {
-  readonly navigations: Navigation[] = [];
-
-  async navigateRoot(commands: unknown[]): Promise<boolean> {
-    this.navigations.push({ kind: 'root', commands });
-    return true;
-  }
-
-  async navigateForward(commands: unknown[]): Promise<boolean> {
-    this.navigations.push({ kind: 'forward', commands });
-    return true;
-  }
-
-  async navigateBack(commands: unknown[]): Promise<boolean> {
-    this.navigations.push({ kind: 'back', commands });
-    return true;
-  }
-
-  async back(): Promise<void> {
-    this.navigations.push({ kind: 'back' });
-  }
-
-  get last(): Navigation | undefined {
-    return this.navigations.at(-1);
-  }
-}
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 
 export class RecordingUploads implements StorageUploads {
   readonly flights: { flightIdx: number; text: string }[] = [];
@@ -148,10 +76,11 @@ export function verticalPageHarness(options: PageHarnessOptions) {
   const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
   const uploads = new RecordingUploads();
   const alerts = new FakeOverlayController();
+  const dialogs = new FakeDialogs();
   const sheets = new FakeOverlayController();
-  const modals = new FakeDialogController();
-  const popovers = new FakeDialogController();
-  const navController = new FakeNavController();
+  const modals = new FakeOverlayController();
+  const popovers = new FakeOverlayController();
+  const navController = new RecordingNavController();
   const vexo = new RecordingSender();
   const lss = new RecordingSender();
   const toasts: ToastOptions[] = [];
@@ -165,6 +94,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     { provide: STORAGE_UPLOADS, useValue: uploads },
     { provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } },
     { provide: AlertController, useValue: alerts },
+    { provide: Dialogs, useValue: dialogs },
     { provide: ActionSheetController, useValue: sheets },
     { provide: NavController, useValue: navController },
     { provide: ToastService, useValue: { create: async (toast: ToastOptions) => void toasts.push(toast) } },
@@ -187,6 +117,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     preferences,
     uploads,
     alerts,
+    dialogs,
     sheets,
     modals,
     popovers,

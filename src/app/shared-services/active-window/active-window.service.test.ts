@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store'
 import { ActiveWindowStore, WindowNotActiveError } from './active-window-store';
 import { ActiveWindowService } from './active-window.service';
 import { RELOAD_APP, WINDOW_LOCK, WindowLock } from '../platform/window-lock';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 /** One lock for every window of a test, as a device profile has. */
 class SharedLock {
@@ -63,10 +64,12 @@ describe('ActiveWindowService', () => {
       { acquire: () => Promise.reject(new Error('locks unavailable')), takeOver: () => Promise.resolve() } satisfies WindowLock,
     ],
   ])('lets every window record in %s', async (_case, lock) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const { service } = openWindow(lock);
     expect(await service.mayWrite()).toBe(true);
     expect(service.state()).toBe('active');
+    // Only a lock manager that fails is worth a report; a browser without one is simply old.
+    expect(consoleErrors.mock.calls.length > 0).toBe(lock !== null);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AlertOptions } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL_BRIDGE, DesktopShellBridge, OfferedRelease } from './desktop-shell-bridge';
 import { DesktopUpdateService } from './desktop-update.service';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 type Callbacks = {
   available?: (release: OfferedRelease) => void;
@@ -97,6 +98,7 @@ describe('DesktopUpdateService over a sequence of shell events', () => {
       { state: 'none', progress: 0, alerts: [], requests: [['check']], manual: true },
     ],
   ])('%s', async (_name, steps, expected) => {
+    const errors = captureConsoleErrors();
     const { bridge, requests, on } = fakeBridge();
     const { service, alerts } = setUp(bridge);
     for (const step of steps) {
@@ -134,6 +136,10 @@ describe('DesktopUpdateService over a sequence of shell events', () => {
       requests,
       manual: service.manualVersionCheckInProgress(),
     }).toEqual(expected);
+    // Every failure the shell reports is logged with its message.
+    const failures = steps.flatMap((step) => (step[0] === 'error' ? [step[1]] : []));
+    expect(errors.mock.calls.map((call) => (call[1] as { message?: string } | undefined)?.message)).toEqual(failures);
+    errors.mockRestore();
   });
 
   it('keeps the offered release as text: version, UTC day and plain notes', () => {

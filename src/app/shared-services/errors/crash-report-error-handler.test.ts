@@ -8,6 +8,7 @@ import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { CRASH_REPORTER } from '../platform/crash-reporter';
 import { HandleErrorService } from './handle-error.service';
 import { SECRET_SCRUBBER } from './secret-scrubber.token';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 describe('HandleErrorService', () => {
   it.each([
@@ -29,10 +30,11 @@ describe('HandleErrorService', () => {
     const reporter = new RecordingCrashReporter();
     const noInfo = () => Promise.reject(new Error('no bridge'));
     TestBed.configureTestingModule({ providers: [...platformProviders('ios', noInfo), { provide: CRASH_REPORTER, useValue: reporter }] });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const service = TestBed.inject(HandleErrorService);
     await service.started;
     expect([service.sentryEnabled, reporter.starts]).toEqual([false, []]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 });
 
@@ -107,7 +109,7 @@ describe('CrashReportErrorHandler', () => {
         CrashReportErrorHandler,
       ],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const handler = TestBed.inject(CrashReportErrorHandler);
     TestBed.inject(HandleErrorService);
     handler.handleError(new Error('early'));
@@ -115,6 +117,7 @@ describe('CrashReportErrorHandler', () => {
     await TestBed.inject(HandleErrorService).started;
     handler.handleError(new Error('late'));
     expect([forwarded.length, reporter.captured.length]).toEqual([1, 1]);
+    expect(consoleErrors).toHaveBeenCalled();
   });
 
   it('never fails, also when forwarding fails', async () => {

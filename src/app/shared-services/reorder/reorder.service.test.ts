@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
@@ -10,11 +10,12 @@ import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../storage/save-failure';
 import { StorageService } from '../storage/storage.service';
-import { FakeOverlayController } from '../timer/testing/fake-overlay-controller';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
 import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { MoveAthleteComponent } from './move-athlete/move-athlete.component';
 import { ReorderService } from './reorder.service';
+import { Dialogs } from '../dialogs/dialogs';
 
 /** A horizontal flight whose athletes are named by letters, at the given positions (1, 2, 3… by default). */
 function horizontalFlight(number: number, names: string, positions?: number[]): HorizontalFlightModel {
@@ -48,7 +49,7 @@ const names = (flight: { entries: { athlete?: { firstName?: string } }[] }) =>
 const positions = (flight: { entries: { position: number }[] }) => flight.entries.map((entry) => entry.position);
 
 function setup() {
-  const alerts = new FakeOverlayController();
+  const dialogs = new FakeDialogs();
   const saved: string[] = [];
   const toasts: ToastOptions[] = [];
   const storage = {
@@ -64,7 +65,7 @@ function setup() {
   const modals: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: dialogs },
       { provide: ModalController, useValue: { create: async (options: unknown) => (modals.push(options), { options }) } },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
       {
@@ -76,7 +77,7 @@ function setup() {
       },
     ],
   });
-  return { service: TestBed.inject(ReorderService), alerts, saved, toasts, storage, modals };
+  return { service: TestBed.inject(ReorderService), dialogs, saved, toasts, storage, modals };
 }
 
 /** Lets a dismiss operation reach its alert. */
@@ -211,21 +212,21 @@ describe('ReorderService', () => {
     const toFlightTwo = { data: { flightIdx: 1, entryIdx: 2 }, role: 'save' };
 
     it('asks "Existing Results" for an athlete with an X, and Cancel leaves everything unsaved as it was', async () => {
-      const { service, alerts, saved } = setup();
+      const { service, dialogs, saved } = setup();
       const { round, mover } = verticalRound(['PPP', 'X__'], 'taped ankle');
       const before = JSON.stringify(round);
 
       const moving = service.dismissMoveVerticalAthleteModal(toFlightTwo, round, mover, 0, 0);
       await settle();
-      expect(alerts.shown.options).toEqual(
+      expect(dialogs.shown.asked).toEqual(
         expect.objectContaining({
           header: 'Existing Results',
           message:
             'First1 Last1 already has results. If you change their flight, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?',
         }),
       );
-      expect(alerts.shown.buttonTexts).toEqual(['Cancel', 'Continue']);
-      alerts.shown.tap('Cancel');
+      expect(dialogs.shown.asked).toMatchObject({ confirmText: 'Continue', danger: true });
+      dialogs.shown.tap('Cancel');
 
       expect(await moving).toBe(round);
       expect(JSON.stringify(round)).toBe(before);
@@ -233,12 +234,12 @@ describe('ReorderService', () => {
     });
 
     it('on Continue gives the athlete the new flight\'s heights without jumps, still checked in and without a note', async () => {
-      const { service, alerts, saved } = setup();
+      const { service, dialogs, saved } = setup();
       const { round, mover } = verticalRound(['PPP', 'X__'], 'taped ankle');
 
       const moving = service.dismissMoveVerticalAthleteModal(toFlightTwo, round, mover, 0, 0);
       await settle();
-      alerts.shown.tap('Continue');
+      dialogs.shown.tap('Continue');
       await moving;
 
       const target = round.flights[1];
@@ -253,19 +254,19 @@ describe('ReorderService', () => {
     });
 
     it.each([
-      ['a tap outside', (alerts: FakeOverlayController) => alerts.shown.tapOutside()],
-      ['Cancel', (alerts: FakeOverlayController) => alerts.shown.tap('Cancel')],
+      ['a tap outside', (dialogs: FakeDialogs) => dialogs.shown.answer(false)],
+      ['Cancel', (dialogs: FakeDialogs) => dialogs.shown.tap('Cancel')],
     ])('asks "Already Checked In" for an athlete with only passes, and %s keeps the starting height', async (_label, close) => {
-      const { service, alerts, saved } = setup();
+      const { service, dialogs, saved } = setup();
       const { round, mover } = verticalRound(['PPP']);
 
       const moving = service.dismissMoveVerticalAthleteModal(toFlightTwo, round, mover, 0, 0);
       await settle();
-      expect(alerts.shown.options.header).toBe('Already Checked In');
-      expect(alerts.shown.options.message).toBe(
+      expect(dialogs.shown.asked.header).toBe('Already Checked In');
+      expect(dialogs.shown.asked.message).toBe(
         'First1 Last1 has already been checked in at a starting height. If you change their flight, their starting height will be erased. Are you sure you want to continue?',
       );
-      close(alerts);
+      close(dialogs);
       await moving;
 
       expect(mover.attempts.map((attempt) => attempt.jumps)).toEqual(['PPP', '___', '___']);
@@ -274,19 +275,19 @@ describe('ReorderService', () => {
     });
 
     it('moves an athlete without any jumps without a question and gives the new flight\'s heights', async () => {
-      const { service, alerts } = setup();
+      const { service, dialogs } = setup();
       const { round, mover } = verticalRound([]);
       await service.dismissMoveVerticalAthleteModal({ data: { flightIdx: 1, entryIdx: 0 } }, round, mover, 0, 0);
-      expect(alerts.created).toEqual([]);
+      expect(dialogs.asked).toEqual([]);
       expect(round.flights[1].entries[0]).toBe(mover);
       expect(mover.attempts).toHaveLength(5);
     });
 
     it('moves within the flight without a question and keeps the jumps', async () => {
-      const { service, alerts } = setup();
+      const { service, dialogs } = setup();
       const { round, mover } = verticalRound(['PPP', 'XO_']);
       await service.dismissMoveVerticalAthleteModal({ data: { flightIdx: 0, entryIdx: 1 } }, round, mover, 0, 0);
-      expect(alerts.created).toEqual([]);
+      expect(dialogs.asked).toEqual([]);
       expect(round.flights[0].entries[1]).toBe(mover);
       expect(mover.attempts.map((attempt) => attempt.jumps)).toEqual(['PPP', 'XO_', '___']);
     });
@@ -301,14 +302,14 @@ describe('ReorderService', () => {
     });
 
     it('puts back the erased heights when the device cannot store the moved athlete', async () => {
-      const { service, alerts, storage, toasts } = setup();
+      const { service, dialogs, storage, toasts } = setup();
       const { round, mover } = verticalRound(['PPP', 'X__'], 'taped ankle');
       const before = JSON.stringify(round);
       storage.failing = true;
 
       const moving = service.dismissMoveVerticalAthleteModal(toFlightTwo, round, mover, 0, 0);
       await settle();
-      alerts.shown.tap('Continue');
+      dialogs.shown.tap('Continue');
       await moving;
 
       expect(JSON.stringify(round)).toBe(before);

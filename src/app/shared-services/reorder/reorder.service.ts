@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 import type { OverlayEventDetail } from '@ionic/core';
 
 import { ToastService } from '../app-state/toast.service';
@@ -15,6 +15,7 @@ import { VerticalFlightModel } from '../vertical/vertical-flight.model';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { MoveAthleteComponent, MoveAthleteResult } from './move-athlete/move-athlete.component';
 import { FlightChangeQuestion, flightChangeQuestion, moveEntry, renumberPositions } from './reorder-rules';
+import { Dialogs } from '../dialogs/dialogs';
 
 interface ReorderableFlight {
   entriesChangedInApp: boolean;
@@ -25,8 +26,6 @@ interface ReorderableFlight {
 interface ReorderableRound {
   flights: ReorderableFlight[];
 }
-
-const CONTINUE_ROLE = 'continue';
 
 function moveResult(event: OverlayEventDetail<unknown> | undefined): MoveAthleteResult | undefined {
   const data = event?.data as Partial<MoveAthleteResult> | null | undefined;
@@ -51,7 +50,7 @@ function fullName(entry: VerticalEntryModel): string {
 export class ReorderService {
   private readonly storageService = inject(StorageService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
 
   /**
@@ -226,27 +225,20 @@ export class ReorderService {
       return true;
     }
     const name = fullName(entry);
-    const alert =
+    return this.dialogs.confirm(
       question === 'existingResults'
-        ? await this.alertController.create({
+        ? {
             header: 'Existing Results',
             cssClass: 'danger-alert',
             message: `${name} already has results. If you change their flight, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?`,
-            buttons: [
-              { text: 'Cancel', role: 'cancel' },
-              { text: 'Continue', role: CONTINUE_ROLE, cssClass: 'danger' },
-            ],
-          })
-        : await this.alertController.create({
+            confirmText: 'Continue',
+            danger: true,
+          }
+        : {
             header: 'Already Checked In',
             message: `${name} has already been checked in at a starting height. If you change their flight, their starting height will be erased. Are you sure you want to continue?`,
-            buttons: [
-              { text: 'Cancel', role: 'cancel' },
-              { text: 'Continue', role: CONTINUE_ROLE },
-            ],
-          });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === CONTINUE_ROLE;
+            confirmText: 'Continue',
+          },
+    );
   }
 }

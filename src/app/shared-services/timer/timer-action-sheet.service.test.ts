@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/lazy';
 
 import { TimerActionSheetService } from './timer-action-sheet.service';
-import { FakeOverlayController } from './testing/fake-overlay-controller';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../dialogs/dialogs';
 
 function setUp() {
-  const sheets = new FakeOverlayController();
-  TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: sheets }] });
+  const sheets = new FakeDialogs();
+  TestBed.configureTestingModule({ providers: [{ provide: Dialogs, useValue: sheets }] });
   return { sheets, service: TestBed.inject(TimerActionSheetService) };
 }
 
@@ -29,7 +29,7 @@ describe('TimerActionSheetService', () => {
       ? service.presentVerticalActionSheet('1:30')
       : service.presentHorizontalActionSheet('1:30'));
     await settle();
-    expect(sheets.shown.options.header).toBe('Reset Countdown Timer?');
+    expect(sheets.shown.asked.header).toBe('Reset Countdown Timer?');
     expect(sheets.shown.buttonTexts).toEqual(texts);
   });
 
@@ -54,7 +54,7 @@ describe('TimerActionSheetService', () => {
     const { sheets, service } = setUp();
     const result = service.presentHorizontalActionSheet('1:00');
     await settle();
-    sheets.shown.tapOutside();
+    sheets.shown.answer(undefined);
     await expect(result).resolves.toBeUndefined();
   });
 });

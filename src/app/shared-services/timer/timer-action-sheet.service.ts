@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/lazy';
-import type { ActionSheetButton } from '@ionic/angular/lazy';
+
+import { type Choice, Dialogs } from '../dialogs/dialogs';
 
 /** What the official chose on the reset sheet: the situation default, a preset in seconds, or a custom time. */
 export type TimerAction = 'rule_default' | '60' | '90' | '120' | '180' | '300' | 'custom';
@@ -24,7 +24,7 @@ const PRESETS: readonly Preset[] = [
 /** The sheet that resets the countdown clock. */
 @Injectable({ providedIn: 'root' })
 export class TimerActionSheetService {
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly dialogs = inject(Dialogs);
 
   presentVerticalActionSheet(defaultText: string): Promise<TimerAction | undefined> {
     return this.present(defaultText, (preset) => preset.vertical);
@@ -35,19 +35,16 @@ export class TimerActionSheetService {
   }
 
   /** Resolves with the chosen action, or with none on Cancel or a tap beside the sheet. */
-  private async present(defaultText: string, offered: (preset: Preset) => boolean): Promise<TimerAction | undefined> {
-    const choice = (text: string, action: TimerAction): ActionSheetButton => ({ text, data: action });
-    const sheet = await this.actionSheetController.create({
+  private present(defaultText: string, offered: (preset: Preset) => boolean): Promise<TimerAction | undefined> {
+    const choice = (text: string, value: TimerAction): Choice<TimerAction> => ({ text, value });
+    return this.dialogs.choose({
       header: 'Reset Countdown Timer?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
+      cancelText: 'Cancel',
+      choices: [
         choice(`Reset to Situation Default (${defaultText})`, 'rule_default'),
         ...PRESETS.filter(offered).map((preset) => choice(preset.text, preset.action)),
         choice('Custom...', 'custom'),
       ],
     });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<TimerAction>();
-    return role === 'cancel' || role === 'backdrop' ? undefined : data;
   }
 }

@@ -4,7 +4,7 @@ import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
 import { TimerEntryService } from './timer-entry.service';
-import { FakeOverlayController } from './testing/fake-overlay-controller';
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
 
 function setUp() {
   const alerts = new FakeOverlayController();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/lazy';
 
 import { Globals } from '../app-state/globals';
 import { CaptureError, MEDIA_CAPTURE_FACILITY } from './facilities/media-capture-facility';
@@ -8,6 +7,8 @@ import { VideoChooserWeb } from '../platform/capacitor/video-chooser.web';
 import { MediaUploadService } from './media-upload.service';
 import { configureVideoTestBed, deviceStores } from './testing/video-test-bed';
 import { VideoStopService } from './video-stop.service';
+import { Dialogs } from '../dialogs/dialogs';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
 
 const CHOOSE_FAILED = 'There was an error choosing your video. Please try again';
 const RECORD_FAILED = 'There was an error recording your video. Please try again';
@@ -15,7 +16,10 @@ const RECORD_FAILED = 'There was an error recording your video. Please try again
 function setUp(options: { where?: 'ios' | 'android' | 'web'; capture?: () => Promise<{ name: string; fullPath: string }[]>; chooser?: VideoChooserPlugin; sheetChoice?: number } = {}) {
   const stores = deviceStores();
   const captures: unknown[] = [];
-  const sheets: { header?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  const sheets = new FakeDialogs({ unanswered: 'cancel' });
+  if (options.sheetChoice !== undefined) {
+    sheets.answers.push(['record', 'choose'][options.sheetChoice]);
+  }
   TestBed.overrideProvider(MEDIA_CAPTURE_FACILITY, {
     useValue: {
       captureVideo: async (capture: unknown) => {
@@ -25,22 +29,7 @@ function setUp(options: { where?: 'ios' | 'android' | 'web'; capture?: () => Pro
     },
   });
   TestBed.overrideProvider(VIDEO_CHOOSER, { useValue: options.chooser ?? new VideoChooserWeb() });
-  TestBed.overrideProvider(ActionSheetController, {
-    useValue: {
-      create: async (sheet: (typeof sheets)[number]) => {
-        sheets.push(sheet);
-        return {
-          present: async () => undefined,
-          onDidDismiss: async () => {
-            if (options.sheetChoice !== undefined) {
-              sheet.buttons[options.sheetChoice].handler?.();
-            }
-            return {};
-          },
-        };
-      },
-    },
-  });
+  TestBed.overrideProvider(Dialogs, { useValue: sheets });
   const bed = configureVideoTestBed({ where: options.where ?? 'android', stores });
   return { ...bed, stores, captures, sheets, service: TestBed.inject(MediaUploadService), globals: TestBed.inject(Globals) };
 }
@@ -103,14 +92,16 @@ describe('MediaUploadService', () => {
       stores.videoFiles.add('file:///var/mobile/Marklane/x.mp4', new Uint8Array(3));
       const video = await service.promptForVideo('42', 'LJW1001', 'Men Long Jump', '1', '2', 'ann');
       expect(video?.fileEntry?.nativeURL).toBe('file:///var/mobile/Marklane/x.mp4');
-      expect(sheets).toEqual([]);
+      expect(sheets.asked).toEqual([]);
       expect(captures).toEqual([{ limit: 1, fileName: expect.stringMatching(/^42_LJW1001_Men-Long-Jump_fli-1_ath-ann_att-2_ts\d+\.mp4$/), appDir: 'Marklane' }]);
     });
 
     it('offers record or choose, and ends with no video when the sheet is dismissed', async () => {
       const { service, sheets, captures } = setUp();
       await expect(service.promptForVideo('42', 'LJW1001', 'Long Jump', '1')).resolves.toBeUndefined();
-      expect(sheets.map((sheet) => [sheet.header, sheet.buttons.map((button) => button.text)])).toEqual([['Select an option', ['Record Video', 'Choose Video']]]);
+      expect(sheets.asked).toEqual([
+        expect.objectContaining({ kind: 'choose', header: 'Select an option', choices: [expect.objectContaining({ text: 'Record Video' }), expect.objectContaining({ text: 'Choose Video' })] }),
+      ]);
       expect(captures).toEqual([]);
     });
 

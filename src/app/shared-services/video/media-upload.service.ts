@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { Globals } from '../app-state/globals';
@@ -27,6 +26,7 @@ import { VideoFile } from './video-file.model';
 import type { VideoFileEntry } from './video-file.model';
 import { VideoStopService } from './video-stop.service';
 import { VideoUploadStateService } from './video-upload-state.service';
+import { Dialogs } from '../dialogs/dialogs';
 
 export const CANCEL_MESSAGES: readonly string[] = ['User cancelled photos app', 'No image picked', 'No video picked', 'Canceled.'];
 
@@ -59,7 +59,7 @@ export class MediaUploadService implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly platformService = inject(PlatformService);
   private readonly toastService = inject(ToastService);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly dialogs = inject(Dialogs);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly scrubber = inject(SECRET_SCRUBBER);
   private readonly files = inject(VIDEO_FILE_FACILITY);
@@ -114,17 +114,17 @@ export class MediaUploadService implements OnDestroy {
     if (this.globals.userSettings.bypassChooseVideo) {
       return this.recordVideo(fileName);
     }
-    let choice: () => Promise<VideoFile | undefined> = async () => undefined;
-    const sheet = await this.actionSheetController.create({
+    const choice = await this.dialogs.choose({
       header: 'Select an option',
-      buttons: [
-        { text: 'Record Video', handler: () => void (choice = () => this.recordVideo(fileName)) },
-        { text: 'Choose Video', handler: () => void (choice = () => this.chooseVideo()) },
+      choices: [
+        { text: 'Record Video', value: 'record' },
+        { text: 'Choose Video', value: 'choose' },
       ],
     });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    return choice();
+    if (choice === 'record') {
+      return this.recordVideo(fileName);
+    }
+    return choice === 'choose' ? this.chooseVideo() : undefined;
   }
 
   async recordVideo(fileName: string): Promise<VideoFile> {

@@ -12,6 +12,7 @@ import { STORAGE_UPLOADS } from '../storage/storage-uploads';
 import { Where, platformProviders } from '../sync/testing/platform-fakes';
 import { TempIosVideosService } from './temp-ios-videos.service';
 import { VideoUploadStatus } from './video-upload-status';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 /** The top level of the app's folders, as the clean-up sees them. */
 class FolderFake implements Pick<FileStore, 'list' | 'deleteFile' | 'deleteFolder'> {
@@ -130,10 +131,11 @@ describe('TempIosVideosService', () => {
   it('counts an entry that cannot be deleted as failed and goes on', async () => {
     const { service, files, toasts } = await setUp();
     files.failing = /capture-1/;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleErrors = captureConsoleErrors();
     const done = service.deleteTempVideos(true);
     await vi.advanceTimersByTimeAsync(100);
     await done;
     expect(toasts[0]['message']).toBe('3 temporary files have been deleted from your device. 1 could not be deleted.');
+    expect(consoleErrors).toHaveBeenCalled();
   });
 });

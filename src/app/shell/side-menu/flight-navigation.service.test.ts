@@ -14,7 +14,7 @@ import { STORAGE_UPLOADS } from '../../shared-services/storage/storage-uploads';
 import { StorageService } from '../../shared-services/storage/storage.service';
 import { platformProviders } from '../../shared-services/sync/testing/platform-fakes';
 import { FlightNavigationService } from './flight-navigation.service';
-import { RecordingNavController } from './testing/shell-fakes';
+import { RecordingNavController } from '../../test-support/navigation-fakes';
 
 async function setUp() {
   const nav = new RecordingNavController();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, NavController } from '@ionic/angular/lazy';
+import { MenuController, NavController } from '@ionic/angular/lazy';
 
 import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
 import { demoRounds } from '../../initiate-round/demo-rounds';
@@ -31,7 +31,11 @@ import {
   RoundActionsService,
   UPLOAD_FAILED_MESSAGE,
 } from './round-actions.service';
-import { RecordingAlertController, RecordingNavController, RecordingToastService } from './testing/shell-fakes';
+import { RecordingNavController } from '../../test-support/navigation-fakes';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { RecordingToastService } from '../../test-support/toast-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
+import { captureConsoleErrors } from '../../test-support/console-errors';
 
 const [SHOT_PUT, HIGH_JUMP] = demoRounds().map(({ summary }) => summary);
 const TIME_STAMPED_BACKUP = /\/\d+-\d+\.json$/;
@@ -39,7 +43,7 @@ const TIME_STAMPED_BACKUP = /\/\d+-\d+\.json$/;
 function setUp() {
   const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
   const files = new MemoryFileStore();
-  const alerts = new RecordingAlertController();
+  const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const toasts = new RecordingToastService();
   const nav = new RecordingNavController();
   const roundNotices: boolean[] = [];
@@ -58,7 +62,7 @@ function setUp() {
       { provide: PROTECTED_STORE, useValue: new MemoryKeyValueStore() },
       { provide: FILE_STORE, useValue: files },
       { provide: STORAGE_UPLOADS, useValue: { saveFlight: async () => undefined, saveRound: () => undefined, saveEventMetadata: () => undefined } },
-      { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: dialogs },
       { provide: ToastService, useValue: toasts },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: { close: async (id: string) => menuCloses.push(id) } },
@@ -96,7 +100,7 @@ function setUp() {
   return {
     preferences,
     files,
-    alerts,
+    dialogs,
     toasts,
     nav,
     roundNotices,
@@ -146,7 +150,7 @@ describe('RoundActionsService', () => {
       [
         'resetRound',
         SHOT_PUT,
-        { header: 'Boys Shot Put', message: 'Are you sure you want to reset all flights in this round?', buttons: ['Cancel', 'Reset'] },
+        { header: 'Boys Shot Put', message: 'Are you sure you want to reset all flights in this round?', confirmText: 'Reset' },
       ],
       [
         'resetFlight',
@@ -154,7 +158,7 @@ describe('RoundActionsService', () => {
         {
           header: 'Boys Shot Put (Flight 2)',
           message: 'Are you sure you want to reset this flight? All check-ins and results will be removed.',
-          buttons: ['Cancel', 'Reset'],
+          confirmText: 'Reset',
         },
       ],
       [
@@ -163,18 +167,18 @@ describe('RoundActionsService', () => {
         {
           header: 'Boys Shot Put (Final)',
           message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
-          buttons: ['Cancel', 'Delete'],
+          confirmText: 'Delete',
         },
       ],
       [
         'deleteJumpOff',
         HIGH_JUMP,
-        { header: 'Girls High Jump', message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.', buttons: ['Cancel', 'OK'] },
+        { header: 'Girls High Jump', message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.', confirmText: 'OK' },
       ],
       [
         'removeRound',
         HIGH_JUMP,
-        { header: 'Girls High Jump', message: 'Are you sure you want to remove this entire round from your device?', buttons: ['Cancel', 'OK'] },
+        { header: 'Girls High Jump', message: 'Are you sure you want to remove this entire round from your device?', confirmText: 'OK' },
       ],
     ] as const)('%s asks first, and Cancel changes nothing', async (action, summary, expected) => {
       const harness = setUp();
@@ -186,7 +190,7 @@ describe('RoundActionsService', () => {
 
       await harness.actions[action](summary);
 
-      expect(harness.alerts.texts()).toEqual([expected]);
+      expect(harness.dialogs.asked).toEqual([expect.objectContaining({ kind: 'confirm', ...expected })]);
       expect([...(await harness.preferences.inner.keys())].map((key) => harness.preferences.inner.values.get(key))).toEqual(before);
       expect(harness.files.files()).toEqual(filesBefore);
       expect(harness.nav.roots).toEqual([]);
@@ -197,8 +201,7 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await harness.actions.resetRound(SHOT_PUT);
       await harness.actions.removeRound(SHOT_PUT);
-      const confirmButtons = harness.alerts.alerts.map((alert) => alert.buttons?.[1]);
-      expect(confirmButtons).toMatchObject([{ text: 'Reset', cssClass: 'alert-button-danger' }, { text: 'OK', cssClass: undefined }]);
+      expect(harness.dialogs.asked).toMatchObject([{ confirmText: 'Reset', danger: true }, { confirmText: 'OK', danger: false }]);
     });
   });
 
@@ -206,7 +209,7 @@ describe('RoundActionsService', () => {
     it('Reset All Flights backs the round up as it was, clears every flight, saves, announces and goes home', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.alerts.answers.push('confirm');
+      harness.dialogs.answers.push(true);
 
       await harness.actions.resetRound(SHOT_PUT);
 
@@ -226,7 +229,7 @@ describe('RoundActionsService', () => {
       await storeRoundsInProgress(harness);
       harness.globals.activeRoundId = '1';
       harness.globals.activeFlightIdx = 1;
-      harness.alerts.answers.push('confirm');
+      harness.dialogs.answers.push(true);
 
       await harness.actions.resetFlight(SHOT_PUT);
 
@@ -243,7 +246,7 @@ describe('RoundActionsService', () => {
         harness.globals.activeRoundId = '1';
         harness.globals.activeFlightIdx = 0;
         harness.files.failWritesTo(TIME_STAMPED_BACKUP);
-        harness.alerts.answers.push('confirm');
+        harness.dialogs.answers.push(true);
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
         await harness.actions[action](SHOT_PUT);
@@ -259,14 +262,15 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.preferences.failOn('set', 'round-1');
-      harness.alerts.answers.push('confirm');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      harness.dialogs.answers.push(true);
+      const consoleErrors = captureConsoleErrors();
 
       await harness.actions.resetRound(SHOT_PUT);
 
       expect(harness.toasts.shown()).toEqual([`danger: ${SAVE_FAILED_ON_DEVICE_MESSAGE}`]);
       expect(await progressByFlight(harness.storage)).toEqual(['3 in, 3 marked', '3 in, 3 marked']);
       expect(harness.nav.roots).toEqual([]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('hands the reset round to the holder when that round is held, so open pages stop showing old marks', async () => {
@@ -274,7 +278,7 @@ describe('RoundActionsService', () => {
       await storeRoundsInProgress(harness);
       const holder = TestBed.inject(CurrentHorizontalRoundService);
       holder.setRound((await harness.storage.getHorizontalRound('1'))!);
-      harness.alerts.answers.push('confirm');
+      harness.dialogs.answers.push(true);
 
       await harness.actions.resetRound(SHOT_PUT);
 
@@ -283,7 +287,7 @@ describe('RoundActionsService', () => {
 
     it('does nothing beyond the alert for a round that is no longer stored', async () => {
       const harness = setUp();
-      harness.alerts.answers.push('confirm', 'confirm');
+      harness.dialogs.answers.push(true, true);
       await harness.actions.resetRound(SHOT_PUT);
       await harness.actions.resetFinal(SHOT_PUT);
       expect(harness.files.files()).toEqual([]);
@@ -297,7 +301,7 @@ describe('RoundActionsService', () => {
     it('hands the stored round to the round manager, which backs it up, then closes the menu', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.alerts.answers.push('confirm');
+      harness.dialogs.answers.push(true);
       await harness.actions.resetFinal(SHOT_PUT);
       expect(harness.finalsReset).toEqual(['1']);
       expect(harness.toasts.shown()).toEqual([]);
@@ -308,11 +312,12 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.manager.failure = new Error('No space left on device');
-      harness.alerts.answers.push('confirm');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      harness.dialogs.answers.push(true);
+      const consoleErrors = captureConsoleErrors();
       await harness.actions.resetFinal(SHOT_PUT);
       expect(harness.toasts.shown()).toEqual([`danger: ${SAVE_FAILED_ON_DEVICE_MESSAGE}`]);
       expect(harness.menuCloses).toEqual(['first']);
+      expect(consoleErrors).toHaveBeenCalled();
     });
   });
 
@@ -320,7 +325,7 @@ describe('RoundActionsService', () => {
     it('drops the listener, backs the round up, removes its records and line, announces and goes home', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.alerts.answers.push('confirm');
+      harness.dialogs.answers.push(true);
 
       await harness.actions.removeRound(SHOT_PUT);
 
@@ -337,7 +342,7 @@ describe('RoundActionsService', () => {
     it('deletes the temporary videos only when the last round has gone', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.alerts.answers.push('confirm', 'confirm');
+      harness.dialogs.answers.push(true, true);
       await harness.actions.removeRound(SHOT_PUT);
       expect(harness.tempVideoRuns).toEqual([]);
       await harness.actions.removeRound(HIGH_JUMP);
@@ -348,8 +353,8 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.files.failWritesTo(TIME_STAMPED_BACKUP);
-      harness.alerts.answers.push('confirm');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      harness.dialogs.answers.push(true);
+      const consoleErrors = captureConsoleErrors();
 
       await harness.actions.removeRound(SHOT_PUT);
 
@@ -357,12 +362,13 @@ describe('RoundActionsService', () => {
       expect(await harness.storage.getHorizontalRound('1')).not.toBeNull();
       expect((await harness.storage.getRoundSummaryList()).map((summary) => summary.id)).toEqual(['1', '2']);
       expect(harness.nav.roots).toEqual([]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('Delete Jump Off removes a vertical round and ignores a horizontal one', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.alerts.answers.push('confirm', 'confirm');
+      harness.dialogs.answers.push(true, true);
       await harness.actions.deleteJumpOff(SHOT_PUT);
       await harness.actions.deleteJumpOff({ ...HIGH_JUMP, hasJumpOff: true });
       expect((await harness.storage.getRoundSummaryList()).map((summary) => summary.id)).toEqual(['1']);
@@ -380,10 +386,11 @@ describe('RoundActionsService', () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.uploads.failAtFlight = failing;
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const consoleErrors = captureConsoleErrors();
       await harness.actions.uploadFlights(SHOT_PUT);
       expect(harness.uploads.sent).toEqual(sent);
       expect(harness.toasts.shown()).toEqual([toast]);
+      expect(consoleErrors).toHaveBeenCalled();
     });
 
     it('does nothing for a round that is not stored', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, MenuController, NavController } from '@ionic/angular/lazy';
+import { MenuController, NavController } from '@ionic/angular/lazy';
 
 import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
 import { Globals } from '../../shared-services/app-state/globals';
@@ -18,22 +18,14 @@ import { FlightService } from '../../shared-services/sync/flight.service';
 import type { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
 import { activeFlightNumber } from './menu-rows';
 import { resetFlightResults } from './round-reset';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 
 export const BACKUP_FAILED_MESSAGE = 'The round could not be backed up on this device, so nothing was changed. Please try again.';
 export const REMOVE_FAILED_MESSAGE = 'The round could not be removed from this device. Please try again.';
 export const UPLOAD_FAILED_MESSAGE = 'Flights not uploaded. Please check your internet connection.';
 export const ROSTER_FAILED_MESSAGE = 'Athlete List not updated. Please check your internet connection.';
 
-const CONFIRM_ROLE = 'confirm';
-
 type Round = HorizontalRoundModel | VerticalRoundModel;
-
-interface Confirmation {
-  header: string;
-  message: string;
-  confirmText: string;
-  danger: boolean;
-}
 
 /**
  * The round actions of the side menu. Each destructive one asks first and backs the round up before it
@@ -43,7 +35,7 @@ interface Confirmation {
 export class RoundActionsService {
   private readonly storageService = inject(StorageService);
   private readonly globals = inject(Globals);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly toastService = inject(ToastService);
@@ -79,7 +71,7 @@ export class RoundActionsService {
   }
 
   async resetRound(summary: RoundSummaryModel): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await this.dialogs.confirm({
       header: summary.name,
       message: 'Are you sure you want to reset all flights in this round?',
       confirmText: 'Reset',
@@ -94,7 +86,7 @@ export class RoundActionsService {
   /** Only the flight at the active index; the round's other flights keep their check-ins and marks. */
   async resetFlight(activeRound: RoundSummaryModel): Promise<void> {
     const flightIdx = this.globals.activeFlightIdx ?? 0;
-    const confirmed = await this.confirm({
+    const confirmed = await this.dialogs.confirm({
       header: `${activeRound.name} (Flight ${activeFlightNumber(activeRound, flightIdx)})`,
       message: 'Are you sure you want to reset this flight? All check-ins and results will be removed.',
       confirmText: 'Reset',
@@ -108,7 +100,7 @@ export class RoundActionsService {
   }
 
   async resetFinal(summary: RoundSummaryModel): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await this.dialogs.confirm({
       header: `${summary.name} (Final)`,
       message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
       confirmText: 'Delete',
@@ -130,7 +122,7 @@ export class RoundActionsService {
   }
 
   async deleteJumpOff(summary: RoundSummaryModel): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await this.dialogs.confirm({
       header: summary.name,
       message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
       confirmText: 'OK',
@@ -142,7 +134,7 @@ export class RoundActionsService {
   }
 
   async removeRound(summary: RoundSummaryModel): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await this.dialogs.confirm({
       header: summary.name,
       message: 'Are you sure you want to remove this entire round from your device?',
       confirmText: 'OK',
@@ -238,20 +230,6 @@ export class RoundActionsService {
     } else if (this.currentHorizontalRoundService.holds(round.id)) {
       this.currentHorizontalRoundService.setRound(round as HorizontalRoundModel);
     }
-  }
-
-  private async confirm({ header, message, confirmText, danger }: Confirmation): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: confirmText, role: CONFIRM_ROLE, cssClass: danger ? 'alert-button-danger' : undefined },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === CONFIRM_ROLE;
   }
 
   private async danger(message: string): Promise<void> {

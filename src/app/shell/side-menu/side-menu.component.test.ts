@@ -11,7 +11,8 @@ import { platformProviders, Where } from '../../shared-services/sync/testing/pla
 import { FlightNavigationService } from './flight-navigation.service';
 import { RoundActionsService } from './round-actions.service';
 import { SideMenuComponent } from './side-menu.component';
-import { RecordingNavController, settle } from './testing/shell-fakes';
+import { RecordingNavController } from '../../test-support/navigation-fakes';
+import { settle } from '../../test-support/settle';
 
 const LONG_JUMP: RoundSummaryModel = {
   id: '7-1',

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -15,6 +16,7 @@ import { StorageService } from '../../storage/storage.service';
 import { BUILD_SETTINGS } from '../../sync/build-settings.token';
 import { loopbackSettings } from '../../sync/testing/loopback-settings';
 import { RecordingCrashReporter, Where, platformProviders } from '../../sync/testing/platform-fakes';
+import { RecordingNavController } from '../../../test-support/navigation-fakes';
 import { HoldingFileStore } from './holding-file-store';
 
 export const API = 'http://127.0.0.1:7031';
@@ -38,20 +40,11 @@ export class RecordingUploads implements StorageUploads {
   }
 }
 
-export class RecordingNavController {
-  readonly roots: unknown[] = [];
-
-  async navigateRoot(url: unknown): Promise<boolean> {
-    this.roots.push(url);
-    return true;
-  }
-}
-
 /**
  * The loader with the real store on in-memory platform stores, on a phone (so backup files are written),
  * the field-app API behind the HTTP testing controller.
  */
-export function setUpRoundLoading(where: Where = 'android') {
+export function setUpRoundLoading(where: Where = 'android', providers: Provider[] = []) {
   const stored = new MemoryKeyValueStore();
   const preferences = new FaultyKeyValueStore(stored);
   const files = new HoldingFileStore();
@@ -70,6 +63,7 @@ export function setUpRoundLoading(where: Where = 'android') {
       { provide: STORAGE_UPLOADS, useValue: uploads },
       { provide: CRASH_REPORTER, useValue: crashReporter },
       { provide: NavController, useValue: navController },
+      ...providers,
     ],
   });
   return {

@@ -68,7 +68,7 @@ describe('CountUpComponent resets', () => {
       await clock.choose('Cancel');
       await clock.tap();
       expect([clock.shown(), clock.paused()]).toEqual(['1:00', false]);
-      expect(clock.sheets.created).toHaveLength(1);
+      expect(clock.sheets.asked).toHaveLength(1);
     });
 
     it('resets to the situation default on its first choice', async () => {

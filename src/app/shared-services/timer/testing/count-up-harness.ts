@@ -1,7 +1,7 @@
 // Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
@@ -14,9 +14,11 @@ import { CurrentVerticalRoundService } from '../../current-round/current-vertica
 import { getRulebook } from '../../rulebook/rulebook';
 import { RulebookService } from '../../rulebook/rulebook.service';
 import { StorageService } from '../../storage/storage.service';
-import { FakeOverlayController } from './fake-overlay-controller';
+import { FakeOverlayController } from '../../../test-support/overlay-fakes';
 import { CountUpComponent } from '../count-up/count-up.component';
 import { TimerDecisionService } from '../timer-decision.service';
+import { FakeDialogs } from '../../../test-support/dialog-fakes';
+import { Dialogs } from '../../dialogs/dialogs';
 
 export interface TestRound {
   id: string;
@@ -63,12 +65,12 @@ export async function showClock(situation: Situation = {}) {
   const summaries = [{ id: '7', type: 'vertical' }, { id: '42', type }] as RoundSummaryModel[];
   const heldRound = new BehaviorSubject<TestRound | undefined>(round);
   const alerts = new FakeOverlayController();
-  const sheets = new FakeOverlayController();
+  const sheets = new FakeDialogs();
   const toasts: ToastOptions[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
-      { provide: ActionSheetController, useValue: sheets },
+      { provide: Dialogs, useValue: sheets },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
       {
         provide: StorageService,
@@ -109,7 +111,7 @@ function clockOn(
   fixture: ComponentFixture<AttemptPage>,
   parts: {
     alerts: FakeOverlayController;
-    sheets: FakeOverlayController;
+    sheets: FakeDialogs;
     toasts: ToastOptions[];
     heldRound: BehaviorSubject<TestRound | undefined>;
     round: TestRound;
@@ -138,8 +140,12 @@ function clockOn(
     },
     /** Taps a choice on what is on screen and waits for what follows it. */
     choose: async (text: string, values?: unknown) => {
-      const overlay = parts.alerts.open ?? parts.sheets.shown;
-      overlay.tap(text, values);
+      const alert = parts.alerts.open;
+      if (alert) {
+        alert.tap(text, values);
+      } else {
+        parts.sheets.shown.tap(text);
+      }
       await settle();
     },
     seconds: async (count: number) => {

@@ -22,6 +22,8 @@ import { VIDEO_FILE_FACILITY, VideoDirectory, VideoFileFacility } from '../../pl
 import { VIDEO_INFO_FACILITY } from '../facilities/video-info-facility';
 import { MEDIA_REQUEST_TIMEOUTS } from '../media-upload-ports';
 import type { VideoFileEntry } from '../video-file.model';
+import { Dialogs } from '../../dialogs/dialogs';
+import { FakeDialogs } from '../../../test-support/dialog-fakes';
 
 /** Files by address, each read through a recording chunk source. */
 export class MemoryVideoFiles implements VideoFileFacility {
@@ -91,6 +93,7 @@ export function configureVideoTestBed(options: VideoTestBedOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...platformProviders(options.where ?? 'android'),
+      { provide: Dialogs, useValue: new FakeDialogs({ unanswered: 'cancel' }) },
       { provide: BUILD_SETTINGS, useValue: loopbackSettings('http://127.0.0.1:9', options.mediaUrl ?? 'http://127.0.0.1:9') },
       { provide: PREFERENCES_STORE, useValue: stores.preferences },
       { provide: PROTECTED_STORE, useValue: stores.protectedStore },

@@ -1,0 +1,117 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+
+import { FakeOverlayController } from '../../test-support/overlay-fakes';
+import { settle } from '../../test-support/settle';
+import { IonicDialogs } from './ionic-dialogs';
+
+@Component({ template: '' })
+class NoteComponent {}
+
+function setUp() {
+  const alerts = new FakeOverlayController();
+  const sheets = new FakeOverlayController();
+  const modals = new FakeOverlayController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  return { dialogs: TestBed.inject(IonicDialogs), alerts, sheets, modals };
+}
+
+describe('IonicDialogs', () => {
+  describe('confirm', () => {
+    it('asks with Cancel first and the confirming button second, a destructive one in the danger colour', async () => {
+      const { dialogs, alerts } = setUp();
+      void dialogs.confirm({ header: 'Delete', message: 'Sure?', confirmText: 'Delete', danger: true, cssClass: 'alert-danger' });
+      void dialogs.confirm({ header: 'Restore', subHeader: 'Round 5', message: 'Overwrite?', confirmText: 'Restore' });
+      await settle();
+      expect(alerts.created.map((alert) => alert.options)).toEqual([
+        {
+          header: 'Delete',
+          message: 'Sure?',
+          cssClass: 'alert-danger',
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Delete', role: 'confirm', cssClass: 'alert-button-danger' },
+          ],
+        },
+        {
+          header: 'Restore',
+          subHeader: 'Round 5',
+          message: 'Overwrite?',
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Restore', role: 'confirm' },
+          ],
+        },
+      ]);
+    });
+
+    it.each([
+      ['the confirming button', (alert: FakeOverlayController['shown']) => alert.tap('OK'), true],
+      ['Cancel', (alert: FakeOverlayController['shown']) => alert.tap('Cancel'), false],
+      ['a tap beside the alert', (alert: FakeOverlayController['shown']) => alert.tapOutside(), false],
+    ])('answers %s with %s', async (_name, close, expected) => {
+      const { dialogs, alerts } = setUp();
+      const answer = dialogs.confirm({ header: 'Q', message: 'M', confirmText: 'OK' });
+      await settle();
+      close(alerts.shown);
+      expect(await answer).toBe(expected);
+    });
+  });
+
+  describe('choose', () => {
+    it('offers the choices after an optional Cancel and gives back the value of the one tapped, falsy values too', async () => {
+      const { dialogs, sheets } = setUp();
+      const choice = dialogs.choose({ header: 'Reset?', cancelText: 'Cancel', choices: [{ text: 'Clear', value: 0 as number | string, destructive: true }, { text: 'Edit', value: 'edit' }] });
+      await settle();
+      expect(sheets.shown.options).toEqual({
+        header: 'Reset?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Clear', data: 0, role: 'destructive' },
+          { text: 'Edit', data: 1 },
+        ],
+      });
+      sheets.shown.tap('Clear');
+      expect(await choice).toBe(0);
+    });
+
+    it.each([
+      ['Cancel', (sheet: FakeOverlayController['shown']) => sheet.tap('Cancel')],
+      ['a tap beside the sheet', (sheet: FakeOverlayController['shown']) => sheet.tapOutside()],
+    ])('gives nothing on %s', async (_name, close) => {
+      const { dialogs, sheets } = setUp();
+      const choice = dialogs.choose({ cancelText: 'Cancel', choices: [{ text: 'Edit', value: 'edit' }] });
+      await settle();
+      expect(sheets.shown.buttonTexts).toEqual(['Cancel', 'Edit']);
+      close(sheets.shown);
+      expect(await choice).toBeUndefined();
+    });
+  });
+
+  it('opens a modal with its inputs and gives back what it closed with, or nothing', async () => {
+    const { dialogs, modals } = setUp();
+    const saved = dialogs.openModal<{ note: string }>({ component: NoteComponent, componentProps: { entry: 7 } });
+    const cancelled = dialogs.openModal({ component: NoteComponent });
+    await settle();
+    expect(modals.created.map((modal) => modal.options)).toEqual([
+      { component: NoteComponent, componentProps: { entry: 7 } },
+      { component: NoteComponent, componentProps: undefined },
+    ]);
+    modals.created[0].close({ note: 'spikes' }, 'save');
+    modals.created[1].close(undefined, 'cancel');
+    expect([await saved, await cancelled]).toEqual([{ note: 'spikes' }, undefined]);
+  });
+
+  it('informs with an OK button and does not wait for it to be closed', async () => {
+    const { dialogs, alerts } = setUp();
+    await dialogs.inform('Error', 'Please fix errors on this page to save.');
+    expect(alerts.shown.options).toEqual({ header: 'Error', message: 'Please fix errors on this page to save.', buttons: ['OK'] });
+  });
+});

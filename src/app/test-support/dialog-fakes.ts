@@ -1,0 +1,102 @@
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from '../shared-services/dialogs/dialogs';
+
+export type AskedDialog =
+  | ({ kind: 'confirm' } & ConfirmRequest)
+  | ({ kind: 'choose' } & ChooseRequest<unknown>)
+  | ({ kind: 'modal' } & ModalRequest)
+  | { kind: 'inform'; header: string; message: string };
+
+/** One question on screen and the way to answer it. */
+export interface OpenDialog {
+  readonly asked: AskedDialog & { readonly header?: string; readonly message?: string };
+  /** A confirmation's true or false, the chosen value, or what the modal closes with. */
+  answer(value: unknown): void;
+  /** Answers as the button of that text would: a confirmation's button or Cancel, or a choice. */
+  tap(text: string): void;
+  /** The buttons as the official sees them, in order. */
+  readonly buttonTexts: string[];
+}
+
+/**
+ * Stands in for `Dialogs`: every question is kept in `asked`, in order. It is answered with the next of `answers`
+ * when there is one; otherwise it waits for the test to answer it (`shown.answer(…)`), or, built with
+ * `{ unanswered: 'cancel' }`, is cancelled at once.
+ */
+export class FakeDialogs implements Dialogs {
+  readonly asked: AskedDialog[] = [];
+  readonly answers: unknown[] = [];
+  private readonly waiting: OpenDialog[] = [];
+
+  constructor(private readonly options: { unanswered: 'wait' | 'cancel' } = { unanswered: 'wait' }) {}
+
+  /** The question on screen, newest first; fails the test when none is. */
+  get shown(): OpenDialog {
+    const open = this.waiting.at(-1);
+    if (!open) {
+      throw new Error(`Nothing is on screen; asked so far: ${JSON.stringify(this.asked.map((asked) => asked.kind))}`);
+    }
+    return open;
+  }
+
+  /** The headers of the questions asked, in order. */
+  headers(): (string | undefined)[] {
+    return this.asked.map((asked) => ('header' in asked ? asked.header : undefined));
+  }
+
+  confirm(request: ConfirmRequest): Promise<boolean> {
+    return this.ask({ kind: 'confirm', ...request }, false) as Promise<boolean>;
+  }
+
+  choose<T>(request: ChooseRequest<T>): Promise<T | undefined> {
+    return this.ask({ kind: 'choose', ...request }, undefined) as Promise<T | undefined>;
+  }
+
+  openModal<R>(request: ModalRequest): Promise<R | undefined> {
+    return this.ask({ kind: 'modal', ...request }, undefined) as Promise<R | undefined>;
+  }
+
+  async inform(header: string, message: string): Promise<void> {
+    this.asked.push({ kind: 'inform', header, message });
+  }
+
+  private ask(asked: AskedDialog, cancelled: unknown): Promise<unknown> {
+    this.asked.push(asked);
+    if (this.answers.length > 0) {
+      return Promise.resolve(this.answers.shift());
+    }
+    if (this.options.unanswered === 'cancel') {
+      return Promise.resolve(cancelled);
+    }
+    return new Promise((resolve) => {
+      const answer = (value: unknown) => {
+        this.waiting.splice(this.waiting.indexOf(open), 1);
+        resolve(value);
+      };
+      const open: OpenDialog = { asked, answer, tap: (text) => answer(tapped(asked, text)), buttonTexts: buttonTexts(asked) };
+      this.waiting.push(open);
+    });
+  }
+}
+
+function tapped(asked: AskedDialog, text: string): unknown {
+  if (asked.kind === 'confirm' && (text === asked.confirmText || text === 'Cancel')) {
+    return text === asked.confirmText;
+  }
+  if (asked.kind === 'choose') {
+    const choice = asked.choices.find((candidate) => candidate.text === text);
+    if (choice || text === asked.cancelText) {
+      return choice?.value;
+    }
+  }
+  throw new Error(`No button "${text}" in ${JSON.stringify(asked)}`);
+}
+
+function buttonTexts(asked: AskedDialog): string[] {
+  if (asked.kind === 'confirm') {
+    return ['Cancel', asked.confirmText];
+  }
+  if (asked.kind === 'choose') {
+    return [...(asked.cancelText === undefined ? [] : [asked.cancelText]), ...asked.choices.map((choice) => choice.text)];
+  }
+  return [];
+}

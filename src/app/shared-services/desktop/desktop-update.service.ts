@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 
 import type { DesktopUpdateState } from '../platform/desktop-shell';
 import { AppPackageInfo } from '../event/app-package-info';

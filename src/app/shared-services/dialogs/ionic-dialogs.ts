@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+// Single files of Ionic's build: the dialogs are provided with the start, and the package entry would bring every
+// element binding with them.
+import { ActionSheetController } from '@ionic/angular/lazy/providers/action-sheet-controller';
+import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
+import { ModalController } from '@ionic/angular/lazy/providers/modal-controller';
 
 import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from './dialogs';
 

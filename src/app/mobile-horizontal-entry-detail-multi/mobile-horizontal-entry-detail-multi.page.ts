@@ -242,6 +242,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       currentMark: this.editor.currentMark(),
       forceFractionZero: this.forceFractionZero,
       windFieldFails: round.enterWindReadings && isInvalidWindText(this.editor.wind()),
+      typedWind: this.editor.wind(),
       logExit: () => this.logExitAttempt(),
     });
     if (stored) {

@@ -17,6 +17,7 @@ import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt
 import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
 import { validityLine } from '../shared-services/horizontal-officiating/validity-text';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { SelectOnFocusDirective } from '../shared-services/mark-entry/select-on-focus.directive';
 import { attemptButton, invalidSaveText } from './single-field-rules';
 
 const FOCUS_DELAY_MS = 100;
@@ -30,7 +31,7 @@ const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
   selector: 'app-entry-detail',
   templateUrl: './entry-detail.page.html',
   styleUrl: './entry-detail.page.scss',
-  imports: [IonicModule, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent],
+  imports: [IonicModule, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent, SelectOnFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryDetailPage implements OnDestroy {

@@ -130,6 +130,14 @@ export class HorizontalMarkFieldsComponent {
     this.pushedCardThreeButton = true;
   }
 
+  /**
+   * The press is over: any blur it caused has come and gone. A press that never took the focus from field 3
+   * would otherwise leave the flag set, and the official's next move to another field would be pulled back.
+   */
+  endFractionPress(): void {
+    this.pushedCardThreeButton = false;
+  }
+
   showFractionKeys(shown: boolean): void {
     if (this.pushedCardThreeButton) {
       shown = true;

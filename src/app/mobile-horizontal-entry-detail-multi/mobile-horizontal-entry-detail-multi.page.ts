@@ -309,6 +309,10 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.markFields()?.setCardThree(fraction);
   }
 
+  protected endFractionPress(): void {
+    this.markFields()?.endFractionPress();
+  }
+
   protected get fractionKeys(): boolean {
     return !!this.markFields()?.fractionKeys;
   }

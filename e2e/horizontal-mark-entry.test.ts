@@ -164,6 +164,9 @@ describe('horizontal mark entry', () => {
     await openAthlete(page, 'Owen');
     await startTyping(page);
     await typeKeys(page, '40-6');
+    // What was typed reads in the page's own text colour, not in the muted grey of the card around it.
+    const colours = await markField(page, 'one').evaluate((input) => [getComputedStyle(input).color, getComputedStyle(document.body).color]);
+    expect(colours[0]).toBe(colours[1]);
     const entry = markEntry(page);
     const [fraction, saveButton] = [entry.locator('ion-button.fraction-75'), entry.locator('ion-footer ion-button.save')];
     const [fractionBox, saveBox] = [await fraction.boundingBox(), await saveButton.boundingBox()];

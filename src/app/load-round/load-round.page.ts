@@ -343,7 +343,7 @@ export class LoadRoundPage implements OnDestroy {
       inputs: loaded.map(({ code, summary }) => ({ type: 'checkbox', label: summary.name, value: code, checked: true })),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete and Reload', role: RELOAD_ROLE },
+        { text: 'Delete and Reload', role: RELOAD_ROLE, cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

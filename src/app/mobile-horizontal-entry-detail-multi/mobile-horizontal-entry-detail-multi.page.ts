@@ -286,7 +286,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       message: 'You have unsaved changes. Are you sure you want to leave?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Leave', role: LEAVE_ROLE },
+        // Leaving drops the typed mark.
+        { text: 'Leave', role: LEAVE_ROLE, cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

@@ -183,7 +183,7 @@ export class MobileVerticalAddHeightProgressionPage {
         message,
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Remove Heights', role: CONFIRM_ROLE },
+          { text: 'Remove Heights', role: CONFIRM_ROLE, cssClass: 'alert-button-danger' },
         ],
       });
       await alert.present();

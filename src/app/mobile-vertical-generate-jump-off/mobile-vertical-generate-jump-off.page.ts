@@ -140,7 +140,7 @@ export class MobileVerticalGenerateJumpOffPage {
         message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: CONFIRM_ROLE },
+          { text: 'OK', role: CONFIRM_ROLE, cssClass: 'alert-button-danger' },
         ],
       });
       await alert.present();

@@ -129,7 +129,8 @@ export class MobileVerticalManageHeightsPage {
         message,
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: confirmText, role: CONFIRM_ROLE },
+          // Both confirmations erase heights and every jump at them.
+          { text: confirmText, role: CONFIRM_ROLE, cssClass: 'alert-button-danger' },
         ],
       });
       await alert.present();

@@ -133,6 +133,7 @@ export class EntryListPage {
     try {
       const popover = await this.popoverController.create({
         component: RoundSettingsPopoverComponent,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
         componentProps: {
           activeChoiceType: 'normal',
           activeSetting: this.showActiveOnly(),

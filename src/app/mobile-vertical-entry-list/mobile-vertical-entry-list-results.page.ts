@@ -157,6 +157,7 @@ export class MobileVerticalEntryListResultsPage {
       const fiveAlive = usesFiveAliveGroups(flight);
       const popover = await this.popoverController.create({
         component: RoundSettingsPopoverComponent,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
         componentProps: {
           activeChoiceType: fiveAlive ? '5alive' : 'normal',
           activeSetting: fiveAlive ? view.showFiveAliveActive() : view.showActiveOnly(),

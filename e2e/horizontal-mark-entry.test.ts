@@ -158,6 +158,42 @@ describe('horizontal mark entry', () => {
     await session.close();
   });
 
+  it('a fraction button sits on a row of its own and never saves; a focused field is selected, so typing replaces it', async () => {
+    const session = await startWithRounds(browser, [englishShotPut]);
+    const page = await openList(session, 'Boys Shot Put');
+    await openAthlete(page, 'Owen');
+    await startTyping(page);
+    await typeKeys(page, '40-6');
+    // What was typed reads in the page's own text colour, not in the muted grey of the card around it.
+    const colours = await markField(page, 'one').evaluate((input) => [getComputedStyle(input).color, getComputedStyle(document.body).color]);
+    expect(colours[0]).toBe(colours[1]);
+    const entry = markEntry(page);
+    const [fraction, saveButton] = [entry.locator('ion-button.fraction-75'), entry.locator('ion-footer ion-button.save')];
+    const [fractionBox, saveBox] = [await fraction.boundingBox(), await saveButton.boundingBox()];
+    // The whole fraction row lies above the bar that holds Save.
+    expect(fractionBox!.y + fractionBox!.height).toBeLessThanOrEqual(saveBox!.y);
+    await fraction.click();
+    expect(await fieldTexts(page)).toEqual(['40', '6', '75']);
+    expect(await officiateList(page).isVisible()).toBe(false);
+    expect(storedMarksOf(await storedEntry(page, 'SPB2001', 0, 1))).toEqual([]);
+
+    // The official taps into the feet to correct 40 to 41: the digits replace the feet, not join them.
+    await markField(page, 'one').click();
+    await typeKeys(page, '41');
+    expect(await fieldTexts(page)).toEqual(['41', '6', '75']);
+    // The mask moved on to the inches, whose text is selected too: one Backspace empties them, the next
+    // steps back to the feet without deleting there, and the one after that deletes the last digit.
+    expect(await markField(page, 'two').evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.press('Backspace');
+    expect(await fieldTexts(page)).toEqual(['41', '', '75']);
+    await page.keyboard.press('Backspace');
+    expect(await markField(page, 'one').evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await fieldTexts(page)).toEqual(['41', '', '75']);
+    await page.keyboard.press('Backspace');
+    expect(await fieldTexts(page)).toEqual(['4', '', '75']);
+    await session.close();
+  });
+
   it.each([
     ['8 moves on at once', '8', ['8', '']],
     ['two digits move on', '12', ['12', '']],

@@ -74,6 +74,29 @@ describe('loading rounds by code', () => {
     expect(api.requests).toEqual([]);
   });
 
+  it('labels its field, limits each code and not a list, and refuses a pasted text longer than any code', async () => {
+    const page = await openLoadPage();
+    const field = loadPage(page).locator('ion-input.round-code');
+    expect(await field.locator('input').evaluate((input) => (input as HTMLInputElement).labels?.[0]?.textContent?.trim())).toBe(
+      'Round or meet code',
+    );
+    await typeInto(field, 'AB12,CD34');
+    expect(await field.locator('input').inputValue()).toBe('AB12,CD34');
+    // A ninth character of one code is refused, and said so.
+    await field.locator('input').pressSequentially('56789');
+    expect(await field.locator('input').inputValue()).toBe('AB12,CD345678');
+    expect(await loadPage(page).locator('.overlong-code').textContent()).toContain('A code has at most 8 characters. That text was not taken.');
+
+    await field.locator('input').fill('');
+    await expect.poll(() => loadPage(page).locator('.overlong-code').count()).toBe(0);
+    // Cut to eight characters this would have read as a meet code.
+    await field.locator('input').fill('TESTMEET-and-the-rest-of-a-pasted-line-of-text-xyz');
+    expect(await field.locator('input').inputValue()).toBe('');
+    expect(await loadPage(page).locator('.overlong-code').textContent()).toContain('A code has at most 8 characters.');
+    await loadPage(page).locator('ion-button.submit').click();
+    expect(api.requests).toEqual([]);
+  });
+
   it('keeps the code and shows the error when the service does not know it', async () => {
     const page = await openLoadPage();
     await submit(page, 'NOPE01|1');

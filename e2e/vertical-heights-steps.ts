@@ -54,13 +54,13 @@ export async function barHeight(page: Page): Promise<string> {
   return ((await officiateList(page).locator('.bar-height').textContent()) ?? '').trim();
 }
 
-/** Who is up (1), on deck (2) and on hold (3), as the list's status images say. */
+/** Who is up (1), on deck (2) and on hold (3), as the list's status markers say. */
 export async function upOrder(page: Page): Promise<string[]> {
   return officiateList(page)
     .locator('ion-item-sliding.entry-row')
     .evaluateAll((rows) =>
       rows
-        .map((row) => [row.querySelector('img.status')?.getAttribute('alt') ?? '', row.getAttribute('data-entry-id') ?? ''])
+        .map((row) => [row.querySelector('.row-mark.status-1, .row-mark.status-2, .row-mark.status-3')?.getAttribute('aria-label') ?? '', row.getAttribute('data-entry-id') ?? ''])
         .filter(([status]) => status !== '')
         .sort(([a], [b]) => a.localeCompare(b))
         .map(([status, id]) => `${status}:${id}`),

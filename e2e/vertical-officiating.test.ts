@@ -271,7 +271,7 @@ describe('vertical officiating', () => {
     await passAllAtCurrentHeight(page, DEV);
     await recordJumps(page, ELI, [[1, 'X'], [2, 'X'], [3, 'X']]);
     await expect.poll(() => barHeight(page)).toBe('Bar Height: 1.90');
-    expect(await entryRow(page, ELI).locator('img[alt="Done"]').count()).toBe(1);
+    expect(await entryRow(page, ELI).locator('.row-mark.out').count()).toBe(1);
 
     await recordJumps(page, DEV, [[1, 'X'], [2, 'O']]);
     const offer = await shownAlert(page);
@@ -367,7 +367,7 @@ describe('vertical officiating', () => {
     await slideAction(page, FINN, 'Check In');
     await expect.poll(() => entryRow(page, FINN).locator('.athlete').textContent()).not.toContain('CHECKED OUT');
     await slideAction(page, FINN, 'Retire');
-    await entryRow(page, FINN).locator('img[alt="Ret"]').waitFor();
+    await entryRow(page, FINN).locator('.row-mark.retired').waitFor();
 
     await slideAction(page, ELI, 'Note');
     const note = page.locator('app-mobile-entry-note');

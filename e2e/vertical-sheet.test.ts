@@ -61,7 +61,7 @@ async function listStatuses(page: Page): Promise<Record<string, string>> {
       Object.fromEntries(
         rows.map((entry) => {
           const name = (entry.querySelector('h2.athlete')?.textContent ?? '').replace(/#\d+\)/, '').trim().split(' ')[0];
-          const status = entry.querySelector('img.status')?.getAttribute('alt') ?? (entry.querySelector('img.done') ? 'out' : '');
+          const status = entry.querySelector('.row-mark.status-1, .row-mark.status-2, .row-mark.status-3')?.getAttribute('aria-label') ?? (entry.querySelector('.row-mark.out') ? 'out' : '');
           return [name, status];
         }),
       ),

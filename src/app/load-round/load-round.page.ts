@@ -14,7 +14,16 @@ import { MeetEventOption, meetEventOptions, meetNameOf } from './meet-event-opti
 import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
 import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
-import { RoundCodeItem, isCodeText, isValidItem, isValidSingleRound, loadRequestFor, roundCodeItem } from './round-code-text';
+import {
+  OVERLONG_CODE_MESSAGE,
+  RoundCodeItem,
+  holdsOverlongCode,
+  isCodeText,
+  isValidItem,
+  isValidSingleRound,
+  loadRequestFor,
+  roundCodeItem,
+} from './round-code-text';
 import { TypeaheadComponent } from './typeahead/typeahead.component';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
@@ -44,6 +53,9 @@ export class LoadRoundPage implements OnDestroy {
   readonly roundId = signal('');
   readonly pendingLoad = signal(false);
   readonly error = signal(false);
+  /** The last change was refused for a code longer than any code. */
+  readonly overlongText = signal(false);
+  protected readonly overlongMessage = OVERLONG_CODE_MESSAGE;
   readonly badRoundCodes = signal<string[]>([]);
   readonly recentCodes = signal<RecentCode[]>([]);
   readonly meetEvents = signal<MeetEventOption[]>([]);
@@ -89,11 +101,25 @@ export class LoadRoundPage implements OnDestroy {
     this.stopInstallProgress?.();
   }
 
-  protected typeCode(text: string | null | undefined): void {
-    this.roundId.set(text ?? '');
+  /**
+   * A change that would make one code longer than any code is refused whole, typed or pasted, and the field
+   * keeps what it held: cut short, a pasted text could read as a meet code it never was.
+   */
+  protected typeCode(text: string | null | undefined, field?: { value?: string | number | null } | null): void {
+    const typed = text ?? '';
+    if (holdsOverlongCode(typed)) {
+      this.overlongText.set(true);
+      if (field) {
+        field.value = this.roundId();
+      }
+      return;
+    }
+    this.overlongText.set(false);
+    this.roundId.set(typed);
   }
 
   clearField(): void {
+    this.overlongText.set(false);
     this.roundId.set('');
     this.error.set(false);
     this.focusField();
@@ -307,7 +333,7 @@ export class LoadRoundPage implements OnDestroy {
       inputs: loaded.map(({ code, summary }) => ({ type: 'checkbox', label: summary.name, value: code, checked: true })),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete and Reload', role: RELOAD_ROLE },
+        { text: 'Delete and Reload', role: RELOAD_ROLE, cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

@@ -1,4 +1,4 @@
-import { isValidItem, isValidSingleRound, loadRequestFor, roundCodeError, roundCodeItem } from './round-code-text';
+import { holdsOverlongCode, isValidItem, isValidSingleRound, loadRequestFor, roundCodeError, roundCodeItem } from './round-code-text';
 
 describe('loadRequestFor', () => {
   it.each([
@@ -57,5 +57,24 @@ describe('roundCodeError', () => {
     [['AB1', 'CD2'], 'Invalid Round Codes: AB1, CD2'],
   ])('%j reads %j', (codes, text) => {
     expect(roundCodeError(codes)).toBe(text);
+  });
+});
+
+describe('holdsOverlongCode', () => {
+  it.each([
+    // text                                       too long
+    ['TESTMEET', false],
+    ['TESTMEET9', true],
+    // The limit is per code: a list is as long as its codes make it.
+    ['AB12,CD34', false],
+    ['LJW101|2, HJM201|1, SPB301, TESTMEET', false],
+    ['AB12,CD34567890', true],
+    // The flight after "|" is no part of the code.
+    ['LJW101|1234', false],
+    ['LJW101234|1', true],
+    ['https://example.org/a-pasted-link-that-is-no-code', true],
+    ['', false],
+  ])('%j: %s', (text, tooLong) => {
+    expect(holdsOverlongCode(text)).toBe(tooLong);
   });
 });

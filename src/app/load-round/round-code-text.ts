@@ -61,6 +61,20 @@ export function isValidSingleRound(item: RoundCodeItem): boolean {
   return isValidItem(item) && item.code.length <= ROUND_CODE_MAX_LENGTH;
 }
 
+/** The longest code of any kind: a meet code; a round code is shorter. */
+export const LONGEST_CODE = MEET_CODE_LENGTH;
+
+/**
+ * Whether the field's text holds a code longer than any code can be. The limit is per code, so a list of
+ * codes may be as long as it needs; the flight after "|" is checked when the round is loaded.
+ */
+export function holdsOverlongCode(text: string): boolean {
+  return text.split(',').some((item) => roundCodeItem(item.trim()).code.length > LONGEST_CODE);
+}
+
+/** Said instead of cutting a typed or pasted text that no code can be, which could turn it into another code. */
+export const OVERLONG_CODE_MESSAGE = `A code has at most ${LONGEST_CODE} characters. That text was not taken.`;
+
 /** The error line under the field. */
 export function roundCodeError(badRoundCodes: readonly string[]): string {
   return badRoundCodes.length === 0 ? 'Invalid Round Code' : `Invalid Round Codes: ${badRoundCodes.join(', ')}`;

@@ -28,6 +28,8 @@ export interface CheckedAttempt {
   /** False for a long throw, whose English marks carry no fraction. */
   forceFractionZero: boolean;
   windFieldFails: boolean;
+  /** The wind field's text as typed, which a refusal quotes. */
+  typedWind: string;
   /** Writes the exit of the attempt log; part of the change, so a failed save takes it back too. */
   logExit: () => void;
 }
@@ -43,6 +45,8 @@ export interface TypedTrial {
   attempt: HorizontalAttemptModel;
   /** Whether the wind field's text fails the wind validator. */
   windFieldFails: boolean;
+  /** The wind field's text as typed, which a refusal quotes; the sheet's cell gives none and its stored wind is quoted. */
+  typedWind?: string;
   /** Puts what the page holds aside into the trial; part of the change, so a refusal or failure takes it back. */
   apply?: () => void;
   /** The sheet stores and uploads the whole round; the entry page the athlete's flight. */
@@ -86,7 +90,7 @@ export class AttemptSaveService {
   async save(checked: CheckedAttempt): Promise<boolean> {
     const { round, flightIdx, entry, attempt, currentMark, forceFractionZero } = checked;
     const refusal =
-      invalidMarkMessage(attempt, currentMark?.getMark() ?? '') ?? invalidWindMessage(attempt, checked.windFieldFails);
+      invalidMarkMessage(attempt, currentMark?.getMark() ?? '') ?? invalidWindMessage(attempt, checked.windFieldFails, checked.typedWind);
     if (refusal) {
       await this.inputErrorToast(refusal);
       throw new SaveRefused();
@@ -133,7 +137,7 @@ export class AttemptSaveService {
       targets: qualifying ? [entry, qualifying.entry] : [entry],
       change: async () => {
         trial.apply?.();
-        const refusal = invalidMarkMessage(attempt, attempt.mark ?? '') ?? invalidWindMessage(attempt, trial.windFieldFails);
+        const refusal = invalidMarkMessage(attempt, attempt.mark ?? '') ?? invalidWindMessage(attempt, trial.windFieldFails, trial.typedWind);
         if (refusal) {
           await this.inputErrorToast(refusal);
           throw new ChangeRefused();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { AttemptWindCardComponent } from './attempt-wind-card.component';
 
-function render(wind?: string) {
+function render(wind?: string, calmUnderSign?: 'replaced') {
   const attempt = new HorizontalAttemptModel(0);
   if (wind !== undefined) {
     attempt.setWind(wind);
@@ -11,6 +11,9 @@ function render(wind?: string) {
   const fixture = TestBed.createComponent(AttemptWindCardComponent);
   fixture.componentRef.setInput('attempt', attempt);
   fixture.componentRef.setInput('currentWind', wind ?? '');
+  if (calmUnderSign) {
+    fixture.componentRef.setInput('calmUnderSign', calmUnderSign);
+  }
   fixture.detectChanges();
   const card = fixture.componentInstance;
   const hint = () => {
@@ -41,5 +44,11 @@ describe('AttemptWindCardComponent', () => {
     const { attempt, card } = render('+1.2');
     card.clearWind();
     expect([card.currentWind(), attempt.wind]).toEqual(['', '']);
+  });
+
+  it('on the single-field page turns the calm 0.0 into the bare sign, which reads as a prompt', () => {
+    const { attempt, card, hint } = render('0.0', 'replaced');
+    card.setWindPositivity('+', false);
+    expect([card.currentWind(), attempt.wind, hint()]).toEqual(['+', '', 'Please enter a valid wind mark (e.g. 0.0, +2.0, -1.2, -5.6)']);
   });
 });

@@ -6,7 +6,7 @@ import { closeCircle } from 'ionicons/icons';
 
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { isInvalidWindText } from '../shared-services/horizontal-officiating/mark-validators';
-import { WindSign, windHint, windWithSign } from '../shared-services/horizontal-officiating/wind-entry';
+import { CalmUnderSign, WindSign, windHint, windWithSign } from '../shared-services/horizontal-officiating/wind-entry';
 import { WindValidatorDirective } from './wind-validator.directive';
 
 /** The wind of the open trial: typed, or signed and zeroed with its buttons; stored as normalised text. */
@@ -19,6 +19,7 @@ import { WindValidatorDirective } from './wind-validator.directive';
 export class AttemptWindCardComponent {
   readonly attempt = input<HorizontalAttemptModel>();
   readonly disabled = input(false);
+  readonly calmUnderSign = input<CalmUnderSign>('kept');
   /** The text of the wind field, as typed. */
   readonly currentWind = model('');
   /** Enter in the wind field. */
@@ -43,9 +44,9 @@ export class AttemptWindCardComponent {
     }
   }
 
-  /** Nothing happens while the field holds "0.0". */
+  /** Nothing happens while the field holds "0.0", unless the page lets a sign replace the calm reading. */
   setWindPositivity(sign: WindSign, focus = true): void {
-    const wind = windWithSign(this.currentWind(), sign);
+    const wind = windWithSign(this.currentWind(), sign, this.calmUnderSign());
     if (wind !== undefined) {
       this.updateWind(wind, focus);
     }

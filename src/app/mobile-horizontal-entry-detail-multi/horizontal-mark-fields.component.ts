@@ -12,6 +12,7 @@ import {
   decideMarkKey,
 } from '../shared-services/horizontal-officiating/mark-field-keys';
 import type { MaskValues } from '../shared-services/mark-entry/mark-entry-advance';
+import { SelectOnFocusDirective } from '../shared-services/mark-entry/select-on-focus.directive';
 import type { MarkEntryConfig } from '../shared-services/mark-entry/mark-entry-config';
 
 export interface MarkPartChange {
@@ -32,7 +33,7 @@ interface TextEvent {
   selector: 'app-horizontal-mark-fields',
   templateUrl: './horizontal-mark-fields.component.html',
   styleUrl: './horizontal-mark-fields.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, SelectOnFocusDirective],
 })
 export class HorizontalMarkFieldsComponent {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
@@ -127,6 +128,14 @@ export class HorizontalMarkFieldsComponent {
     void this.goToCardinalityThree();
     this.handleCardinalityThreeEntry(fraction);
     this.pushedCardThreeButton = true;
+  }
+
+  /**
+   * The press is over: any blur it caused has come and gone. A press that never took the focus from field 3
+   * would otherwise leave the flag set, and the official's next move to another field would be pulled back.
+   */
+  endFractionPress(): void {
+    this.pushedCardThreeButton = false;
   }
 
   showFractionKeys(shown: boolean): void {

@@ -130,7 +130,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     expect(harness.vexo.sent).toEqual(['upNow 0']);
   });
 
-  it('refuses a wind field holding only a sign with the stored wind in the toast, 100 ms after the tap', async () => {
+  it('refuses a wind field holding only a sign, quoting it as typed, 100 ms after the tap', async () => {
     const { page, harness } = await openEntry();
     vi.useFakeTimers();
     type(page, '12', '34');
@@ -140,8 +140,18 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     expect(harness.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await saving;
-    expect(harness.toasts).toEqual([{ message: ' is an invalid wind value. Please re-enter it.', color: 'danger', duration: 5000 }]);
+    expect(harness.toasts).toEqual([{ message: '+ is an invalid wind value. Please re-enter it.', color: 'danger', duration: 5000 }]);
     expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
+    expect(harness.navigations).toEqual([]);
+  });
+
+  // The stored form would read "2" back as "+2.0" and "-" as nothing.
+  it.each(['2', '-', '1.2.3'])('quotes a refused wind %j as the official typed it', async (typed) => {
+    const { page, harness } = await openEntry();
+    type(page, '12', '34');
+    typeWind(page, typed);
+    await page.backToFlight();
+    expect(harness.toasts.map((toast) => toast.message)).toEqual([`${typed} is an invalid wind value. Please re-enter it.`]);
     expect(harness.navigations).toEqual([]);
   });
 

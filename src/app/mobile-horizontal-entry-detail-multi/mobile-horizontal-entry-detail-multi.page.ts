@@ -242,6 +242,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       currentMark: this.editor.currentMark(),
       forceFractionZero: this.forceFractionZero,
       windFieldFails: round.enterWindReadings && isInvalidWindText(this.editor.wind()),
+      typedWind: this.editor.wind(),
       logExit: () => this.logExitAttempt(),
     });
     if (stored) {
@@ -284,6 +285,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       header: 'Unsaved Mark',
       message: 'You have unsaved changes. Are you sure you want to leave?',
       confirmText: 'Leave',
+      // Leaving drops the typed mark.
+      danger: true,
     });
   }
 
@@ -301,6 +304,10 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   protected setCardThree(event: Event, fraction: string): void {
     event.preventDefault();
     this.markFields()?.setCardThree(fraction);
+  }
+
+  protected endFractionPress(): void {
+    this.markFields()?.endFractionPress();
   }
 
   protected get fractionKeys(): boolean {

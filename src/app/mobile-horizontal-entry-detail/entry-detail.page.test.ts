@@ -49,10 +49,15 @@ async function openEntry(seed: Seed = longJump, entryId = '2', flightIdx = '0') 
   return { harness, round, page, storedTrials, timer: TestBed.inject(TimerDecisionService) };
 }
 
+/** As the wind card does it: the normalised wind on the trial, the field's text handed to the page. */
+function typeWind(page: EntryDetailPage, text: string) {
+  page.attempt()?.setWind(text);
+  page.windTyped(text);
+}
+
 const texts = (page: EntryDetailPage) => ({
   line: (page as unknown as { markLine(): { text: string } | undefined }).markLine()?.text,
   card: (page as unknown as { invalidCard(): string | undefined }).invalidCard(),
-  wind: (page as unknown as { windLine(): string }).windLine(),
 });
 
 describe('EntryDetailPage', () => {
@@ -68,8 +73,8 @@ describe('EntryDetailPage', () => {
   it('"Save & Stay" stores the mark as typed and the normalised wind, announces it, and stays', async () => {
     const { page, harness, storedTrials, timer } = await openEntry();
     page.updateMark('7.12');
-    page.updateWind('1.25');
-    expect(texts(page)).toMatchObject({ line: '7.12 meters (23 feet, 4.50 inches)', wind: 'Wind is +1.3 meters/second.' });
+    typeWind(page, '1.25');
+    expect([texts(page).line, page.attempt()?.wind]).toEqual(['7.12 meters (23 feet, 4.50 inches)', '+1.3']);
     await page.saveAttempt();
     await new Promise((resolve) => setTimeout(resolve, 120));
 
@@ -140,22 +145,20 @@ describe('EntryDetailPage', () => {
     expect(harness.vexo.sent.filter((sent) => sent.startsWith('lastMark'))).toEqual([]);
   });
 
-  it('turns the calm 0.0 into the bare sign, which reads neutral and is refused on save', async () => {
+  // The stored form would read "2" back as "+2.0" and a bare sign as nothing.
+  it.each(['+', '2'])('refuses the wind %j on save, quoting it as typed', async (typed) => {
     const { page, harness } = await openEntry();
-    page.updateWind('0.0');
-    expect(texts(page).wind).toBe('Wind is +0.0 meters/second.');
-    page.setWindPositivity('+');
-    expect([page.currentWind(), texts(page).wind]).toEqual(['+', 'Please enter a valid wind mark (e.g. 0.0, +2.0, -1.2, -5.6)']);
     page.updateMark('7.12');
+    typeWind(page, typed);
     expect(await page.save()).toBe(false);
-    expect(harness.toasts.at(-1)?.message).toBe(' is an invalid wind value. Please re-enter it.');
+    expect(harness.toasts.at(-1)?.message).toBe(`${typed} is an invalid wind value. Please re-enter it.`);
   });
 
   describe('abandoned edits', () => {
     it('Cancel goes back at once and puts the trial back, so a later save stores nothing of it', async () => {
       const { page, harness, round, storedTrials } = await openEntry();
       page.updateMark('7.77');
-      page.updateWind('2.5');
+      typeWind(page, '2.5');
       await page.cancel();
       expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
       const trial = round.flights[0].getEntryById(2)?.attempts[0];

@@ -8,6 +8,7 @@ import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
+import { AttemptWindCardComponent } from '../mobile-horizontal-entry-detail-multi/attempt-wind-card.component';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
@@ -15,9 +16,9 @@ import type { HorizontalAttemptModel } from '../shared-services/horizontal/horiz
 import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
 import { validityLine } from '../shared-services/horizontal-officiating/validity-text';
-import { WindSign, windHint } from '../shared-services/horizontal-officiating/wind-entry';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
-import { attemptButton, invalidSaveText, windAfterSign } from './single-field-rules';
+import { SelectOnFocusDirective } from '../shared-services/mark-entry/select-on-focus.directive';
+import { attemptButton, invalidSaveText } from './single-field-rules';
 
 const FOCUS_DELAY_MS = 100;
 const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
@@ -30,7 +31,7 @@ const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
   selector: 'app-entry-detail',
   templateUrl: './entry-detail.page.html',
   styleUrl: './entry-detail.page.scss',
-  imports: [IonicModule, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent],
+  imports: [IonicModule, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent, SelectOnFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryDetailPage implements OnDestroy {
@@ -96,13 +97,8 @@ export class EntryDetailPage implements OnDestroy {
     const { mark, markModel, conversionModel, integerMark, isInvalidMark } = attempt;
     return validityLine(this.round()?.measurement, { mark, markModel, conversionModel, integerMark, isInvalidMark });
   });
-  protected readonly windLine = computed(() => {
-    const text = this.currentWind();
-    return windHint(text, isInvalidWindText(text), this.attempt()?.wind);
-  });
-
   private readonly markInput = viewChild<IonInput>('markInput');
-  private readonly windInput = viewChild<IonInput>('windInput');
+  private readonly windCard = viewChild(AttemptWindCardComponent);
   /** The open trial as it was when opened or last stored; put back when the edit is abandoned. */
   private openingState?: EditSnapshot;
   private entering?: Promise<unknown>;
@@ -170,19 +166,10 @@ export class EntryDetailPage implements OnDestroy {
     this.focusLater(() => this.markInput());
   }
 
-  updateWind(text: string | null | undefined): void {
-    this.currentWind.set(text ?? '');
-    this.change((attempt) => attempt.setWind(text ?? ''));
-  }
-
-  setWindPositivity(sign: WindSign): void {
-    this.updateWind(windAfterSign(this.currentWind(), sign));
-    void this.windInput()?.setFocus();
-  }
-
-  clearWind(): void {
-    this.updateWind('');
-    this.focusLater(() => this.windInput());
+  /** The wind card has stored the wind on the trial; the attempt bar shows it. */
+  windTyped(text: string): void {
+    this.currentWind.set(text);
+    this.edits.update((count) => count + 1);
   }
 
   /** Enter in the mark field: the pattern decides; a good mark goes on to the wind, or saves. */
@@ -192,9 +179,9 @@ export class EntryDetailPage implements OnDestroy {
       return;
     }
     this.attemptedInvalidSave.set(false);
-    const windInput = this.windInput();
-    if (this.round()?.enterWindReadings && windInput) {
-      void windInput.setFocus();
+    const windCard = this.windCard();
+    if (this.round()?.enterWindReadings && windCard) {
+      void windCard.focusField();
     } else {
       void this.backToFlight();
     }
@@ -220,6 +207,7 @@ export class EntryDetailPage implements OnDestroy {
         entry,
         attempt,
         windFieldFails: isInvalidWindText(this.currentWind()),
+        typedWind: this.currentWind(),
         stores: 'flight',
         announces: true,
       });

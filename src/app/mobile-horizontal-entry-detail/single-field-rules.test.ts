@@ -1,20 +1,4 @@
-import type { WindSign } from '../shared-services/horizontal-officiating/wind-entry';
-import { attemptButton, invalidSaveText, windAfterSign } from './single-field-rules';
-
-describe('windAfterSign', () => {
-  it.each([
-    // current  sign  result
-    ['', '+', '+'],
-    // Unlike the multi-field page, the calm reading gives way to the bare sign.
-    ['0.0', '+', '+'],
-    ['0.0', '-', '-'],
-    ['+1.2', '-', '-1.2'],
-    ['-1.2', '+', '+1.2'],
-    ['1.2', '-', '-1.2'],
-  ])('%j with %s gives %j', (current, sign, expected) => {
-    expect(windAfterSign(current, sign as WindSign)).toBe(expected);
-  });
-});
+import { attemptButton, invalidSaveText } from './single-field-rules';
 
 describe('invalidSaveText', () => {
   it.each([

@@ -8,6 +8,8 @@ import { options } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { flightTabCommands } from '../components/flight-tabs/flight-tabs';
 import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
+import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
+import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
@@ -31,7 +33,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
   selector: 'app-entry-list',
   templateUrl: './entry-list.page.html',
   styleUrl: './entry-list.page.scss',
-  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent, StatusMarkerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryListPage {
@@ -131,6 +133,7 @@ export class EntryListPage {
     try {
       const popover = await this.popoverController.create({
         component: RoundSettingsPopoverComponent,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
         componentProps: {
           activeChoiceType: 'normal',
           activeSetting: this.showActiveOnly(),
@@ -182,6 +185,10 @@ export class EntryListPage {
 
   unRetire(entryId: HorizontalEntryId | undefined): Promise<boolean> {
     return this.editEntry(entryId, (entry) => (entry.retired = false));
+  }
+
+  protected markersOf(entry: HorizontalEntryModel): StatusMarkerKind[] {
+    return statusMarkersOf(entry, { flightOrder: this.flightOrder(), finished: 'done' });
   }
 
   async openNoteModal(entry: HorizontalEntryModel): Promise<void> {

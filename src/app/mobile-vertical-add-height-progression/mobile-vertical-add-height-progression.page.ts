@@ -177,7 +177,7 @@ export class MobileVerticalAddHeightProgressionPage {
   private async confirmReplace(message: string): Promise<boolean> {
     this.asking = true;
     try {
-      return await this.dialogs.confirm({ header: 'Remove All Heights', message, confirmText: 'Remove Heights' });
+      return await this.dialogs.confirm({ header: 'Remove All Heights', message, confirmText: 'Remove Heights', danger: true });
     } finally {
       this.asking = false;
     }

@@ -6,6 +6,8 @@ import { options } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
+import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
+import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
@@ -39,7 +41,7 @@ const JUMP_COLOURS: Readonly<Record<string, string>> = { O: 'success', X: 'dange
   templateUrl: './mobile-vertical-entry-list-results.page.html',
   styleUrl: './mobile-vertical-entry-list-results.page.scss',
   providers: [FlightHeightsActionsService],
-  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent],
+  imports: [IonicModule, FlightTabsComponent, FlightTimesBarComponent, RoundMissingComponent, StatusMarkerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerticalEntryListResultsPage {
@@ -155,6 +157,7 @@ export class MobileVerticalEntryListResultsPage {
       const fiveAlive = usesFiveAliveGroups(flight);
       const popover = await this.popoverController.create({
         component: RoundSettingsPopoverComponent,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
         componentProps: {
           activeChoiceType: fiveAlive ? '5alive' : 'normal',
           activeSetting: fiveAlive ? view.showFiveAliveActive() : view.showActiveOnly(),
@@ -298,8 +301,8 @@ export class MobileVerticalEntryListResultsPage {
     return JUMP_COLOURS[jump] ?? 'medium';
   }
 
-  protected showsStatus(entry: VerticalEntryModel): boolean {
-    return this.view.sortStyle() === 'flight_order' && entry.positionStatus !== '';
+  protected markersOf(entry: VerticalEntryModel): StatusMarkerKind[] {
+    return statusMarkersOf(entry, { flightOrder: this.view.sortStyle() === 'flight_order', finished: 'out' });
   }
 
   protected trackEntry(entry: VerticalEntryModel): string {

@@ -124,7 +124,8 @@ export class MobileVerticalManageHeightsPage {
     }
     this.asking = true;
     try {
-      return await this.dialogs.confirm({ header, message, confirmText });
+      // Both confirmations erase heights and every jump at them.
+      return await this.dialogs.confirm({ header, message, confirmText, danger: true });
     } finally {
       this.asking = false;
     }

@@ -36,6 +36,7 @@ export class EntryInfoPopoverButtonComponent {
         component: MobileHorizontalEntryInfoComponent,
         componentProps: { flight: this.round().flights[this.flightIdx()] },
         event,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Info' },
       });
       void popover.onDidDismiss().then(() => (this.popoverOpen = false));
       await popover.present();

@@ -12,7 +12,7 @@ function show(flight: InfoFlight) {
   return {
     fixture,
     text: (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim()),
-    images: () => [...element.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.getAttribute('alt')]),
+    markers: (selector: string) => [...element.querySelectorAll(`${selector} [role="img"]`)].map((marker) => marker.getAttribute('aria-label')),
   };
 }
 
@@ -40,10 +40,21 @@ describe('MobileHorizontalEntryInfoComponent', () => {
     expect(info.text('.name')).toEqual(['#5) Amy5 Lund', '#6) Amy6 Lund']);
     expect(info.text('.team')).toEqual(['Club 5', 'Club 6']);
     expect(info.text('.note')).toEqual(['spikes']);
-    expect(info.images()).toEqual([
-      ['assets/avatars/2.png', '2'],
-      ['assets/avatars/3.png', '3'],
+    expect(info.markers('ion-item')).toEqual(['2', '3']);
+  });
+
+  it('explains every marker of the Officiate lists in a legend', () => {
+    const info = show({ entries: [athleteEntry(1, '1')] });
+    expect(info.text('.legend-text')).toEqual([
+      'Up',
+      'On deck',
+      'On hold',
+      'Done: every trial taken',
+      'Out of the competition',
+      'Checked out',
+      'Retired',
     ]);
+    expect(info.markers('.legend')).toEqual(['1', '2', '3', 'Done', 'Out', 'Checked out', 'Ret']);
   });
 
   it('says nobody is on deck or on hold when only the athlete up carries a status', () => {

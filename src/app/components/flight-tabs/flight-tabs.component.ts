@@ -9,6 +9,16 @@ import { FLIGHT_TABS, FlightTab, flightTabCommands } from './flight-tabs';
   selector: 'app-flight-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule],
+  styles: `
+    // Four tabs share a phone's width: spaced capitals cut "Standings" to "STAND…".
+    ion-segment-button {
+      min-width: 0;
+      --padding-start: 2px;
+      --padding-end: 2px;
+      text-transform: none;
+      letter-spacing: normal;
+    }
+  `,
   template: `
     <ion-toolbar>
       <ion-segment class="flight-tabs" [value]="own()" (ionChange)="openTab($event)">

@@ -150,7 +150,7 @@ export class FlightTimesBarComponent {
   async presentActionSheet(): Promise<TimeChoice | undefined> {
     const sheet = await this.actionSheetController.create({
       buttons: [
-        { text: 'Clear', role: 'destructive', data: 'clear' },
+        { text: 'Clear', role: 'destructive', data: 'clear', cssClass: 'action-sheet-danger' },
         { text: 'Edit', data: 'edit' },
         { text: 'Set to Now', data: 'now' },
         { text: 'Cancel', role: 'cancel', data: 'cancel' },

@@ -2,21 +2,25 @@ import { describe, expect, it } from 'vitest';
 
 import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
 import { isInvalidWindText } from './mark-validators';
-import { WindSign, windHint, windWithSign } from './wind-entry';
+import { CalmUnderSign, WindSign, windHint, windWithSign } from './wind-entry';
 
 describe('windWithSign', () => {
   it.each([
-    // current  sign  result
-    ['', '+', '+'],
-    ['', '-', '-'],
-    ['+1.2', '-', '-1.2'],
-    ['-1.2', '+', '+1.2'],
-    ['1.2', '+', '+1.2'],
-    ['.5', '-', '-.5'],
-    ['0.0', '+', undefined],
-    ['0.0', '-', undefined],
-  ])('%j with %s gives %j', (current, sign, expected) => {
-    expect(windWithSign(current, sign as WindSign)).toBe(expected);
+    // current  sign  calm  result
+    ['', '+', 'kept', '+'],
+    ['', '-', 'kept', '-'],
+    ['+1.2', '-', 'kept', '-1.2'],
+    ['-1.2', '+', 'kept', '+1.2'],
+    ['1.2', '+', 'kept', '+1.2'],
+    ['.5', '-', 'kept', '-.5'],
+    ['0.0', '+', 'kept', undefined],
+    ['0.0', '-', 'kept', undefined],
+    ['0.0', '+', 'replaced', '+'],
+    ['0.0', '-', 'replaced', '-'],
+    ['', '-', 'replaced', '-'],
+    ['1.2', '-', 'replaced', '-1.2'],
+  ])('%j with %s (calm %s) gives %j', (current, sign, calm, expected) => {
+    expect(windWithSign(current, sign as WindSign, calm as CalmUnderSign)).toBe(expected);
   });
 });
 

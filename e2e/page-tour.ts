@@ -1,0 +1,148 @@
+// Every page built so far, opened as an official reaches it, for the checks that run over all of them.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { openApp } from './support/browser';
+import { loadDemoRounds, navigateInApp, readStored, writeStored } from './support/shell';
+
+type Json = Record<string, unknown>;
+
+export interface TourStop {
+  path: string;
+  /** A pop-up of the page, opened by a tap once the page is in. */
+  popUp?: { name: string; tap: string; ready: string };
+  /** The page's element once its content is in. */
+  ready: string;
+  /** Rows of a mark-entry keypad. */
+  keypadRows?: string[];
+}
+
+const SHOT_PUT = '1';
+const HIGH_JUMP = '2';
+
+const shown = (host: string) => `${host}:not(.ion-page-hidden)`;
+
+export const APP_PAGES: TourStop[] = [
+  { path: '/home', ready: 'app-home ion-list.manage-events' },
+  { path: '/load-round', ready: 'app-load-round ion-card' },
+  { path: '/load-round-local', ready: 'app-load-round-local ion-title' },
+  { path: '/user-settings', ready: 'app-user-settings ion-radio-group' },
+  { path: '/about', ready: 'app-about .version' },
+  { path: '/old-version', ready: 'app-old-version .update-hint' },
+  { path: '/lss-scoreboards', ready: 'app-lss-scoreboards ion-title' },
+  { path: '/initiate-round', ready: 'app-initiate-round ion-list.demo-rounds' },
+];
+
+export const OFFICIATING_PAGES: TourStop[] = [
+  { path: `/mobile-horizontal-entry-list/${SHOT_PUT}/0`, ready: shown('app-entry-list') + ' ion-item-sliding.entry-row' },
+  { path: `/mobile-horizontal-check-in/${SHOT_PUT}/0`, ready: shown('app-mobile-horizontal-check-in') + ' ion-item' },
+  {
+    path: `/mobile-horizontal-entry-detail-multi/${SHOT_PUT}/0/1`,
+    ready: shown('app-mobile-horizontal-entry-detail-multi') + ' ion-footer ion-button.save',
+    keypadRows: ['app-horizontal-mark-fields', '.failed-buttons'],
+  },
+  {
+    path: `/mobile-horizontal-entry-detail/${SHOT_PUT}/0/1`,
+    ready: shown('app-entry-detail') + ' ion-footer ion-button.save',
+    keypadRows: ['.mark-input', '.word-buttons'],
+  },
+  { path: `/mobile-horizontal-standings/${SHOT_PUT}/0`, ready: shown('app-mobile-horizontal-standings') + ' ion-title' },
+  { path: `/mobile-horizontal-round-standings/${SHOT_PUT}`, ready: shown('app-mobile-horizontal-round-standings') + ' ion-title' },
+  { path: `/mobile-horizontal-review-marks/${SHOT_PUT}/0`, ready: shown('app-mobile-horizontal-review-marks') + ' ion-title' },
+  { path: `/mobile-horizontal-round-settings/${SHOT_PUT}/0`, ready: shown('app-mobile-horizontal-round-settings') + ' ion-title' },
+  { path: `/mobile-horizontal-generate-finals/${SHOT_PUT}`, ready: shown('app-mobile-horizontal-generate-finals') + ' ion-title' },
+  { path: `/mobile-vertical-entry-list/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-entry-list-results') + ' ion-item-sliding.entry-row' },
+  { path: `/mobile-vertical-check-in/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-entry-list-check-in') + ' ion-item' },
+  {
+    path: `/mobile-vertical-entry-detail/${HIGH_JUMP}/0/7`,
+    ready: shown('app-mobile-vertical-entry-detail') + ' .jump-grid',
+  },
+  { path: `/mobile-vertical-flight-standings/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-flight-standings') + ' ion-title' },
+  { path: `/mobile-vertical-round-standings/${HIGH_JUMP}`, ready: shown('app-mobile-vertical-round-standings') + ' ion-title' },
+  { path: `/mobile-vertical-review-marks/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-review-marks') + ' ion-title' },
+  { path: `/mobile-vertical-manage-heights/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-manage-heights') + ' ion-title' },
+  {
+    path: `/mobile-vertical-manage-height-entry/${HIGH_JUMP}/0/0`,
+    ready: shown('app-mobile-vertical-manage-height-entry') + ' ion-title',
+  },
+  {
+    path: `/mobile-vertical-add-height-progression/${HIGH_JUMP}/0`,
+    ready: shown('app-mobile-vertical-add-height-progression') + ' ion-title',
+  },
+  {
+    path: `/mobile-horizontal-entry-list/${SHOT_PUT}/0`,
+    ready: shown('app-entry-list') + ' ion-item-sliding.entry-row',
+    popUp: { name: 'display settings', tap: shown('app-entry-list') + ' ion-button.display-settings', ready: 'app-round-settings-popover ion-list' },
+  },
+  {
+    path: `/mobile-vertical-entry-list/${HIGH_JUMP}/0`,
+    ready: shown('app-mobile-vertical-entry-list-results') + ' ion-item-sliding.entry-row',
+    popUp: {
+      name: 'display settings',
+      tap: shown('app-mobile-vertical-entry-list-results') + ' ion-button.display-settings',
+      ready: 'app-round-settings-popover ion-list',
+    },
+  },
+  {
+    path: `/mobile-horizontal-entry-detail-multi/${SHOT_PUT}/0/1`,
+    ready: shown('app-mobile-horizontal-entry-detail-multi') + ' ion-footer ion-button.save',
+    popUp: { name: 'flight info', tap: shown('app-mobile-horizontal-entry-detail-multi') + ' app-entry-info-popover-button ion-button', ready: 'app-mobile-horizontal-entry-info .legend' },
+  },
+  { path: `/mobile-vertical-flight-settings/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-flight-settings') + ' ion-title' },
+];
+
+export function stopName(stop: TourStop): string {
+  return stop.popUp ? `${stop.path} (${stop.popUp.name})` : stop.path;
+}
+
+/** Both demo rounds with every athlete of their first flights checked in, so the lists have rows. */
+async function checkInDemoRounds(page: Page): Promise<void> {
+  for (const id of [SHOT_PUT, HIGH_JUMP]) {
+    const round = (await readStored(page, `round-${id}`)) as Json;
+    const [flight] = round['flights'] as Json[];
+    flight['hasCheckIns'] = true;
+    for (const entry of flight['entries'] as Json[]) {
+      entry['checkedIn'] = true;
+    }
+    await writeStored(page, `round-${id}`, round);
+  }
+}
+
+/** Waits until every Ionic element has rendered, so a check judges what the official sees. */
+export async function rendered(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('*')].every((element) => !element.tagName.startsWith('ION-') || element.classList.contains('hydrated')),
+  );
+}
+
+/** Rendered, and the page's or pop-up's entry animation over: judged where it stays, not half faded in. */
+async function settled(page: Page): Promise<void> {
+  await rendered(page);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** Opens the stop on a fresh device: app pages by address, officiating pages on the demo rounds, checked in. */
+export async function visit(browser: Browser, stop: TourStop, options: BrowserContextOptions = {}) {
+  const officiating = OFFICIATING_PAGES.includes(stop);
+  const app = await openApp(browser, officiating ? '/home' : stop.path, options);
+  const { page } = app;
+  page.setDefaultTimeout(10_000);
+  if (officiating) {
+    await loadDemoRounds(page);
+    await checkInDemoRounds(page);
+    // As an official gets there: through the flight's Officiate list, which holds the round for the guarded pages.
+    const list = stop.path.includes('horizontal') ? OFFICIATING_PAGES[0] : OFFICIATING_PAGES.find((candidate) => candidate.path.includes('vertical-entry-list'))!;
+    await navigateInApp(page, list.path);
+    await page.locator(list.ready).first().waitFor();
+    if (stop.path !== list.path) {
+      await navigateInApp(page, stop.path);
+    }
+  }
+  await page.locator(stop.ready).first().waitFor();
+  await settled(page);
+  if (stop.popUp) {
+    await page.locator(stop.popUp.tap).click();
+    await page.locator(stop.popUp.ready).first().waitFor();
+    await settled(page);
+  }
+  return app;
+}

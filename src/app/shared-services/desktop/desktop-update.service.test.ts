@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
+// The same single file of Ionic's build as the service injects.
+import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 import type { AlertOptions } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL_BRIDGE, DesktopShellBridge, OfferedRelease } from './desktop-shell-bridge';

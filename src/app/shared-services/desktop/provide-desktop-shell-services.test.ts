@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
+// The same single file of Ionic's build as the service injects.
+import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 import { firstValueFrom, skip } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../platform/desktop-shell';

@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+// The same single files of Ionic's build as the dialogs inject.
+import { ActionSheetController } from '@ionic/angular/lazy/providers/action-sheet-controller';
+import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
+import { ModalController } from '@ionic/angular/lazy/providers/modal-controller';
 
 import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { settle } from '../../test-support/settle';

@@ -58,6 +58,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
       header: 'Unsaved Mark',
       message: 'You have unsaved changes. Are you sure you want to leave?',
       confirmText: 'Leave',
+      danger: true,
     });
     harness.dialogs.shown.tap(button);
     await cancelling;

@@ -112,7 +112,8 @@ describe('MobileVerticalManageHeightsPage', () => {
       header: 'Remove All Heights',
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
       // The confirming button of an erasing action is in the danger colour, unlike Cancel.
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Remove Heights', cssClass: 'alert-button-danger' }],
+      confirmText: 'Remove Heights',
+      danger: true,
     });
     harness.dialogs.shown.tap('Remove Heights');
     await removing;

@@ -24,6 +24,8 @@ const OPEN_FINDINGS = [
 
 /** Each serious or critical finding as its rule and the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
+  // A page still fading in has its text at part opacity, which reads as low contrast.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

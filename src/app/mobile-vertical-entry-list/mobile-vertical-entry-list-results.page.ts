@@ -112,12 +112,14 @@ export class MobileVerticalEntryListResultsPage {
     this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
     const sameActiveFlight =
       String(this.globals.activeRoundId) === this.roundId && !!this.globals.activeFlightIdx && this.flightIdx !== 0;
+    // The display settings first: a page that changed them (the flight settings) is left for this one, and the
+    // round read after it must not show its new rows under the old settings' facts.
+    await this.view.load();
     // The held round is this round's only when its id says so; anything else is read from the store.
     const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
     if (round) {
       this.crashReporter.setTag('meetId', String(round.meetId ?? ''));
     }
-    await this.view.load();
   }
 
   ionViewWillLeave(): void {

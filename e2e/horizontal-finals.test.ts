@@ -204,7 +204,8 @@ describe('finals generation and round settings', () => {
     await expect.poll(() => texts(settings.locator('.attempt-error')), WAIT).toEqual([
       'Please enter between 1-10 qualifying attempts, 1-10 final attempts, and 1-20 final athletes',
     ]);
-    expect(await settings.locator('ion-button.save').getAttribute('disabled')).not.toBeNull();
+    // The element reflects its disabled state to the attribute on its own next render.
+    await expect.poll(() => settings.locator('ion-button.save').getAttribute('disabled'), WAIT).not.toBeNull();
 
     await settings.locator('ion-checkbox.has-finals').click();
     await settings.locator('ion-input.attempts input').fill('2');

@@ -145,7 +145,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     await step(() => page.checkSave());
     expect(await harness.storedRound('R1')).toMatchObject({ measurement: 'english', rulebook: 'ncaa' });
     expect((await summary()).measurement).toBe('english');
-    expect(harness.alerts.last().options['header']).toBe('Rulebook Warning');
+    expect(harness.dialogs.headers().at(-1)).toBe('Rulebook Warning');
     expect(harness.moves).toEqual(['forward /mobile-horizontal-entry-list/R1/1']);
   });
 

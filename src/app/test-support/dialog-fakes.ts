@@ -33,6 +33,8 @@ export interface OpenDialog {
 export class FakeDialogs implements Dialogs {
   readonly asked: AskedDialog[] = [];
   readonly answers: unknown[] = [];
+  /** The prompts asked, as they were asked. */
+  readonly prompted: PromptRequest[] = [];
   private readonly waiting: OpenDialog[] = [];
 
   constructor(private readonly options: { unanswered: 'wait' | 'cancel' } = { unanswered: 'wait' }) {}
@@ -64,6 +66,7 @@ export class FakeDialogs implements Dialogs {
   }
 
   async prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }> {
+    this.prompted.push(request);
     const cancelled: PromptAnswer = { role: 'cancel' };
     return { closed: this.ask({ kind: 'prompt', ...request }, cancelled) as Promise<PromptAnswer> };
   }

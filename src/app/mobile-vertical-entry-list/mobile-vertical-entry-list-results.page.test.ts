@@ -124,8 +124,8 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(cleo.athlete.firstName).toBe('Cleo');
     const opening = page.openNoteModal(cleo);
     await settle(2);
-    const modal = harness.modals.open!;
-    expect(modal.options.component).toBe(MobileEntryNoteComponent);
+    const modal = harness.dialogs.shown;
+    expect(modal.asked).toMatchObject({ kind: 'modal', component: MobileEntryNoteComponent });
     await modal.dismiss({ note: 'left knee' }, 'save');
     await opening;
     expect((await harness.storedRound('round-1')).flights[0].getEntryById(3)?.note).toBe('left knee');

@@ -21,6 +21,8 @@ export interface OpenDialog {
    * that keeps the prompt open leaves it on screen (a text it answers becomes `message`).
    */
   press(text: string, values?: unknown): Promise<void>;
+  /** Closes a modal as its own component does: a `canDismiss` that answers false keeps it open. */
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
   /** A prompt's message as shown now. */
   readonly message: string | undefined;
 }
@@ -106,6 +108,14 @@ export class FakeDialogs implements Dialogs {
         answer,
         tap: (text) => answer(tapped(asked, text)),
         press,
+        dismiss: async (data, role) => {
+          const canDismiss = asked.kind === 'modal' ? asked.canDismiss : undefined;
+          if (canDismiss && !(await canDismiss(data, role))) {
+            return false;
+          }
+          answer(data ?? undefined);
+          return true;
+        },
         buttonTexts: buttonTexts(asked),
         get message() {
           return message;

@@ -42,6 +42,8 @@ export interface ModalRequest {
    * its route) provides reaches the modal too. Without it, only the app's own services do.
    */
   readonly injector?: Injector;
+  /** Asked before the modal closes with what it would close with; false keeps it open. */
+  readonly canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
 /** A field of a prompt, as the toolkit's alerts take it. */

@@ -51,6 +51,7 @@ export class IonicDialogs implements Dialogs {
       component: request.component,
       componentProps: request.componentProps,
       ...(request.injector === undefined ? {} : { injector: request.injector }),
+      ...(request.canDismiss === undefined ? {} : { canDismiss: request.canDismiss }),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();

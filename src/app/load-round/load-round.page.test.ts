@@ -245,7 +245,7 @@ describe('LoadRoundPage', () => {
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       await t.open();
       await t.submit('ljw101,HJM201');
-      expect(t.alerts.created).toEqual([
+      expect(t.dialogs.prompted).toEqual([
         expect.objectContaining({
           header: 'Rounds Will Be Deleted',
           message: 'Some of the selected rounds have already been loaded. Checked rounds will be deleted and reloaded.',
@@ -265,7 +265,7 @@ describe('LoadRoundPage', () => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       t.updates.failing = failing;
-      t.alerts.answers.push({ role: 'reload', data: { values: ticked } });
+      t.dialogs.answers.push({ role: 'reload', values: ticked });
       await t.open();
       await t.submit('LJW101,HJM201');
       expect(t.storage.removed).toEqual(removed);
@@ -279,11 +279,11 @@ describe('LoadRoundPage', () => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       t.updates.failing.add('BAD001');
-      t.alerts.answers.push({ role: 'reload', data: { values: [] } }, { role: 'reload', data: { values: [] } });
+      t.dialogs.answers.push({ role: 'reload', values: [] }, { role: 'reload', values: [] });
       await t.open();
       await t.submit('LJW101,BAD001');
       await t.submit('LJW101,BAD001');
-      expect(t.alerts.created.map((alert) => alert.inputs?.map((input) => input.label))).toEqual([['Long Jump Women'], ['Long Jump Women']]);
+      expect(t.dialogs.prompted.map((alert) => alert.inputs?.map((input) => input.label))).toEqual([['Long Jump Women'], ['Long Jump Women']]);
       expect(t.shown()).toBe('Invalid Round Codes: BAD001');
     });
   });

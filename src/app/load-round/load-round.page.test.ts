@@ -10,7 +10,6 @@ import { LoadRoundPage } from './load-round.page';
 import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { FakeRoundService, FakeScanner, FakeStorage, FakeUpdateRounds } from './testing/load-round-fakes';
 import { RecordingNavController } from '../test-support/navigation-fakes';
-import { AnsweringAlertController } from '../test-support/overlay-fakes';
 import { pageFakeProviders } from '../test-support/page-providers';
 import { deferred } from '../test-support/settle';
 import { FakeDialogs } from '../test-support/dialog-fakes';
@@ -37,7 +36,6 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
   const updates = new FakeUpdateRounds();
   const rounds = new FakeRoundService();
   const scanner = new FakeScanner();
-  const alerts = new AnsweringAlertController();
   const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const nav = new RecordingNavController();
   const platform = {
@@ -51,7 +49,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
       { provide: RoundService, useValue: rounds },
       { provide: QR_SCANNER, useValue: scanner },
       { provide: PlatformService, useValue: platform },
-      ...pageFakeProviders(alerts, nav),
+      ...pageFakeProviders(nav),
       { provide: Dialogs, useValue: dialogs },
     ],
   });
@@ -67,7 +65,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
     fixture.detectChanges();
   };
   const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.round-code-error')?.textContent?.trim();
-  return { storage, updates, rounds, scanner, alerts, dialogs, nav, page, fixture, open, submit, shown };
+  return { storage, updates, rounds, scanner, dialogs, nav, page, fixture, open, submit, shown };
 }
 
 describe('LoadRoundPage', () => {

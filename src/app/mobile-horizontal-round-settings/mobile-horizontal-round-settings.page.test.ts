@@ -120,7 +120,6 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     const stored = await harness.storedRound('R1');
     expect(stored).toMatchObject({ qualifyAttempts: 3, finalAttempts: 3, finalAthletes: 8 });
     expect((await summary()).hasFinals).toBe(true);
-    expect(harness.alerts.created).toEqual([]);
     expect(harness.dialogs.asked).toEqual([]);
   });
 

@@ -21,6 +21,26 @@ const ionicElementImports = {
   ],
 };
 
+// Questions and modals go through the app's Dialogs, so a test hands it a plain fake instead of the toolkit's providers.
+const overlayMessage = 'Ask through Dialogs (shared-services/dialogs); only its Ionic implementation talks to the overlay controllers.';
+const overlayControllerImports = (controllers) => ({
+  paths: [{ name: '@ionic/angular/lazy', importNames: controllers, message: overlayMessage }],
+  patterns: [
+    {
+      group: controllers.map((controller) => `@ionic/angular/lazy/providers/${controller.replace(/Controller$/, '').replace(/(?<=.)([A-Z])/g, '-$1').toLowerCase()}-controller`),
+      message: overlayMessage,
+    },
+  ],
+});
+const platformImports = { group: platformPackages, message: 'Platform facilities sit behind the interfaces of shared-services/platform.' };
+const appImports = (...extra) => [
+  'error',
+  {
+    paths: [...ionicElementImports.paths, ...extra.flatMap((part) => part.paths)],
+    patterns: [...ionicElementImports.patterns, platformImports, ...extra.flatMap((part) => part.patterns)],
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -36,21 +56,27 @@ module.exports = tseslint.config(
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Outside text is never rendered as HTML.' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          ...ionicElementImports,
-          patterns: [
-            ...ionicElementImports.patterns,
-            { group: platformPackages, message: 'Platform facilities sit behind the interfaces of shared-services/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'ModalController'])),
     },
   },
   {
+    files: ['src/app/shared-services/dialogs/**/*.ts'],
+    rules: { 'no-restricted-imports': appImports() },
+  },
+  {
+    // The shell provides the modal controller; a modal's own component closes itself through it.
+    files: [
+      'src/app/shell/provide-lazy-ionic.ts',
+      'src/app/mobile-entry-note/mobile-entry-note.component.ts',
+      'src/app/mobile-horizontal-check-in/mobile-jump-board-select.component.ts',
+      'src/app/mobile-vertical-check-in/mobile-starting-height-select/mobile-starting-height-select.component.ts',
+      'src/app/shared-services/reorder/move-athlete/move-athlete.component.ts',
+    ],
+    rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController'])) },
+  },
+  {
     // The platform layer and the tests (which may drive a plugin's web side) reach the packages themselves.
-    files: ['src/app/shared-services/platform/**/*.ts', '**/*.test.ts', '**/testing/**/*.ts', 'test-support/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['src/app/shared-services/platform/**/*.ts', '**/*.test.ts', '**/testing/**/*.ts', 'test-support/**/*.ts', 'src/app/test-support/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', ionicElementImports] },
   },
   {

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { DESKTOP_SHELL, DesktopShell } from '../shared-services/platform/desktop-shell';
 import { RecordingNavController } from '../test-support/navigation-fakes';
-import { AnsweringAlertController } from '../test-support/overlay-fakes';
 import { pageFakeProviders } from '../test-support/page-providers';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
 import { loopbackSettings } from '../shared-services/sync/testing/loopback-settings';
@@ -17,7 +16,7 @@ async function open(where: Where) {
       ...platformProviders(where, async () => ({ ...PHONE_APP_INFO, version: '1.18.2' })),
       { provide: DESKTOP_SHELL, useValue: desktop },
       { provide: BUILD_SETTINGS, useValue: loopbackSettings() },
-      ...pageFakeProviders(new AnsweringAlertController(), new RecordingNavController()),
+      ...pageFakeProviders(new RecordingNavController()),
     ],
   });
   const fixture = TestBed.createComponent(AboutPage);

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
-import type { AlertButton, AlertOptions } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -15,39 +13,18 @@ import {
   isValidDeviceName,
 } from './device-name.guard';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { AskedDialog, FakeDialogs, OpenDialog } from '../test-support/dialog-fakes';
+import { settle } from '../test-support/settle';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 /** One alert the official answers by typing names and pressing buttons, in order. */
 function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFails: () => boolean = () => false) {
   const stored: unknown[] = [];
-  const shown: { options: AlertOptions; messages: string[] }[] = [];
-  const alertController = {
-    create: async (options: AlertOptions) => {
-      const record = { options, messages: [] as string[] };
-      shown.push(record);
-      let closedBy: string | undefined;
-      const alert = {
-        set message(text: string) {
-          record.messages.push(text);
-        },
-        present: async () => {
-          for (const press of presses) {
-            const button = (options.buttons as AlertButton[]).find((candidate) => candidate.text === press.button)!;
-            const keepOpen = (await button.handler?.({ deviceName: press.name ?? '' })) === false;
-            if (!keepOpen) {
-              closedBy = button.role;
-              return;
-            }
-          }
-          closedBy = 'backdrop';
-        },
-        onDidDismiss: async () => ({ role: closedBy }),
-      };
-      return alert;
-    },
-  };
+  const dialogs = new FakeDialogs();
+  const shown: { asked: AskedDialog; messages: string[] }[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alertController },
+      { provide: Dialogs, useValue: dialogs },
       {
         provide: StorageService,
         useValue: {
@@ -61,7 +38,37 @@ function setUp(presses: { button: 'Save' | 'Cancel'; name?: string }[], storeFai
       },
     ],
   });
-  return { shown, stored, globals: TestBed.inject(Globals), guard: TestBed.inject(DeviceNameGuard) };
+  const guard = TestBed.inject(DeviceNameGuard);
+  /** Runs the guard while the official answers the alert; presses left unanswered close it by a tap beside it. */
+  const answered = async (asked: () => boolean | Promise<boolean>): Promise<boolean> => {
+    const result = Promise.resolve(asked());
+    await settle();
+    if (dialogs.asked.length > 0) {
+      const open = dialogs.shown;
+      const record = { asked: open.asked, messages: [] as string[] };
+      shown.push(record);
+      for (const press of presses) {
+        await open.press(press.button, { deviceName: press.name ?? '' });
+        if (!isOpen(dialogs, open)) {
+          break;
+        }
+        record.messages.push(open.message ?? '');
+      }
+      if (isOpen(dialogs, open)) {
+        open.answer({ role: 'backdrop' });
+      }
+    }
+    return result;
+  };
+  return { shown, stored, globals: TestBed.inject(Globals), guard, answered };
+}
+
+function isOpen(dialogs: FakeDialogs, open: OpenDialog): boolean {
+  try {
+    return dialogs.shown === open;
+  } catch {
+    return false;
+  }
 }
 
 describe('device names', () => {
@@ -104,7 +111,7 @@ describe('DeviceNameGuard', () => {
   });
 
   it('asks for a name, refuses empty, forbidden and non-ASCII ones with the line of the rule broken, then stores a valid one', async () => {
-    const { guard, globals, shown, stored } = setUp([
+    const { answered, guard, globals, shown, stored } = setUp([
       { button: 'Save', name: '' },
       { button: 'Save', name: 'Pit #2' },
       { button: 'Save', name: 'Pit\u00e9' },
@@ -112,23 +119,23 @@ describe('DeviceNameGuard', () => {
     ]);
     globals.userSettings.deviceName = '';
 
-    expect(await guard.canActivatePromiseBool()).toBe(true);
+    expect(await answered(() => guard.canActivatePromiseBool())).toBe(true);
 
-    expect(shown[0].options).toMatchObject({
+    expect(shown[0].asked).toMatchObject({
       header: 'Set Device Name',
       subHeader:
         'Please set a device name to continue to set event metadata. The device name helps identify which event or flight data came from.',
       inputs: [{ name: 'deviceName', placeholder: 'Enter device name' }],
     });
-    expect((shown[0].options.buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Save']);
-    expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, DEVICE_NAME_ASCII_ERROR, '']);
+    expect(shown[0].asked.kind === 'prompt' && shown[0].asked.buttons.map((button) => button.text)).toEqual(['Cancel', 'Save']);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, DEVICE_NAME_ASCII_ERROR]);
     expect(globals.userSettings.deviceName).toBe('Pit 2');
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
   });
 
   it('keeps the alert open and says so when the name cannot be stored, and takes it once it is', async () => {
     let failures = 1;
-    const { guard, globals, shown, stored } = setUp(
+    const { answered, guard, globals, shown, stored } = setUp(
       [
         { button: 'Save', name: 'Pit 2' },
         { button: 'Save', name: 'Pit 2' },
@@ -137,8 +144,8 @@ describe('DeviceNameGuard', () => {
     );
     const consoleErrors = captureConsoleErrors();
     globals.userSettings.deviceName = '';
-    expect(await guard.canActivatePromiseBool()).toBe(true);
-    expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED, '']);
+    expect(await answered(() => guard.canActivatePromiseBool())).toBe(true);
+    expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED]);
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
     expect(consoleErrors).toHaveBeenCalled();
   });
@@ -148,8 +155,8 @@ describe('DeviceNameGuard', () => {
     ['a refused name, then Cancel', [{ button: 'Save' as const, name: 'a.b' }, { button: 'Cancel' as const }]],
     ['closing it otherwise', [{ button: 'Save' as const, name: '' }]],
   ])('refuses the route and stores nothing after %s', async (_case, presses) => {
-    const { guard, globals, stored } = setUp(presses);
-    expect(await guard.canActivate()).toBe(false);
+    const { answered, guard, globals, stored } = setUp(presses);
+    expect(await answered(() => guard.canActivate())).toBe(false);
     expect(globals.userSettings.deviceName).toBeNull();
     expect(stored).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { AlertController } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
 
 /** The realtime database refuses these in a key, and the device name becomes part of such keys. */
@@ -53,7 +53,7 @@ export function hasDeviceName(name: string | null | undefined): boolean {
 export class DeviceNameGuard {
   private readonly globals = inject(Globals);
   private readonly storageService = inject(StorageService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
 
   canActivate(): boolean | Promise<boolean> {
     if (hasDeviceName(this.globals.userSettings.deviceName)) {
@@ -67,7 +67,7 @@ export class DeviceNameGuard {
   }
 
   async presentSetDeviceNameAlert(): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const { closed } = await this.dialogs.prompt({
       header: 'Set Device Name',
       subHeader:
         'Please set a device name to continue to set event metadata. The device name helps identify which event or flight data came from.',
@@ -79,12 +79,11 @@ export class DeviceNameGuard {
         {
           text: 'Save',
           role: SAVE_ROLE,
-          handler: async (values: { deviceName?: string } | undefined) => {
-            const name = values?.deviceName ?? '';
+          handler: async (values) => {
+            const name = (values as { deviceName?: string } | undefined)?.deviceName ?? '';
             const problem = brokenDeviceNameRule(name);
             if (problem) {
-              alert.message = deviceNameErrorText(problem);
-              return false;
+              return deviceNameErrorText(problem);
             }
             // The alert stays open until the name is stored: a name kept only in memory would be gone at
             // the next start, while the records written meanwhile carry it.
@@ -95,17 +94,14 @@ export class DeviceNameGuard {
             } catch (error) {
               console.error('The device name could not be stored', error);
               this.globals.userSettings.deviceName = previous;
-              alert.message = DEVICE_NAME_NOT_STORED;
-              return false;
+              return DEVICE_NAME_NOT_STORED;
             }
-            alert.message = '';
             return true;
           },
         },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closed;
     return role === SAVE_ROLE;
   }
 }

@@ -10,7 +10,6 @@ import { LoadRoundPage } from './load-round.page';
 import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { FakeRoundService, FakeScanner, FakeStorage, FakeUpdateRounds } from './testing/load-round-fakes';
 import { RecordingNavController } from '../test-support/navigation-fakes';
-import { AnsweringAlertController } from '../test-support/overlay-fakes';
 import { pageFakeProviders } from '../test-support/page-providers';
 import { deferred } from '../test-support/settle';
 import { FakeDialogs } from '../test-support/dialog-fakes';
@@ -37,7 +36,6 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
   const updates = new FakeUpdateRounds();
   const rounds = new FakeRoundService();
   const scanner = new FakeScanner();
-  const alerts = new AnsweringAlertController();
   const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const nav = new RecordingNavController();
   const platform = {
@@ -51,7 +49,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
       { provide: RoundService, useValue: rounds },
       { provide: QR_SCANNER, useValue: scanner },
       { provide: PlatformService, useValue: platform },
-      ...pageFakeProviders(alerts, nav),
+      ...pageFakeProviders(nav),
       { provide: Dialogs, useValue: dialogs },
     ],
   });
@@ -67,7 +65,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
     fixture.detectChanges();
   };
   const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.round-code-error')?.textContent?.trim();
-  return { storage, updates, rounds, scanner, alerts, dialogs, nav, page, fixture, open, submit, shown };
+  return { storage, updates, rounds, scanner, dialogs, nav, page, fixture, open, submit, shown };
 }
 
 describe('LoadRoundPage', () => {
@@ -245,7 +243,7 @@ describe('LoadRoundPage', () => {
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       await t.open();
       await t.submit('ljw101,HJM201');
-      expect(t.alerts.created).toEqual([
+      expect(t.dialogs.prompted).toEqual([
         expect.objectContaining({
           header: 'Rounds Will Be Deleted',
           message: 'Some of the selected rounds have already been loaded. Checked rounds will be deleted and reloaded.',
@@ -265,7 +263,7 @@ describe('LoadRoundPage', () => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       t.updates.failing = failing;
-      t.alerts.answers.push({ role: 'reload', data: { values: ticked } });
+      t.dialogs.answers.push({ role: 'reload', values: ticked });
       await t.open();
       await t.submit('LJW101,HJM201');
       expect(t.storage.removed).toEqual(removed);
@@ -279,11 +277,11 @@ describe('LoadRoundPage', () => {
       const t = await setUp();
       t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
       t.updates.failing.add('BAD001');
-      t.alerts.answers.push({ role: 'reload', data: { values: [] } }, { role: 'reload', data: { values: [] } });
+      t.dialogs.answers.push({ role: 'reload', values: [] }, { role: 'reload', values: [] });
       await t.open();
       await t.submit('LJW101,BAD001');
       await t.submit('LJW101,BAD001');
-      expect(t.alerts.created.map((alert) => alert.inputs?.map((input) => input.label))).toEqual([['Long Jump Women'], ['Long Jump Women']]);
+      expect(t.dialogs.prompted.map((alert) => alert.inputs?.map((input) => input.label))).toEqual([['Long Jump Women'], ['Long Jump Women']]);
       expect(t.shown()).toBe('Invalid Round Codes: BAD001');
     });
   });

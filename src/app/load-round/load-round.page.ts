@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonInput, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonInput, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 
@@ -41,8 +41,6 @@ export class LoadRoundPage implements OnDestroy {
   private readonly roundService = inject(RoundService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly platformService = inject(PlatformService);
-  // The checkbox list of rounds to reload is an alert of its own kind, not a question the dialogs ask.
-  private readonly alertController = inject(AlertController);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly scanner = inject(QR_SCANNER);
@@ -327,7 +325,7 @@ export class LoadRoundPage implements OnDestroy {
 
   /** The codes ticked for "Delete and Reload"; undefined when the official kept the stored rounds. */
   private async chooseRoundsToReload(loaded: { code: string; summary: RoundSummaryModel }[]): Promise<string[] | undefined> {
-    const alert = await this.alertController.create({
+    const { closed } = await this.dialogs.prompt({
       header: 'Rounds Will Be Deleted',
       message: 'Some of the selected rounds have already been loaded. Checked rounds will be deleted and reloaded.',
       inputs: loaded.map(({ code, summary }) => ({ type: 'checkbox', label: summary.name, value: code, checked: true })),
@@ -336,12 +334,11 @@ export class LoadRoundPage implements OnDestroy {
         { text: 'Delete and Reload', role: RELOAD_ROLE, cssClass: 'alert-button-danger' },
       ],
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const { role, values } = await closed;
     if (role !== RELOAD_ROLE) {
       return undefined;
     }
-    return Array.isArray(data?.values) ? data.values.map(String) : [];
+    return Array.isArray(values) ? values.map(String) : [];
   }
 
   private storedRound(code: string): RoundSummaryModel | undefined {

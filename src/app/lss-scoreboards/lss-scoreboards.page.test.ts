@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { RecordingNavController } from '../test-support/navigation-fakes';
-import { AnsweringAlertController } from '../test-support/overlay-fakes';
 import { pageFakeProviders } from '../test-support/page-providers';
 import { deferred } from '../test-support/settle';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -27,7 +26,7 @@ function setUp(reply: Promise<LssScoreboardList>) {
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: LocalService, useValue: { getLssScoreboards: () => reply } },
-      ...pageFakeProviders(new AnsweringAlertController(), nav),
+      ...pageFakeProviders(nav),
     ],
   });
   const fixture = TestBed.createComponent(LssScoreboardsPage);

@@ -125,7 +125,7 @@ describe('MobileAddAthletePage', () => {
       await view.typeSearch('101');
       await view.tapResult(0);
 
-      expect(view.alerts.shown.options).toEqual(
+      expect(view.alerts.shown.asked).toEqual(
         expect.objectContaining({
           header: 'Confirm Addition',
           message: 'Are you sure you want to add Ana Álvarez to Long Jump - Flight 2?',
@@ -187,7 +187,7 @@ describe('MobileAddAthletePage', () => {
       const view = await showPage({ round, flightIdx: 1 });
       await view.typeSearch('101');
       await view.tapResult(0);
-      expect(view.alerts.shown.options).toEqual(
+      expect(view.alerts.shown.asked).toEqual(
         expect.objectContaining({
           header: 'ERROR: Cannot add duplicate athlete',
           message: 'Ana Álvarez from Riverside AC is already in Flight 1, Position 2',
@@ -196,7 +196,7 @@ describe('MobileAddAthletePage', () => {
       expect(view.alerts.shown.buttonTexts).toEqual(['Cancel', 'OK']);
       await view.choose('OK');
       expect(view.store.saves).toEqual([]);
-      expect(view.alerts.created).toHaveLength(1);
+      expect(view.alerts.asked).toHaveLength(1);
     });
 
     it('gives a vertical athlete one empty attempt per height of the flight and opens the vertical list', async () => {
@@ -241,7 +241,7 @@ describe('MobileAddAthletePage', () => {
       await view.tapAddAthlete();
       expect(view.texts('.form-error')).toEqual(['Please fill out all details accurately.']);
       expect(view.texts('ion-note.error')).toEqual(['Please enter a valid last name.', 'Please enter a valid team name.']);
-      expect(view.alerts.created).toEqual([]);
+      expect(view.alerts.asked).toEqual([]);
     });
 
     it.each([
@@ -259,7 +259,7 @@ describe('MobileAddAthletePage', () => {
       const view = await showPage({ round: longJump(), roster: null });
       view.fill({ firstName: 'Mary Ann', lastName: 'Ode', teamName: 'St. Paul\'s', id: '' });
       await view.tapAddAthlete();
-      expect(view.alerts.shown.options.message).toBe('Are you sure you want to add Mary Ann Ode to Long Jump - Flight 1?');
+      expect(view.alerts.shown.asked.message).toBe('Are you sure you want to add Mary Ann Ode to Long Jump - Flight 1?');
       await view.choose('OK', BOTH_TICKED);
       expect(savedEntries(view.lastSaved(), 0)[3].athlete).toEqual({
         id: '',
@@ -293,7 +293,7 @@ describe('MobileAddAthletePage', () => {
 
       await view.typeSearch('301');
       await view.tapResult(0);
-      expect(view.alerts.shown.options).toEqual(
+      expect(view.alerts.shown.asked).toEqual(
         expect.objectContaining({
           header: 'Confirm Substitution',
           message: 'Are you sure you want to replace Athlete2 Flight1 with Dev Dara in Long Jump - Flight 1?',
@@ -318,7 +318,7 @@ describe('MobileAddAthletePage', () => {
       const view = await showPage({ round, roster: null, replaceEntryIdx: 0 });
       view.fill({ firstName: 'Ada', lastName: 'Okafor', teamName: 'Team' });
       await view.tapAddAthlete();
-      expect(view.alerts.shown.options.message).toBe('Ada Okafor from Team is already in Flight 1, Position 1');
+      expect(view.alerts.shown.asked.message).toBe('Ada Okafor from Team is already in Flight 1, Position 1');
     });
   });
 });

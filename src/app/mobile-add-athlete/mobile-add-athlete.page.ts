@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonInput, IonSearchbar, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonInput, IonSearchbar, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { Dialogs, PromptRequest } from '../shared-services/dialogs/dialogs';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';
 import { StringKeyService } from '../shared-services/athletes/string-key.service';
@@ -43,7 +44,7 @@ const CHECK_IN = 'check_in';
 export class MobileAddAthletePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly storageService = inject(StorageService);
   private readonly athleteSearchService = inject(AthleteSearchService);
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
@@ -162,40 +163,41 @@ export class MobileAddAthletePage implements OnDestroy {
       return;
     }
     const match = this.searchForDuplicateAthlete(round, athlete);
-    const alert = match
-      ? await this.getDuplicateAthleteAlert(match, athlete)
-      : this.isSubstitution
-        ? await this.getReplaceAthleteAlert(athlete)
-        : await this.getAddAthleteAlert(athlete);
-    await alert.present();
+    await this.dialogs.prompt(
+      match
+        ? this.duplicateAthletePrompt(match, athlete)
+        : this.isSubstitution
+          ? this.replaceAthletePrompt(athlete)
+          : this.addAthletePrompt(athlete),
+    );
   }
 
   searchForDuplicateAthlete(round: HorizontalRoundModel | VerticalRoundModel, athlete: AthleteModel): DuplicateAthleteMatch | undefined {
     return findDuplicateAthlete(round, athlete);
   }
 
-  getDuplicateAthleteAlert(match: DuplicateAthleteMatch, athlete: AthleteModel): Promise<HTMLIonAlertElement> {
-    return this.alertController.create({
+  duplicateAthletePrompt(match: DuplicateAthleteMatch, athlete: AthleteModel): PromptRequest {
+    return {
       header: 'ERROR: Cannot add duplicate athlete',
       cssClass: 'danger-alert',
       message: duplicateAthleteMessage(match, athlete),
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'OK' }],
-    });
+    };
   }
 
-  getReplaceAthleteAlert(athlete: AthleteModel): Promise<HTMLIonAlertElement> {
-    return this.alertController.create({
+  replaceAthletePrompt(athlete: AthleteModel): PromptRequest {
+    return {
       header: 'Confirm Substitution',
       message: replaceAthleteMessage(this.replacedAthlete(), athlete, this.roundName(), this.flightName()),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'OK', handler: () => void this.replace(athlete) },
       ],
-    });
+    };
   }
 
-  getAddAthleteAlert(athlete: AthleteModel): Promise<HTMLIonAlertElement> {
-    return this.alertController.create({
+  addAthletePrompt(athlete: AthleteModel): PromptRequest {
+    return {
       header: 'Confirm Addition',
       message: addAthleteMessage(athlete, this.roundName(), this.flightName()),
       inputs: [
@@ -212,7 +214,7 @@ export class MobileAddAthletePage implements OnDestroy {
           },
         },
       ],
-    });
+    };
   }
 
   async enterAthlete(): Promise<void> {

@@ -116,10 +116,9 @@ describe('MobileHorizontalCheckInPage', () => {
     expect(page.boardLabel(round.flights[0].entries[2])).toBe('Board 2');
 
     await page.presentAlert();
-    const ok = (harness.alerts.last().options['buttons'] as { text: string; handler?: (value?: string) => void }[]).find(
-      (button) => button.text === 'OK',
-    );
-    ok?.handler?.(undefined);
+    expect(harness.dialogs.shown.asked).toMatchObject({ header: 'Select a Board', inputs: page.alertRadios() });
+    expect(harness.dialogs.shown.buttonTexts).toEqual(['Cancel', 'OK']);
+    await harness.dialogs.shown.press('OK', undefined);
     await settle();
     expect(round.flights[0].entries.map((entry) => entry.defaultJumpBoardId)).toEqual([undefined, undefined, undefined]);
   });
@@ -129,8 +128,8 @@ describe('MobileHorizontalCheckInPage', () => {
     const first = page.openJumpBoardSelectModal(round.flights[0].entries[0], 0);
     await settle();
     await page.openJumpBoardSelectModal(round.flights[0].entries[0], 0);
-    expect(harness.modals.created).toHaveLength(1);
-    harness.modals.last().close('b2', 'save');
+    expect(harness.dialogs.asked.filter((asked) => asked.kind === 'modal')).toHaveLength(1);
+    harness.dialogs.shown.answer('b2');
     await first;
     expect((await harness.storedRound('R1'))?.flights[0].entries[0].defaultJumpBoardId).toBe('b2');
   });

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, AlertInput, IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import type { ReorderEndCustomEvent } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
@@ -23,6 +23,7 @@ import {
 } from '../shared-services/horizontal-officiating/check-in-rules';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
+import { Dialogs, PromptInput } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 
@@ -39,8 +40,8 @@ export class MobileHorizontalCheckInPage {
   private readonly storageService = inject(StorageService);
   private readonly rulebookService = inject(RulebookService);
   private readonly reorderService = inject(ReorderService);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
@@ -68,7 +69,7 @@ export class MobileHorizontalCheckInPage {
     }
     return boards;
   });
-  readonly alertRadios = computed<AlertInput[]>(() =>
+  readonly alertRadios = computed<PromptInput[]>(() =>
     (this.round()?.jumpBoards ?? []).map((board) => ({ type: 'radio', value: board.id, label: board.name })),
   );
   readonly reorderMode = signal(false);
@@ -146,12 +147,11 @@ export class MobileHorizontalCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.modalController.create({
+      const data = await this.dialogs.openModal<string>({
         component: MobileJumpBoardSelectComponent,
         componentProps: { round, entry },
+        injector: this.injector,
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<string>();
       if (data !== undefined && data !== null) {
         await this.setDefaultJumpBoard(rowIdx, data);
       }
@@ -172,15 +172,14 @@ export class MobileHorizontalCheckInPage {
   }
 
   async presentAlert(): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.dialogs.prompt({
       header: 'Select a Board',
       inputs: this.alertRadios(),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: (boardId: string | undefined) => void this.setAllDefault(boardId) },
+        { text: 'OK', handler: (boardId) => void this.setAllDefault(boardId as string | undefined) },
       ],
     });
-    await alert.present();
   }
 
   /** With no board chosen every athlete is left without a default. */
@@ -219,12 +218,10 @@ export class MobileHorizontalCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.reorderService.openMoveHorizontalAthleteModal(round, entry, this.flightIdx, rowIdx);
-      await modal.present();
-      const result = await modal.onDidDismiss();
+      const data = await this.reorderService.openMoveHorizontalAthleteModal(round, entry, this.flightIdx, rowIdx, this.injector);
       void this.entryList()?.closeSlidingItems();
-      if (result.data) {
-        await this.reorderService.dismissMoveHorizontalAthleteModal(result, round, entry, this.flightIdx, rowIdx);
+      if (data) {
+        await this.reorderService.dismissMoveHorizontalAthleteModal({ data }, round, entry, this.flightIdx, rowIdx);
         this.currentHorizontalRoundService.bump();
       }
     } catch (error) {

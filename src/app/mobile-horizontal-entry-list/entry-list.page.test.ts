@@ -116,14 +116,14 @@ describe('EntryListPage', () => {
     }
     const cancelled = page.openNoteModal(eva);
     await settle();
-    harness.modals.last().close(undefined, 'cancel');
+    harness.dialogs.shown.answer(undefined);
     await cancelled;
 
     const published: unknown[] = [];
     harness.held.round.subscribe((held) => published.push(held));
     const saved = page.openNoteModal(eva);
     await settle();
-    harness.modals.last().close({ note: 'spikes' }, 'save');
+    harness.dialogs.shown.answer({ note: 'spikes' });
     await saved;
     expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.note).toBe('spikes');
     expect(published).toHaveLength(2);

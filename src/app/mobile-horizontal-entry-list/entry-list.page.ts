@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController, PopoverController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 
@@ -26,6 +26,7 @@ import { HorizontalEntryId, HorizontalEntryModel } from '../shared-services/hori
 import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-services/horizontal-officiating/entry-list-rules';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
 
 /** The official's working screen for one flight: who is up, on deck and on hold, and each athlete's progress. */
@@ -43,7 +44,8 @@ export class EntryListPage {
   private readonly rulebookService = inject(RulebookService);
   private readonly globals = inject(Globals);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(Dialogs);
   private readonly popoverController = inject(PopoverController);
   private readonly crashReporter = inject(CRASH_REPORTER);
 
@@ -197,9 +199,7 @@ export class EntryListPage {
     }
     this.noteOpen = true;
     try {
-      const modal = await this.modalController.create({ component: MobileEntryNoteComponent, componentProps: { entry } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<EntryNoteResult>();
+      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, componentProps: { entry }, injector: this.injector });
       if (data) {
         await this.setNote(entry.id, data.note);
       }

@@ -120,7 +120,6 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     const stored = await harness.storedRound('R1');
     expect(stored).toMatchObject({ qualifyAttempts: 3, finalAttempts: 3, finalAthletes: 8 });
     expect((await summary()).hasFinals).toBe(true);
-    expect(harness.alerts.created).toEqual([]);
     expect(harness.dialogs.asked).toEqual([]);
   });
 
@@ -145,7 +144,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     await step(() => page.checkSave());
     expect(await harness.storedRound('R1')).toMatchObject({ measurement: 'english', rulebook: 'ncaa' });
     expect((await summary()).measurement).toBe('english');
-    expect(harness.alerts.last().options['header']).toBe('Rulebook Warning');
+    expect(harness.dialogs.headers().at(-1)).toBe('Rulebook Warning');
     expect(harness.moves).toEqual(['forward /mobile-horizontal-entry-list/R1/1']);
   });
 

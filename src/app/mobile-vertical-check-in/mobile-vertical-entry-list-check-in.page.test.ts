@@ -89,8 +89,8 @@ describe('MobileVerticalEntryListCheckInPage', () => {
     const { page, harness, flight } = await openCheckIn(round());
     const opening = page.openStartingHeightModal(flight.entries[0], 0);
     await settle(2);
-    const modal = harness.modals.open!;
-    expect(modal.options.component).toBe(MobileStartingHeightSelectComponent);
+    const modal = harness.dialogs.shown;
+    expect(modal.asked).toMatchObject({ kind: 'modal', component: MobileStartingHeightSelectComponent });
 
     const refused = modal.dismiss({ startingAttemptIdx: 2 }, 'save');
     await settle(2);
@@ -118,9 +118,9 @@ describe('MobileVerticalEntryListCheckInPage', () => {
     void page.openStartingHeightModal(flight.entries[0], 0);
     await settle(2);
     await page.openStartingHeightModal(flight.entries[1], 1);
-    expect(harness.modals.created).toHaveLength(1);
-    expect(await harness.modals.open!.dismiss(undefined, 'cancel')).toBe(true);
-    expect(harness.dialogs.asked).toEqual([]);
+    expect(harness.dialogs.asked.filter((asked) => asked.kind === 'modal')).toHaveLength(1);
+    expect(await harness.dialogs.shown.dismiss(undefined, 'cancel')).toBe(true);
+    expect(harness.dialogs.asked.filter((asked) => asked.kind !== 'modal')).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import type { ItemReorderEventDetail } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
@@ -50,7 +50,7 @@ export class MobileVerticalEntryListCheckInPage {
   private readonly storageService = inject(StorageService);
   private readonly rulebookService = inject(RulebookService);
   private readonly reorderService = inject(ReorderService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
@@ -126,13 +126,12 @@ export class MobileVerticalEntryListCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.modalController.create({
+      const data = await this.dialogs.openModal<StartingHeightResult>({
         component: MobileStartingHeightSelectComponent,
         componentProps: { entry },
         canDismiss: (data?: unknown) => this.acknowledgeExistingResults(data, entryIdx),
+        injector: this.injector,
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<StartingHeightResult>();
       this.modalOpen = false;
       if (data) {
         await this.setStartingHeight(entryIdx, Number(data.startingAttemptIdx));
@@ -177,12 +176,10 @@ export class MobileVerticalEntryListCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.reorderService.openMoveVerticalAthleteModal(round, entry, this.flightIdx, entryIdx);
-      await modal.present();
-      const result = await modal.onDidDismiss();
+      const data = await this.reorderService.openMoveVerticalAthleteModal(round, entry, this.flightIdx, entryIdx, this.injector);
       await this.entryList()?.closeSlidingItems();
-      if (result.data) {
-        await this.reorderService.dismissMoveVerticalAthleteModal(result, round, entry, this.flightIdx, entryIdx);
+      if (data) {
+        await this.reorderService.dismissMoveVerticalAthleteModal({ data }, round, entry, this.flightIdx, entryIdx);
         this.currentVerticalRoundService.bump();
       }
     } finally {

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import {
@@ -22,7 +23,7 @@ export class FlightHeightsActionsService {
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly globals = inject(Globals);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
 
   /** An out-of-heights check is running. */
@@ -83,10 +84,9 @@ export class FlightHeightsActionsService {
         handler: () => void this.addSuggestedHeight(round, flightIdx, suggestion),
       });
     }
-    const alert = await this.alertController.create({ header: 'End of Height Progression', message: 'Add More Heights?', buttons });
+    const { closed } = await this.dialogs.prompt({ header: 'End of Height Progression', message: 'Add More Heights?', buttons });
     this.outOfHeightsAlertOpen = true;
-    void alert.onDidDismiss().then(() => (this.outOfHeightsAlertOpen = false));
-    await alert.present();
+    void closed.then(() => (this.outOfHeightsAlertOpen = false));
   }
 
   async addSuggestedHeight(round: VerticalRoundModel, flightIdx: number, integerMark: number): Promise<void> {

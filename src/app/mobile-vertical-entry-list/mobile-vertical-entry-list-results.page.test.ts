@@ -124,8 +124,8 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(cleo.athlete.firstName).toBe('Cleo');
     const opening = page.openNoteModal(cleo);
     await settle(2);
-    const modal = harness.modals.open!;
-    expect(modal.options.component).toBe(MobileEntryNoteComponent);
+    const modal = harness.dialogs.shown;
+    expect(modal.asked).toMatchObject({ kind: 'modal', component: MobileEntryNoteComponent });
     await modal.dismiss({ note: 'left knee' }, 'save');
     await opening;
     expect((await harness.storedRound('round-1')).flights[0].getEntryById(3)?.note).toBe('left knee');
@@ -201,11 +201,11 @@ describe('MobileVerticalEntryListResultsPage', () => {
     const heights = heightsOf(['2.10', '2.15']);
     const round = roundOf([flightOf(heights, [entryOf(1, heights, ['O__', 'O__']), entryOf(2, heights, ['O__', 'XXO'])])]);
     const { harness, page } = await openList(round);
-    const alert = harness.alerts.shown;
-    expect(alert.options).toMatchObject({ header: 'End of Height Progression', message: 'Add More Heights?' });
+    const alert = harness.dialogs.shown;
+    expect(alert.asked).toMatchObject({ header: 'End of Height Progression', message: 'Add More Heights?' });
     expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights', 'Add 2.20 meters']);
 
-    alert.tap('Add 2.20 meters');
+    await alert.press('Add 2.20 meters');
     await settle();
     const stored = await harness.storedRound('round-1');
     expect(stored.flights[0].verticalHeights.at(-1)).toMatchObject({ mark: '2.20', conversion: '7-02.50' });
@@ -216,9 +216,9 @@ describe('MobileVerticalEntryListResultsPage', () => {
     const heights = heightsOf(['2.10']);
     const { harness } = await openList(roundOf([flightOf(heights, [entryOf(1, heights, ['O__'])])]));
     TestBed.inject(Globals).activeFlightIdx = 0;
-    const alert = harness.alerts.shown;
+    const alert = harness.dialogs.shown;
     expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights']);
-    alert.tap('Edit Heights');
+    await alert.press('Edit Heights');
     expect(harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-manage-heights', 'round-1', 0] });
   });
 

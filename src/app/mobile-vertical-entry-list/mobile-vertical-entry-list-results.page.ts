@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, ModalController, NavController, PopoverController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController, PopoverController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 
@@ -20,6 +20,7 @@ import { CurrentVerticalRoundService } from '../shared-services/current-round/cu
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
@@ -53,7 +54,8 @@ export class MobileVerticalEntryListResultsPage {
   private readonly rulebookService = inject(RulebookService);
   private readonly crashReporter = inject(CRASH_REPORTER);
   private readonly heightsActions = inject(FlightHeightsActionsService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(Dialogs);
   private readonly popoverController = inject(PopoverController);
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
@@ -241,9 +243,7 @@ export class MobileVerticalEntryListResultsPage {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.modalController.create({ component: MobileEntryNoteComponent, componentProps: { entry } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<EntryNoteResult>();
+      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, componentProps: { entry }, injector: this.injector });
       if (data) {
         await this.setNote(entry, data.note);
       }

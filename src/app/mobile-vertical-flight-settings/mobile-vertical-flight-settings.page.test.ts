@@ -124,8 +124,8 @@ describe('MobileVerticalFlightSettingsPage', () => {
     page.setField('rulebook', 'ncaa');
     await page.save();
     await settle();
-    expect(harness.alerts.shown.options.header).toBe('Rulebook Warning');
-    harness.alerts.shown.tap('Edit Settings');
+    expect(harness.dialogs.shown.asked.header).toBe('Rulebook Warning');
+    await harness.dialogs.shown.press('Edit Settings');
     expect(harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-flight-settings', 'round-1', 1] });
   });
 

@@ -1,9 +1,10 @@
-import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from '../shared-services/dialogs/dialogs';
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PromptAnswer, PromptRequest } from '../shared-services/dialogs/dialogs';
 
 export type AskedDialog =
   | ({ kind: 'confirm' } & ConfirmRequest)
   | ({ kind: 'choose' } & ChooseRequest<unknown>)
   | ({ kind: 'modal' } & ModalRequest)
+  | ({ kind: 'prompt' } & PromptRequest)
   | { kind: 'inform'; header: string; message: string };
 
 /** One question on screen and the way to answer it. */
@@ -15,6 +16,15 @@ export interface OpenDialog {
   tap(text: string): void;
   /** The buttons as the official sees them, in order. */
   readonly buttonTexts: string[];
+  /**
+   * Taps a prompt's button with the fields' values as the toolkit hands them over: its check runs first, and one
+   * that keeps the prompt open leaves it on screen (a text it answers becomes `message`).
+   */
+  press(text: string, values?: unknown): Promise<void>;
+  /** Closes a modal as its own component does: a `canDismiss` that answers false keeps it open. */
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** A prompt's message as shown now. */
+  readonly message: string | undefined;
 }
 
 /**
@@ -25,6 +35,8 @@ export interface OpenDialog {
 export class FakeDialogs implements Dialogs {
   readonly asked: AskedDialog[] = [];
   readonly answers: unknown[] = [];
+  /** The prompts asked, as they were asked. */
+  readonly prompted: PromptRequest[] = [];
   private readonly waiting: OpenDialog[] = [];
 
   constructor(private readonly options: { unanswered: 'wait' | 'cancel' } = { unanswered: 'wait' }) {}
@@ -55,6 +67,12 @@ export class FakeDialogs implements Dialogs {
     return this.ask({ kind: 'modal', ...request }, undefined) as Promise<R | undefined>;
   }
 
+  async prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }> {
+    this.prompted.push(request);
+    const cancelled: PromptAnswer = { role: 'cancel' };
+    return { closed: this.ask({ kind: 'prompt', ...request }, cancelled) as Promise<PromptAnswer> };
+  }
+
   async inform(header: string, message: string): Promise<void> {
     this.asked.push({ kind: 'inform', header, message });
   }
@@ -72,14 +90,44 @@ export class FakeDialogs implements Dialogs {
         this.waiting.splice(this.waiting.indexOf(open), 1);
         resolve(value);
       };
-      const open: OpenDialog = { asked, answer, tap: (text) => answer(tapped(asked, text)), buttonTexts: buttonTexts(asked) };
+      let message = asked.kind === 'prompt' ? asked.message : undefined;
+      const press = async (text: string, values?: unknown) => {
+        const button = asked.kind === 'prompt' ? asked.buttons.find((candidate) => candidate.text === text) : undefined;
+        if (!button) {
+          throw new Error(`No button "${text}" in ${JSON.stringify(asked)}`);
+        }
+        const check = await button.handler?.(values);
+        if (typeof check === 'string') {
+          message = check;
+        } else if (check !== false) {
+          answer({ role: button.role, values });
+        }
+      };
+      const open: OpenDialog = {
+        asked,
+        answer,
+        tap: (text) => answer(tapped(asked, text)),
+        press,
+        dismiss: async (data, role) => {
+          const canDismiss = asked.kind === 'modal' ? asked.canDismiss : undefined;
+          if (canDismiss && !(await canDismiss(data, role))) {
+            return false;
+          }
+          answer(data ?? undefined);
+          return true;
+        },
+        buttonTexts: buttonTexts(asked),
+        get message() {
+          return message;
+        },
+      };
       this.waiting.push(open);
     });
   }
 }
 
 function tapped(asked: AskedDialog, text: string): unknown {
-  if (asked.kind === 'confirm' && (text === asked.confirmText || text === 'Cancel')) {
+  if (asked.kind === 'confirm' && (text === asked.confirmText || text === (asked.cancelText ?? 'Cancel'))) {
     return text === asked.confirmText;
   }
   if (asked.kind === 'choose') {
@@ -93,7 +141,11 @@ function tapped(asked: AskedDialog, text: string): unknown {
 
 function buttonTexts(asked: AskedDialog): string[] {
   if (asked.kind === 'confirm') {
-    return ['Cancel', asked.confirmText];
+    const declining = asked.cancelText ?? 'Cancel';
+    return asked.confirmFirst ? [asked.confirmText, declining] : [declining, asked.confirmText];
+  }
+  if (asked.kind === 'prompt') {
+    return asked.buttons.map((button) => button.text);
   }
   if (asked.kind === 'choose') {
     return [...(asked.cancelText === undefined ? [] : [asked.cancelText]), ...asked.choices.map((choice) => choice.text)];

@@ -1,5 +1,3 @@
-import type { AlertOptions } from '@ionic/angular/lazy';
-
 /** A button as Ionic's alert and action sheet options give it. */
 interface OverlayButton {
   readonly text?: string;
@@ -115,39 +113,5 @@ export class FakeOverlayController {
       throw new Error('nothing was opened');
     }
     return overlay;
-  }
-}
-
-/**
- * Stands in for `AlertController` where the test knows the answers beforehand: each alert closes at once with the
- * next of `answers` (a role, or a role with data), and with "cancel" once they run out.
- */
-export class AnsweringAlertController {
-  readonly created: AlertOptions[] = [];
-  readonly answers: (string | OverlayDetail)[] = [];
-
-  /** The alerts asked, in order. */
-  get alerts(): AlertOptions[] {
-    return this.created;
-  }
-
-  async create(options: AlertOptions = {}) {
-    this.created.push(options);
-    const next = this.answers.shift() ?? 'cancel';
-    const answer = typeof next === 'string' ? { role: next } : next;
-    return { message: options.message, present: async () => undefined, onDidDismiss: async () => answer };
-  }
-
-  headers(): unknown[] {
-    return this.created.map((alert) => alert.header);
-  }
-
-  /** Header, message and button texts of each alert shown. */
-  texts(): { header?: string; message?: unknown; buttons: string[] }[] {
-    return this.created.map((alert) => ({
-      header: alert.header,
-      message: alert.message,
-      buttons: (alert.buttons ?? []).map((button) => (typeof button === 'string' ? button : (button.text ?? ''))),
-    }));
   }
 }

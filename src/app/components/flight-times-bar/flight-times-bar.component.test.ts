@@ -87,13 +87,13 @@ describe('FlightTimesBarComponent', () => {
     expect(bar.start().formatted).toBe('at 08:00');
     const setting = bar.setStartTime();
     await settle();
-    expect(harness.sheets.last().options['buttons']).toEqual([
-      expect.objectContaining({ text: 'Clear' }),
-      expect.objectContaining({ text: 'Edit' }),
-      expect.objectContaining({ text: 'Set to Now' }),
-      expect.objectContaining({ text: 'Cancel' }),
+    expect(harness.dialogs.shown.asked.kind === 'choose' && harness.dialogs.shown.asked.choices).toEqual([
+      { text: 'Clear', value: 'clear', destructive: true },
+      { text: 'Edit', value: 'edit' },
+      { text: 'Set to Now', value: 'now' },
+      { text: 'Cancel', value: 'cancel', cancel: true },
     ]);
-    harness.sheets.last().close(choice);
+    harness.dialogs.shown.answer(choice);
     await setting;
     expect(bar.start().raw).toBe(kept);
     expect(harness.uploads.length).toBe(storedAgain ? 1 : 0);

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { ActionSheetController, IonicModule, NavController } from '@ionic/angular/lazy';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { DateTimeFormatterService } from '../../shared-services/date-time/date-time-formatter.service';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
 import { LatestWins } from '../../shared-services/round-session/latest-wins';
 import { saveFailedToast } from '../../shared-services/round-session/save-failed-toast';
@@ -49,7 +50,7 @@ export class FlightTimesBarComponent {
   private readonly storageService = inject(StorageService);
   private readonly dateTimeFormatterService = inject(DateTimeFormatterService);
   private readonly deviceNameGuard = inject(DeviceNameGuard);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly toastService = inject(ToastService);
 
@@ -148,16 +149,14 @@ export class FlightTimesBarComponent {
 
   /** The choice made, or none when the sheet was dismissed without one. */
   async presentActionSheet(): Promise<TimeChoice | undefined> {
-    const sheet = await this.actionSheetController.create({
-      buttons: [
-        { text: 'Clear', role: 'destructive', data: 'clear', cssClass: 'action-sheet-danger' },
-        { text: 'Edit', data: 'edit' },
-        { text: 'Set to Now', data: 'now' },
-        { text: 'Cancel', role: 'cancel', data: 'cancel' },
+    // Cancel is a choice of its own here: like every choice it stores the times shown, only a tap beside does not.
+    return this.dialogs.choose<TimeChoice>({
+      choices: [
+        { text: 'Clear', value: 'clear', destructive: true },
+        { text: 'Edit', value: 'edit' },
+        { text: 'Set to Now', value: 'now' },
+        { text: 'Cancel', value: 'cancel', cancel: true },
       ],
     });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<TimeChoice>();
-    return data;
   }
 }

@@ -1,7 +1,7 @@
 // Shows the add-athlete page for one route with the store, the roster and the pop-ups faked.
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 import { Observable, skip } from 'rxjs';
 
@@ -13,7 +13,8 @@ import { HorizontalRoundModel } from '../../shared-services/horizontal/horizonta
 import { AthleteSearchService } from '../../shared-services/roster/athlete-search.service';
 import { rosterAthletes, rosterTeamNames, searchAthletes } from '../../shared-services/roster/roster';
 import { StorageService } from '../../shared-services/storage/storage.service';
-import { FakeOverlayController } from '../../test-support/overlay-fakes';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { VerticalRoundModel } from '../../shared-services/vertical/vertical-round.model';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
@@ -59,7 +60,7 @@ export async function showPage(setup: PageSetup) {
   const type = setup.type ?? storedKind;
   const flightIdx = setup.flightIdx ?? 0;
   const roster = setup.roster === undefined ? ROSTER : setup.roster;
-  const alerts = new FakeOverlayController();
+  const alerts = new FakeDialogs();
   const toasts: ToastOptions[] = [];
   const navigations: { how: string; commands: unknown[] }[] = [];
   const rosterDownloads: string[] = [];
@@ -82,7 +83,7 @@ export async function showPage(setup: PageSetup) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { data: { type }, paramMap: convertToParamMap(params) } } },
-      { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: alerts },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
       {
         provide: NavController,
@@ -167,7 +168,7 @@ export async function showPage(setup: PageSetup) {
     },
     /** Taps an alert button and waits for the save and navigation after it. */
     choose: async (text: string, values?: unknown) => {
-      alerts.shown.tap(text, values);
+      await alerts.shown.press(text, values);
       await settle();
       render();
     },

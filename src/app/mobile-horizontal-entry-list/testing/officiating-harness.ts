@@ -1,7 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
@@ -46,11 +46,8 @@ export interface OfficiatingHarness {
   uploads: string[];
   navigations: string[];
   toasts: { message?: string; color?: string; duration?: number }[];
-  modals: FakeOverlayController;
   popovers: FakeOverlayController;
-  alerts: FakeOverlayController;
   dialogs: FakeDialogs;
-  sheets: FakeOverlayController;
   vexo: RecordingScoreboard;
   lss: RecordingScoreboard;
   deviceName: { granted: boolean };
@@ -72,11 +69,8 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
   const uploads: string[] = [];
   const navigations: string[] = [];
   const toasts: OfficiatingHarness['toasts'] = [];
-  const modals = new FakeOverlayController();
   const popovers = new FakeOverlayController();
-  const alerts = new FakeOverlayController();
   const dialogs = new FakeDialogs();
-  const sheets = new FakeOverlayController();
   const vexo = new RecordingScoreboard();
   const lss = new RecordingScoreboard();
   const deviceName = { granted: true };
@@ -104,9 +98,7 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
         provide: NavController,
         useValue: { navigateForward: route(['forward ']), navigateRoot: route(['root ']), back: () => void navigations.push('back') },
       },
-      { provide: AlertController, useValue: alerts },
       { provide: Dialogs, useValue: dialogs },
-      { provide: ActionSheetController, useValue: sheets },
       {
         provide: ToastService,
         useValue: { create: async (options: OfficiatingHarness['toasts'][number]) => void toasts.push(options) },
@@ -126,18 +118,15 @@ export function officiatingHarness(extraProviders: Provider[] = []): Officiating
       ...extraProviders,
     ],
   });
-  fakeIonicDialogs({ modals, popovers });
+  fakeIonicDialogs({ popovers });
   const storage = TestBed.inject(StorageService);
   return {
     preferences,
     uploads,
     navigations,
     toasts,
-    modals,
     popovers,
-    alerts,
     dialogs,
-    sheets,
     vexo,
     lss,
     deviceName,

@@ -3,7 +3,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
@@ -75,10 +75,7 @@ export async function settle(turns = 40): Promise<void> {
 export function verticalPageHarness(options: PageHarnessOptions) {
   const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
   const uploads = new RecordingUploads();
-  const alerts = new FakeOverlayController();
   const dialogs = new FakeDialogs();
-  const sheets = new FakeOverlayController();
-  const modals = new FakeOverlayController();
   const popovers = new FakeOverlayController();
   const navController = new RecordingNavController();
   const vexo = new RecordingSender();
@@ -93,9 +90,7 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     { provide: FILE_STORE, useValue: new MemoryFileStore() },
     { provide: STORAGE_UPLOADS, useValue: uploads },
     { provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } },
-    { provide: AlertController, useValue: alerts },
     { provide: Dialogs, useValue: dialogs },
-    { provide: ActionSheetController, useValue: sheets },
     { provide: NavController, useValue: navController },
     { provide: ToastService, useValue: { create: async (toast: ToastOptions) => void toasts.push(toast) } },
     { provide: DeviceNameGuard, useValue: { canActivatePromiseBool: async () => device.named } },
@@ -111,15 +106,12 @@ export function verticalPageHarness(options: PageHarnessOptions) {
     },
   ];
   TestBed.configureTestingModule({ providers });
-  fakeIonicDialogs({ modals, popovers });
+  fakeIonicDialogs({ popovers });
 
   return {
     preferences,
     uploads,
-    alerts,
     dialogs,
-    sheets,
-    modals,
     popovers,
     navController,
     vexo,

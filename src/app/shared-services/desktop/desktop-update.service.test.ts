@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-// The same single file of Ionic's build as the service injects.
-import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
-import type { AlertOptions } from '@ionic/angular/lazy';
 
 import { DESKTOP_SHELL_BRIDGE, DesktopShellBridge, OfferedRelease } from './desktop-shell-bridge';
 import { DesktopUpdateService } from './desktop-update.service';
 import { captureConsoleErrors } from '../../test-support/console-errors';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../dialogs/dialogs';
 
 type Callbacks = {
   available?: (release: OfferedRelease) => void;
@@ -34,17 +33,14 @@ function fakeBridge() {
 }
 
 function setUp(bridge: DesktopShellBridge | undefined) {
-  const alerts: AlertOptions[] = [];
+  const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     providers: [
       { provide: DESKTOP_SHELL_BRIDGE, useValue: bridge },
-      {
-        provide: AlertController,
-        useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) },
-      },
+      { provide: Dialogs, useValue: dialogs },
     ],
   });
-  return { service: TestBed.inject(DesktopUpdateService), alerts };
+  return { service: TestBed.inject(DesktopUpdateService), alerts: dialogs.prompted };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

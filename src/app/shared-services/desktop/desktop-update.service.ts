@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 
 import type { DesktopUpdateState } from '../platform/desktop-shell';
+import { Dialogs, PromptRequest } from '../dialogs/dialogs';
 import { AppPackageInfo } from '../event/app-package-info';
 import { DESKTOP_SHELL_BRIDGE, OfferedRelease } from './desktop-shell-bridge';
 import { releaseDateText, releaseNotesText } from './release-text';
@@ -22,7 +22,7 @@ function messageOf(failure: { message?: unknown } | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class DesktopUpdateService {
   private readonly bridge = inject(DESKTOP_SHELL_BRIDGE);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly zone = inject(NgZone);
 
   readonly needsUpdateState = signal<DesktopUpdateState>('none');
@@ -146,11 +146,10 @@ export class DesktopUpdateService {
     });
   }
 
-  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  private async showAlert(request: PromptRequest): Promise<void> {
     if (!this.bridge) {
       return;
     }
-    const alert = await this.alertController.create(options);
-    await alert.present();
+    await this.dialogs.prompt(request);
   }
 }

@@ -1,7 +1,5 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-// The same single file of Ionic's build as the service injects.
-import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 import { firstValueFrom, skip } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../platform/desktop-shell';
@@ -10,6 +8,8 @@ import { FILE_STORE } from '../platform/file-store';
 import { DesktopFileStore } from './desktop-file-store';
 import { DESKTOP_SHELL_BRIDGE, DesktopBackupFiles, DesktopShellBridge } from './desktop-shell-bridge';
 import { provideDesktopShellServices } from './provide-desktop-shell-services';
+import { Dialogs } from '../dialogs/dialogs';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
 
 function bridgeWith(files?: DesktopBackupFiles) {
   let available: ((release: { version: string }) => void) | undefined;
@@ -30,7 +30,7 @@ function bridgeWith(files?: DesktopBackupFiles) {
 
 function setUp(bridge: DesktopShellBridge | undefined) {
   TestBed.configureTestingModule({
-    providers: [provideDesktopShellServices(), { provide: DESKTOP_SHELL_BRIDGE, useValue: bridge }, { provide: AlertController, useValue: {} }],
+    providers: [provideDesktopShellServices(), { provide: DESKTOP_SHELL_BRIDGE, useValue: bridge }, { provide: Dialogs, useValue: new FakeDialogs() }],
   });
   return { shell: TestBed.inject(DESKTOP_SHELL), files: TestBed.inject(FILE_STORE) };
 }

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 
 /** A yes-or-no question: Cancel and one confirming button. */
 export interface ConfirmRequest {
@@ -11,6 +11,10 @@ export interface ConfirmRequest {
   readonly danger?: boolean;
   /** The alert's own style class, where the whole question has a look of its own. */
   readonly cssClass?: string;
+  /** The declining button's text; "Cancel" unless told. */
+  readonly cancelText?: string;
+  /** The confirming button comes first, as in a "Yes" / "No" question. */
+  readonly confirmFirst?: boolean;
 }
 
 /** One of several actions, offered in an action sheet. */
@@ -26,11 +30,69 @@ export interface Choice<T> {
   readonly value: T;
   /** Shown as a destructive action. */
   readonly destructive?: boolean;
+  /** Shown as the sheet's Cancel button, yet answered with its value like any other choice. */
+  readonly cancel?: boolean;
 }
 
 export interface ModalRequest {
   readonly component: Type<unknown>;
   readonly componentProps?: Record<string, unknown>;
+  /**
+   * Where the modal's component finds what it injects: the opening page's injector, so a service the page (or
+   * its route) provides reaches the modal too. Without it, only the app's own services do.
+   */
+  readonly injector?: Injector;
+  /** Asked before the modal closes with what it would close with; false keeps it open. */
+  readonly canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+/** A field of a prompt, as the toolkit's alerts take it. */
+export interface PromptInput {
+  readonly type: 'text' | 'number' | 'checkbox' | 'radio';
+  readonly name?: string;
+  readonly label?: string;
+  readonly value?: unknown;
+  readonly checked?: boolean;
+  readonly placeholder?: string;
+  readonly min?: number;
+  readonly max?: number;
+}
+
+/**
+ * What a button's check answers: true (or nothing) closes the prompt, false keeps it open, and a text keeps it open
+ * showing that text as the prompt's message.
+ */
+export type PromptCheck = boolean | string | void;
+
+export interface PromptButton {
+  readonly text: string;
+  /** "cancel" makes the button the declining one; any other role is handed back when it closes the prompt. */
+  readonly role?: string;
+  readonly cssClass?: string;
+  /** Runs on the tap with the fields' values before the prompt closes. */
+  readonly handler?: (values: unknown) => PromptCheck | Promise<PromptCheck>;
+}
+
+/** An alert with fields or buttons of its own: a name to type, boards to pick, heights to add. */
+export interface PromptRequest {
+  readonly header: string;
+  readonly subHeader?: string;
+  readonly message?: string;
+  readonly cssClass?: string;
+  readonly inputs?: readonly PromptInput[];
+  readonly buttons: readonly PromptButton[];
+  /** False where only a button may close it: a tap beside it or the back action leave it open. */
+  readonly dismissible?: boolean;
+}
+
+/**
+ * How the prompt closed: the role of the button that closed it ("cancel", or "backdrop" for a tap beside it) and
+ * the fields' values as the toolkit gives them (an object by name for typed fields, the ticked values of checkboxes,
+ * the chosen value of radios).
+ */
+export interface PromptAnswer {
+  readonly role?: string;
+  readonly values?: unknown;
 }
 
 /**
@@ -47,6 +109,9 @@ export abstract class Dialogs {
 
   /** What the modal closed with, or none when it was closed without a result. */
   abstract openModal<R>(request: ModalRequest): Promise<R | undefined>;
+
+  /** Resolves once the prompt is shown; `closed` settles when it goes away. */
+  abstract prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }>;
 
   /** A message with an OK button; resolves once it is shown, not when it is closed. */
   abstract inform(header: string, message: string): Promise<void>;

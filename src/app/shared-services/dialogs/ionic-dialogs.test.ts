@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 // The same single files of Ionic's build as the dialogs inject.
 import { ActionSheetController } from '@ionic/angular/lazy/providers/action-sheet-controller';
@@ -32,6 +32,7 @@ describe('IonicDialogs', () => {
       const { dialogs, alerts } = setUp();
       void dialogs.confirm({ header: 'Delete', message: 'Sure?', confirmText: 'Delete', danger: true, cssClass: 'alert-danger' });
       void dialogs.confirm({ header: 'Restore', subHeader: 'Round 5', message: 'Overwrite?', confirmText: 'Restore' });
+      void dialogs.confirm({ header: 'Record?', message: 'Time it?', confirmText: 'Yes', cancelText: 'No', confirmFirst: true });
       await settle();
       expect(alerts.created.map((alert) => alert.options)).toEqual([
         {
@@ -50,6 +51,14 @@ describe('IonicDialogs', () => {
           buttons: [
             { text: 'Cancel', role: 'cancel' },
             { text: 'Restore', role: 'confirm' },
+          ],
+        },
+        {
+          header: 'Record?',
+          message: 'Time it?',
+          buttons: [
+            { text: 'Yes', role: 'confirm' },
+            { text: 'No', role: 'cancel' },
           ],
         },
       ]);
@@ -77,7 +86,7 @@ describe('IonicDialogs', () => {
         header: 'Reset?',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Clear', data: 0, role: 'destructive' },
+          { text: 'Clear', data: 0, role: 'destructive', cssClass: 'action-sheet-danger' },
           { text: 'Edit', data: 1 },
         ],
       });
@@ -98,6 +107,30 @@ describe('IonicDialogs', () => {
     });
   });
 
+  it('answers a choice shown as the Cancel button with its value, and a tap beside the sheet with nothing', async () => {
+    const { dialogs, sheets } = setUp();
+    const request = { choices: [{ text: 'Edit', value: 'edit' }, { text: 'Cancel', value: 'cancel', cancel: true }] };
+    const cancelled = dialogs.choose(request);
+    await settle();
+    expect(sheets.shown.options.buttons).toEqual([
+      { text: 'Edit', data: 0 },
+      { text: 'Cancel', data: 1, role: 'cancel' },
+    ]);
+    sheets.shown.tap('Cancel');
+    const outside = dialogs.choose(request);
+    await settle();
+    sheets.shown.tapOutside();
+    expect([await cancelled, await outside]).toEqual(['cancel', undefined]);
+  });
+
+  it("hands the opening page's injector to the modal, so the page's services reach its component", async () => {
+    const { dialogs, modals } = setUp();
+    const injector = Injector.create({ providers: [] });
+    void dialogs.openModal({ component: NoteComponent, injector });
+    await settle();
+    expect(modals.shown.options['injector']).toBe(injector);
+  });
+
   it('opens a modal with its inputs and gives back what it closed with, or nothing', async () => {
     const { dialogs, modals } = setUp();
     const saved = dialogs.openModal<{ note: string }>({ component: NoteComponent, componentProps: { entry: 7 } });
@@ -110,6 +143,53 @@ describe('IonicDialogs', () => {
     modals.created[0].close({ note: 'spikes' }, 'save');
     modals.created[1].close(undefined, 'cancel');
     expect([await saved, await cancelled]).toEqual([{ note: 'spikes' }, undefined]);
+  });
+
+  describe('prompt', () => {
+    it('shows the fields and buttons as given, and one that cannot be dismissed keeps to its buttons', async () => {
+      const { dialogs, alerts } = setUp();
+      await dialogs.prompt({
+        header: 'Name',
+        subHeader: 'Why',
+        cssClass: 'name-alert',
+        inputs: [{ type: 'text', name: 'name', placeholder: 'Enter name' }],
+        buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Save', role: 'save', cssClass: 'alert-button-danger' }],
+        dismissible: false,
+      });
+      expect(alerts.shown.options).toEqual({
+        header: 'Name',
+        subHeader: 'Why',
+        cssClass: 'name-alert',
+        inputs: [{ type: 'text', name: 'name', placeholder: 'Enter name' }],
+        backdropDismiss: false,
+        buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Save', role: 'save', cssClass: 'alert-button-danger' }],
+      });
+    });
+
+    it.each([
+      ['true closes it', true, true, undefined],
+      ['nothing closes it', undefined, true, undefined],
+      ['false keeps it open', false, false, undefined],
+      ['a text keeps it open and shows the text', 'Too long', false, 'Too long'],
+    ])('a check that answers %s', async (_name, check, closes, message) => {
+      const { dialogs, alerts } = setUp();
+      const seen: unknown[] = [];
+      const { closed } = await dialogs.prompt({
+        header: 'Name',
+        inputs: [{ type: 'text', name: 'name' }],
+        buttons: [{ text: 'Save', role: 'save', handler: (values) => (seen.push(values), check as boolean | string | undefined) }],
+      });
+      const alert = alerts.shown;
+      const handler = (alert.options.buttons?.[0] as { handler: (values: unknown) => Promise<boolean> }).handler;
+      const keepsOpen = (await handler({ name: 'Pit' })) === false;
+      if (!keepsOpen) {
+        alert.close({ values: { name: 'Pit' } }, 'save');
+      }
+      expect({ seen, closes: !keepsOpen, message: (alert as unknown as { message?: string }).message }).toEqual({ seen: [{ name: 'Pit' }], closes, message });
+      if (closes) {
+        expect(await closed).toEqual({ role: 'save', values: { name: 'Pit' } });
+      }
+    });
   });
 
   it('informs with an OK button and does not wait for it to be closed', async () => {

@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/lazy/providers/action-shee
 import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
 import { ModalController } from '@ionic/angular/lazy/providers/modal-controller';
 
-import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from './dialogs';
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PromptAnswer, PromptButton, PromptRequest } from './dialogs';
 
 const CONFIRM_ROLE = 'confirm';
 /** Styled in the global stylesheet: the confirming button of a destructive action. */
@@ -19,15 +19,14 @@ export class IonicDialogs implements Dialogs {
   private readonly modalController = inject(ModalController);
 
   async confirm(request: ConfirmRequest): Promise<boolean> {
+    const declining = { text: request.cancelText ?? 'Cancel', role: 'cancel' };
+    const confirming = { text: request.confirmText, role: CONFIRM_ROLE, ...(request.danger ? { cssClass: DANGER_BUTTON_CLASS } : {}) };
     const alert = await this.alertController.create({
       header: request.header,
       ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),
       message: request.message,
       ...(request.cssClass === undefined ? {} : { cssClass: request.cssClass }),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: request.confirmText, role: CONFIRM_ROLE, ...(request.danger ? { cssClass: DANGER_BUTTON_CLASS } : {}) },
-      ],
+      buttons: request.confirmFirst ? [confirming, declining] : [declining, confirming],
     });
     await alert.present();
     return (await alert.onDidDismiss()).role === CONFIRM_ROLE;
@@ -37,7 +36,9 @@ export class IonicDialogs implements Dialogs {
     const choices = request.choices.map((choice, index) => ({
       text: choice.text,
       data: index,
-      ...(choice.destructive ? { role: 'destructive' } : {}),
+      // A choice that erases is in the danger colour (styled in the global stylesheet), whatever the platform's look.
+      ...(choice.destructive ? { role: 'destructive', cssClass: 'action-sheet-danger' } : {}),
+      ...(choice.cancel ? { role: 'cancel' } : {}),
     }));
     const sheet = await this.actionSheetController.create({
       ...(request.header === undefined ? {} : { header: request.header }),
@@ -46,18 +47,60 @@ export class IonicDialogs implements Dialogs {
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<number>();
     // The index is handed back rather than the value, so a choice whose value is falsy is still a choice.
-    return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : request.choices[data]?.value;
+    // A choice shown as the Cancel button carries its index too; the bare Cancel button and a tap beside carry none.
+    return role === 'backdrop' || typeof data !== 'number' ? undefined : request.choices[data]?.value;
   }
 
   async openModal<R>(request: ModalRequest): Promise<R | undefined> {
-    const modal = await this.modalController.create({ component: request.component, componentProps: request.componentProps });
+    const modal = await this.modalController.create({
+      component: request.component,
+      componentProps: request.componentProps,
+      ...(request.injector === undefined ? {} : { injector: request.injector }),
+      ...(request.canDismiss === undefined ? {} : { canDismiss: request.canDismiss }),
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data ?? undefined;
+  }
+
+  async prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }> {
+    const alert = await this.alertController.create({
+      header: request.header,
+      ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),
+      ...(request.message === undefined ? {} : { message: request.message }),
+      ...(request.cssClass === undefined ? {} : { cssClass: request.cssClass }),
+      ...(request.inputs === undefined ? {} : { inputs: request.inputs.map((input) => ({ ...input })) }),
+      ...(request.dismissible === false ? { backdropDismiss: false } : {}),
+      buttons: request.buttons.map((button) => alertButton(button, (message) => (alert.message = message))),
+    });
+    await alert.present();
+    const closed = alert.onDidDismiss<{ values?: unknown }>().then(({ role, data }) => ({ role, values: data?.values }));
+    return { closed };
   }
 
   async inform(header: string, message: string): Promise<void> {
     const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
+}
+
+function alertButton(button: PromptButton, showMessage: (message: string) => void) {
+  const { handler } = button;
+  return {
+    text: button.text,
+    ...(button.role === undefined ? {} : { role: button.role }),
+    ...(button.cssClass === undefined ? {} : { cssClass: button.cssClass }),
+    ...(handler === undefined
+      ? {}
+      : {
+          handler: async (values: unknown) => {
+            const check = await handler(values);
+            if (typeof check === 'string') {
+              showMessage(check);
+              return false;
+            }
+            return check !== false;
+          },
+        }),
+  };
 }

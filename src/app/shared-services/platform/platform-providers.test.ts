@@ -13,6 +13,8 @@ import { FILE_STORE } from './file-store';
 import { PREFERENCES_STORE } from './preferences-store';
 import { PROTECTED_STORE } from './protected-store';
 import { provideDesktopPlatform } from './provide-desktop-platform';
+import { Dialogs } from '../dialogs/dialogs';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
 import { providePhonePlatform } from './provide-phone-platform';
 import { provideWebPlatform } from './provide-web-platform';
 import { SentryCrashReporter } from './sentry/sentry-crash-reporter';
@@ -33,7 +35,11 @@ describe('the implementations each platform provides', () => {
     'on a %s',
     (family, provide, preferences, protectedStore, videoFiles, crashReports) => {
       TestBed.configureTestingModule({
-        providers: [provide(), { provide: Platform, useValue: { is: (name: string) => TOOLKIT[family].includes(name) } }],
+        providers: [
+          provide(),
+          { provide: Platform, useValue: { is: (name: string) => TOOLKIT[family].includes(name) } },
+          { provide: Dialogs, useValue: new FakeDialogs() },
+        ],
       });
       expect(TestBed.inject(PREFERENCES_STORE)).toBeInstanceOf(preferences);
       expect(TestBed.inject(PROTECTED_STORE)).toBeInstanceOf(protectedStore);

@@ -1,5 +1,5 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
@@ -62,11 +62,9 @@ function setup() {
       saved.push(JSON.stringify(round));
     },
   };
-  const modals: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: Dialogs, useValue: dialogs },
-      { provide: ModalController, useValue: { create: async (options: unknown) => (modals.push(options), { options }) } },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
       {
         provide: StorageService,
@@ -77,7 +75,7 @@ function setup() {
       },
     ],
   });
-  return { service: TestBed.inject(ReorderService), dialogs, saved, toasts, storage, modals };
+  return { service: TestBed.inject(ReorderService), dialogs, saved, toasts, storage };
 }
 
 /** Lets a dismiss operation reach its alert. */
@@ -149,14 +147,22 @@ describe('ReorderService', () => {
   });
 
   describe('the move dialog', () => {
-    it('is created with the round, the flight and the entry, and is left for the page to present', async () => {
-      const { service, modals } = setup();
+    it("is opened with the round, the flight and the entry, in the page's injector, and gives back what it closed with", async () => {
+      const { service, dialogs } = setup();
       const round = horizontalRound(horizontalFlight(1, 'AB'), horizontalFlight(2, 'X'));
       const entry = round.flights[1].entries[0];
-      await service.openMoveHorizontalAthleteModal(round, entry, 1, 0);
-      expect(modals).toEqual([
-        { component: MoveAthleteComponent, componentProps: { round, flightIdx: 1, flight: round.flights[1], entryIdx: 0, entry } },
+      const injector = Injector.create({ providers: [] });
+      const moved = service.openMoveHorizontalAthleteModal(round, entry, 1, 0, injector);
+      expect(dialogs.asked).toEqual([
+        {
+          kind: 'modal',
+          component: MoveAthleteComponent,
+          componentProps: { round, flightIdx: 1, flight: round.flights[1], entryIdx: 0, entry },
+          injector,
+        },
       ]);
+      dialogs.shown.answer({ flightIdx: 0, entryIdx: 1 });
+      expect(await moved).toEqual({ flightIdx: 0, entryIdx: 1 });
     });
 
     it.each([

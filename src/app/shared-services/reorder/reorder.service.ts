@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core';
 
 import { ToastService } from '../app-state/toast.service';
@@ -49,7 +48,6 @@ function fullName(entry: VerticalEntryModel): string {
 @Injectable({ providedIn: 'root' })
 export class ReorderService {
   private readonly storageService = inject(StorageService);
-  private readonly modalController = inject(ModalController);
   private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
 
@@ -90,8 +88,9 @@ export class ReorderService {
     entry: HorizontalEntryModel,
     flightIdx: number,
     entryIdx: number,
-  ): Promise<HTMLIonModalElement> {
-    return this.createMoveModal(round, entry, flightIdx, entryIdx);
+    injector?: Injector,
+  ): Promise<unknown> {
+    return this.openMoveModal(round, entry, flightIdx, entryIdx, injector);
   }
 
   openMoveVerticalAthleteModal(
@@ -99,8 +98,9 @@ export class ReorderService {
     entry: VerticalEntryModel,
     flightIdx: number,
     entryIdx: number,
-  ): Promise<HTMLIonModalElement> {
-    return this.createMoveModal(round, entry, flightIdx, entryIdx);
+    injector?: Injector,
+  ): Promise<unknown> {
+    return this.openMoveModal(round, entry, flightIdx, entryIdx, injector);
   }
 
   /** A horizontal athlete moves with every trial, the check-in and the note. */
@@ -208,15 +208,18 @@ export class ReorderService {
     return flight;
   }
 
-  private createMoveModal(
+  /** What the move dialog closed with; the page hands it to the matching dismiss call. */
+  private openMoveModal(
     round: HorizontalRoundModel | VerticalRoundModel,
     entry: HorizontalEntryModel | VerticalEntryModel,
     flightIdx: number,
     entryIdx: number,
-  ): Promise<HTMLIonModalElement> {
-    return this.modalController.create({
+    injector: Injector | undefined,
+  ): Promise<unknown> {
+    return this.dialogs.openModal({
       component: MoveAthleteComponent,
       componentProps: { round, flightIdx, flight: round.flights[flightIdx], entryIdx, entry },
+      ...(injector === undefined ? {} : { injector }),
     });
   }
 

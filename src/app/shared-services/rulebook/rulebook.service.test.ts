@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/lazy';
-import type { AlertButton, AlertOptions } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
+
+import type { PromptRequest } from '../dialogs/dialogs';
+import { Dialogs } from '../dialogs/dialogs';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
 
 import { RulebookRound } from './rulebook';
 import { RulebookService } from './rulebook.service';
@@ -12,7 +15,7 @@ function round(overrides: Partial<RulebookRound> = {}): RulebookRound {
 }
 
 describe('RulebookService', () => {
-  let created: AlertOptions[];
+  let created: PromptRequest[];
   let navigations: unknown[][];
   let failNextCreate: boolean;
   let service: RulebookService;
@@ -21,16 +24,16 @@ describe('RulebookService', () => {
     created = [];
     navigations = [];
     failNextCreate = false;
-    const alertController = {
-      create: async (options: AlertOptions) => {
+    const dialogs = new (class extends FakeDialogs {
+      override async prompt(request: PromptRequest) {
         if (failNextCreate) {
           failNextCreate = false;
           throw new Error('overlay unavailable');
         }
-        created.push(options);
-        return { present: async () => undefined };
-      },
-    };
+        created.push(request);
+        return super.prompt(request);
+      }
+    })();
     const navController = {
       navigateForward: async (commands: unknown[]) => {
         navigations.push(commands);
@@ -39,15 +42,15 @@ describe('RulebookService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: alertController },
+        { provide: Dialogs, useValue: dialogs },
         { provide: NavController, useValue: navController },
       ],
     });
     service = TestBed.inject(RulebookService);
   });
 
-  function pressEditSettings(options: AlertOptions): void {
-    const [button] = options.buttons as AlertButton[];
+  function pressEditSettings(options: PromptRequest): void {
+    const [button] = options.buttons;
     expect(button.text).toBe('Edit Settings');
     button.handler?.(undefined);
   }
@@ -85,7 +88,7 @@ describe('RulebookService', () => {
     it('warns about an English round under World Athletics with the exact texts', async () => {
       await service.displaySingleMismatchAlert(round({ rulebook: 'world_athletics' }));
       expect(created).toHaveLength(1);
-      expect(created[0]).toMatchObject({ header: 'Rulebook Warning', backdropDismiss: false });
+      expect(created[0]).toMatchObject({ header: 'Rulebook Warning', dismissible: false });
       expect(created[0].message).toBe(
         'This Boys Long Jump event is set to measure in English, but your rulebook is currently set to ' +
           'World Athletics, which requires metric measurement.\n\n' +

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
+
+import { Dialogs } from '../dialogs/dialogs';
 
 import {
   getRulebook,
@@ -12,7 +14,7 @@ import {
 /** Gives a round's rulebook and warns, one alert at a time, when its measurement breaks the rulebook. */
 @Injectable({ providedIn: 'root' })
 export class RulebookService {
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
 
   /** A warning is on screen; lists refresh often and must not stack warnings. */
@@ -40,13 +42,12 @@ export class RulebookService {
     // Set before the first await, so a second refresh in the same turn sees the warning as showing.
     this.showingMismatchAlert = true;
     try {
-      const alert = await this.alertController.create({
+      await this.dialogs.prompt({
         header: 'Rulebook Warning',
         message: mismatchMessage(round.name ?? '', rulebook || getRulebook(round)),
-        backdropDismiss: false,
+        dismissible: false,
         buttons: [{ text: 'Edit Settings', handler: () => this.editSettings(round, flightIdx) }],
       });
-      await alert.present();
     } catch (error) {
       // A warning that never appeared must not silence every later one.
       this.showingMismatchAlert = false;

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
 import { TimerEntryService } from './timer-entry.service';
-import { FakeOverlayController } from '../../test-support/overlay-fakes';
+import { FakeDialogs } from '../../test-support/dialog-fakes';
+import { Dialogs } from '../dialogs/dialogs';
 
 function setUp() {
-  const alerts = new FakeOverlayController();
+  const alerts = new FakeDialogs();
   const toasts: ToastOptions[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alerts },
+      { provide: Dialogs, useValue: alerts },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
     ],
   });
@@ -29,7 +29,7 @@ describe('TimerEntryService.presentAlert', () => {
     const { alerts, service } = setUp();
     void service.presentAlert();
     await settle();
-    expect(alerts.shown.options).toMatchObject({
+    expect(alerts.shown.asked).toMatchObject({
       header: 'Custom Timer',
       inputs: [
         { name: 'minutes', type: 'number', placeholder: 'Minutes', min: 0, max: 99 },
@@ -48,7 +48,7 @@ describe('TimerEntryService.presentAlert', () => {
     const { alerts, toasts, service } = setUp();
     const result = service.presentAlert();
     await settle();
-    alerts.shown.tap('OK', values);
+    await alerts.shown.press('OK', values);
     await expect(result).resolves.toBe(text);
     expect(toasts).toEqual([]);
   });
@@ -57,9 +57,9 @@ describe('TimerEntryService.presentAlert', () => {
     const { alerts, toasts, service } = setUp();
     const result = service.presentAlert();
     await settle();
-    alerts.shown.tap('OK', { minutes: '', seconds: '150' });
-    alerts.shown.tap('OK', { minutes: '100', seconds: '' });
-    expect(alerts.open).toBeDefined();
+    await alerts.shown.press('OK', { minutes: '', seconds: '150' });
+    await alerts.shown.press('OK', { minutes: '100', seconds: '' });
+    expect(alerts.shown.asked.header).toBe('Custom Timer');
     expect(toasts).toEqual([
       {
         message: 'Enter whole minutes from 0 to 99 and whole seconds from 0 to 59.',
@@ -68,19 +68,19 @@ describe('TimerEntryService.presentAlert', () => {
       },
       expect.objectContaining({ color: 'danger' }),
     ]);
-    alerts.shown.tap('OK', { minutes: '', seconds: '15' });
+    await alerts.shown.press('OK', { minutes: '', seconds: '15' });
     await expect(result).resolves.toBe('0:15');
   });
 
   it.each([
-    ['Cancel', (alerts: FakeOverlayController) => alerts.shown.tap('Cancel')],
-    ['a tap beside it', (alerts: FakeOverlayController) => alerts.shown.tapOutside()],
+    ['Cancel', (alerts: FakeDialogs) => alerts.shown.press('Cancel')],
+    ['a tap beside it', (alerts: FakeDialogs) => alerts.shown.answer({ role: 'backdrop' })],
   ])('resolves with no value on %s, also after a refused value', async (_way, close) => {
     const { alerts, service } = setUp();
     const result = service.presentAlert();
     await settle();
-    alerts.shown.tap('OK', { minutes: '', seconds: '75' });
-    close(alerts);
+    await alerts.shown.press('OK', { minutes: '', seconds: '75' });
+    await close(alerts);
     await expect(result).resolves.toBeUndefined();
   });
 });

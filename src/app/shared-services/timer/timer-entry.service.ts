@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
+import { Dialogs } from '../dialogs/dialogs';
 import { CUSTOM_TIME_REFUSED, MAX_CUSTOM_MINUTES, MAX_CUSTOM_SECONDS, customTimeText } from './rules/custom-time';
 
 /** The custom countdown time the official types. */
 @Injectable({ providedIn: 'root' })
 export class TimerEntryService {
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
 
   /**
@@ -16,7 +16,7 @@ export class TimerEntryService {
    */
   async presentAlert(): Promise<string | undefined> {
     let accepted: string | undefined;
-    const alert = await this.alertController.create({
+    const { closed } = await this.dialogs.prompt({
       header: 'Custom Timer',
       inputs: [
         { name: 'minutes', type: 'number', placeholder: 'Minutes', min: 0, max: MAX_CUSTOM_MINUTES },
@@ -38,8 +38,7 @@ export class TimerEntryService {
         },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closed;
     return role === 'cancel' || role === 'backdrop' ? undefined : accepted;
   }
 }

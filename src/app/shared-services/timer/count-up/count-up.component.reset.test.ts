@@ -16,8 +16,8 @@ describe('CountUpComponent resets', () => {
     ] as const)('on a %s round offers its own choices, the default first', async (type, choices) => {
       const clock = await showClock({ type, round: { rulebook: 'ncaa' } });
       await clock.tap();
-      expect(clock.sheets.shown.buttonTexts).toHaveLength(choices);
-      expect(clock.sheets.shown.buttonTexts[1]).toBe('Reset to Situation Default (1:00)');
+      expect(clock.dialogs.shown.buttonTexts).toHaveLength(choices);
+      expect(clock.dialogs.shown.buttonTexts[1]).toBe('Reset to Situation Default (1:00)');
     });
 
     it('restarts a counting clock at once from a preset in auto mode', async () => {
@@ -68,7 +68,7 @@ describe('CountUpComponent resets', () => {
       await clock.choose('Cancel');
       await clock.tap();
       expect([clock.shown(), clock.paused()]).toEqual(['1:00', false]);
-      expect(clock.sheets.asked).toHaveLength(1);
+      expect(clock.dialogs.asked).toHaveLength(1);
     });
 
     it('resets to the situation default on its first choice', async () => {
@@ -89,7 +89,7 @@ describe('CountUpComponent resets', () => {
       const clock = await showClock();
       await clock.tap();
       await clock.choose('Custom...');
-      expect(clock.alerts.shown.options.header).toBe('Custom Timer');
+      expect(clock.dialogs.shown.asked.header).toBe('Custom Timer');
       await clock.choose('OK', values);
       expect([clock.shown(), clock.colours().box]).toEqual([shown, box]);
     });
@@ -130,13 +130,13 @@ describe('CountUpComponent resets', () => {
 
     it('is asked when the clock starts for the last athlete alone in first, and Yes adds the minute', async () => {
       const clock = await showClock(lastLeader);
-      expect(clock.alerts.shown.options).toMatchObject({
+      expect(clock.dialogs.shown.asked).toMatchObject({
         header: 'Record Attempt?',
         message:
           'Is this an attempt for a record directly relevant to the competition? ' +
           '(Adds one minute to the timer per WA 25.17.iv / USATF 180.12.f)',
       });
-      expect(clock.alerts.shown.buttonTexts).toEqual(['Yes', 'No']);
+      expect(clock.dialogs.shown.buttonTexts).toEqual(['Yes', 'No']);
       await clock.choose('Yes');
       expect(clock.shown()).toBe('4:00');
     });
@@ -149,7 +149,7 @@ describe('CountUpComponent resets', () => {
       if (answer) {
         await clock.choose(answer);
       } else {
-        clock.alerts.shown.tapOutside();
+        clock.dialogs.shown.answer(false);
         await settle();
       }
       expect(clock.shown()).toBe(shown);
@@ -161,11 +161,11 @@ describe('CountUpComponent resets', () => {
       expect(clock.shown()).toBe('5:00');
       await clock.tap();
       await clock.choose('Yes');
-      expect(clock.sheets.shown.buttonTexts[1]).toBe('Reset to Situation Default (6:00)');
+      expect(clock.dialogs.shown.buttonTexts[1]).toBe('Reset to Situation Default (6:00)');
       await clock.choose('Reset to Situation Default (6:00)');
       await clock.choose('Yes');
       expect(clock.shown()).toBe('6:00');
-      expect(clock.alerts.created.map((alert) => alert.options.header)).toEqual([
+      expect(clock.dialogs.asked.filter((asked) => asked.kind === 'confirm').map((asked) => asked.header)).toEqual([
         RECORD_QUESTION,
         RECORD_QUESTION,
         RECORD_QUESTION,
@@ -178,7 +178,7 @@ describe('CountUpComponent resets', () => {
       [{}, '5:00'],
     ])('is not asked for %o, which gives %s', async (round, shown) => {
       const clock = await showClock({ ...lastLeader, round });
-      expect(clock.alerts.open).toBeUndefined();
+      expect(clock.dialogs.asked.filter((asked) => asked.kind === 'confirm')).toEqual([]);
       expect(clock.shown()).toBe(shown);
     });
   });

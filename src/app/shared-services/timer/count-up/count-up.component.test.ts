@@ -63,7 +63,7 @@ describe('CountUpComponent', () => {
       expect([clock.shown(), clock.colours().box]).toEqual(['0:00', '']);
       expect(vi.getTimerCount()).toBe(0);
       await clock.tap();
-      expect(clock.sheets.shown.buttonTexts[1]).toBe('Reset to Situation Default (0:00)');
+      expect(clock.dialogs.shown.buttonTexts[1]).toBe('Reset to Situation Default (0:00)');
     });
   });
 
@@ -92,9 +92,9 @@ describe('CountUpComponent', () => {
 
     it('starts nothing when the record question is answered after the page has gone', async () => {
       const clock = await showClock({ type: 'vertical', round: { rulebook: 'usatf' }, athletesLeft: 1, flightPlaces: [1] });
-      expect(clock.alerts.shown.options.header).toBe(RECORD_QUESTION);
+      expect(clock.dialogs.shown.asked.header).toBe(RECORD_QUESTION);
       clock.fixture.destroy();
-      clock.alerts.shown.tap('Yes');
+      clock.dialogs.shown.tap('Yes');
       await settle();
       expect(vi.getTimerCount()).toBe(0);
     });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController, IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { play, timeOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
@@ -9,6 +9,7 @@ import { RoundType } from '../../app-state/round-summary.model';
 import { CurrentHorizontalRoundService } from '../../current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../../current-round/current-vertical-round.service';
 import { RulebookService } from '../../rulebook/rulebook.service';
+import { Dialogs } from '../../dialogs/dialogs';
 import { StorageService } from '../../storage/storage.service';
 import { TimerActionSheetService } from '../timer-action-sheet.service';
 import { TimerDecisionService } from '../timer-decision.service';
@@ -49,7 +50,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
   private readonly rulebookService = inject(RulebookService);
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   private readonly timeConverter = new TimeConverter();
@@ -192,17 +193,13 @@ export class CountUpComponent implements OnInit, OnDestroy {
   }
 
   async presentRecordAlert(): Promise<boolean> {
-    const alert = await this.alertController.create({
+    return this.dialogs.confirm({
       header: 'Record Attempt?',
       message: RECORD_MESSAGE,
-      buttons: [
-        { text: 'Yes', role: 'confirm' },
-        { text: 'No', role: 'cancel' },
-      ],
+      confirmText: 'Yes',
+      cancelText: 'No',
+      confirmFirst: true,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 
   private async start(): Promise<void> {

@@ -1,7 +1,6 @@
 // Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
@@ -14,7 +13,6 @@ import { CurrentVerticalRoundService } from '../../current-round/current-vertica
 import { getRulebook } from '../../rulebook/rulebook';
 import { RulebookService } from '../../rulebook/rulebook.service';
 import { StorageService } from '../../storage/storage.service';
-import { FakeOverlayController } from '../../../test-support/overlay-fakes';
 import { CountUpComponent } from '../count-up/count-up.component';
 import { TimerDecisionService } from '../timer-decision.service';
 import { FakeDialogs } from '../../../test-support/dialog-fakes';
@@ -64,13 +62,11 @@ export async function showClock(situation: Situation = {}) {
   };
   const summaries = [{ id: '7', type: 'vertical' }, { id: '42', type }] as RoundSummaryModel[];
   const heldRound = new BehaviorSubject<TestRound | undefined>(round);
-  const alerts = new FakeOverlayController();
-  const sheets = new FakeDialogs();
+  const dialogs = new FakeDialogs();
   const toasts: ToastOptions[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alerts },
-      { provide: Dialogs, useValue: sheets },
+      { provide: Dialogs, useValue: dialogs },
       { provide: ToastService, useValue: { create: async (options: ToastOptions) => void toasts.push(options) } },
       {
         provide: StorageService,
@@ -104,14 +100,13 @@ export async function showClock(situation: Situation = {}) {
   fixture.detectChanges();
   await settle();
   fixture.detectChanges();
-  return clockOn(fixture, { alerts, sheets, toasts, heldRound, round });
+  return clockOn(fixture, { dialogs, toasts, heldRound, round });
 }
 
 function clockOn(
   fixture: ComponentFixture<AttemptPage>,
   parts: {
-    alerts: FakeOverlayController;
-    sheets: FakeDialogs;
+    dialogs: FakeDialogs;
     toasts: ToastOptions[];
     heldRound: BehaviorSubject<TestRound | undefined>;
     round: TestRound;
@@ -140,11 +135,11 @@ function clockOn(
     },
     /** Taps a choice on what is on screen and waits for what follows it. */
     choose: async (text: string, values?: unknown) => {
-      const alert = parts.alerts.open;
-      if (alert) {
-        alert.tap(text, values);
+      const shown = parts.dialogs.shown;
+      if (shown.asked.kind === 'prompt') {
+        await shown.press(text, values);
       } else {
-        parts.sheets.shown.tap(text);
+        shown.tap(text);
       }
       await settle();
     },

@@ -12,10 +12,9 @@ import { launchBrowser } from './support/browser';
 
 /**
  * Still to mend: the vertical check-in row is one button that holds the starting-height button and the
- * reorder handle (nested-interactive); the progression page's list holds children that are no list items
- * (aria-required-children).
+ * reorder handle (nested-interactive).
  */
-const OPEN_FINDINGS = ['/mobile-vertical-check-in/2/0', '/mobile-vertical-add-height-progression/2/0'];
+const OPEN_FINDINGS = ['/mobile-vertical-check-in/2/0'];
 
 /** Each serious or critical finding as its rule and the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {

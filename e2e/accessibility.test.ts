@@ -10,12 +10,6 @@ import { launchBrowser } from './support/browser';
  * findings fail: unreadable contrast, controls without a name, broken list and form structure.
  */
 
-/**
- * Still to mend: the vertical check-in row is one button that holds the starting-height button and the
- * reorder handle (nested-interactive).
- */
-const OPEN_FINDINGS = ['/mobile-vertical-check-in/2/0'];
-
 /** Each serious or critical finding as its rule and the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -36,7 +30,7 @@ describe('accessibility of the pages', () => {
   });
 
   describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
-    it.each([...APP_PAGES, ...OFFICIATING_PAGES].filter((stop) => !OPEN_FINDINGS.includes(stopName(stop))).map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
+    it.each([...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
       const { context, page } = await visit(browser, stop, { colorScheme });
       expect(await page.evaluate(() => document.body.classList.contains('dark'))).toBe(colorScheme === 'dark');
       expect(await seriousFindings(page)).toEqual([]);

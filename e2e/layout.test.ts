@@ -19,8 +19,8 @@ const VIEWPORTS = [
 /** What a phone's on-screen number pad takes from the bottom of the screen. */
 const KEYBOARD_HEIGHT = 300;
 
-/** Still to mend: select fields whose chosen text is cut (user settings, vertical flight settings). */
-const OPEN_FINDINGS = ['/user-settings', '/mobile-vertical-flight-settings/2/0'];
+/** Still to mend: the vertical flight settings, whose longest select label is cut. */
+const OPEN_FINDINGS = ['/mobile-vertical-flight-settings/2/0'];
 
 const stops = [...APP_PAGES, ...OFFICIATING_PAGES].filter((stop) => !OPEN_FINDINGS.includes(stopName(stop))).map((stop) => [stopName(stop), stop] as const);
 

@@ -19,10 +19,7 @@ const VIEWPORTS = [
 /** What a phone's on-screen number pad takes from the bottom of the screen. */
 const KEYBOARD_HEIGHT = 300;
 
-/** Still to mend: the vertical flight settings, whose longest select label is cut. */
-const OPEN_FINDINGS = ['/mobile-vertical-flight-settings/2/0'];
-
-const stops = [...APP_PAGES, ...OFFICIATING_PAGES].filter((stop) => !OPEN_FINDINGS.includes(stopName(stop))).map((stop) => [stopName(stop), stop] as const);
+const stops = [...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const);
 
 describe('layout of the pages', () => {
   let browser: Browser;

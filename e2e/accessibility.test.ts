@@ -10,18 +10,6 @@ import { launchBrowser } from './support/browser';
  * findings fail: unreadable contrast, controls without a name, broken list and form structure.
  */
 
-/**
- * Still to mend: the vertical check-in row is one button that holds the starting-height button and the
- * reorder handle (nested-interactive); the progression page's and the display settings' lists hold
- * children that are no list items (aria-required-children).
- */
-const OPEN_FINDINGS = [
-  '/mobile-vertical-check-in/2/0',
-  '/mobile-vertical-add-height-progression/2/0',
-  '/mobile-horizontal-entry-list/1/0 (display settings)',
-  '/mobile-vertical-entry-list/2/0 (display settings)',
-];
-
 /** Each serious or critical finding as its rule and the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
   // A page still fading in has its text at part opacity, which reads as low contrast.
@@ -44,7 +32,7 @@ describe('accessibility of the pages', () => {
   });
 
   describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
-    it.each([...APP_PAGES, ...OFFICIATING_PAGES].filter((stop) => !OPEN_FINDINGS.includes(stopName(stop))).map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
+    it.each([...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
       const { context, page } = await visit(browser, stop, { colorScheme });
       expect(await page.evaluate(() => document.body.classList.contains('dark'))).toBe(colorScheme === 'dark');
       expect(await seriousFindings(page)).toEqual([]);

@@ -19,18 +19,7 @@ const VIEWPORTS = [
 /** What a phone's on-screen number pad takes from the bottom of the screen. */
 const KEYBOARD_HEIGHT = 300;
 
-/**
- * Still to mend: select fields whose chosen text is cut (user settings, vertical flight settings), and the
- * display settings pop-up, whose radios and buttons measure under 44 px.
- */
-const OPEN_FINDINGS = [
-  '/user-settings',
-  '/mobile-vertical-flight-settings/2/0',
-  '/mobile-horizontal-entry-list/1/0 (display settings)',
-  '/mobile-vertical-entry-list/2/0 (display settings)',
-];
-
-const stops = [...APP_PAGES, ...OFFICIATING_PAGES].filter((stop) => !OPEN_FINDINGS.includes(stopName(stop))).map((stop) => [stopName(stop), stop] as const);
+const stops = [...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const);
 
 describe('layout of the pages', () => {
   let browser: Browser;

@@ -117,7 +117,17 @@ export async function rendered(page: Page): Promise<void> {
 /** Rendered, and the page's or pop-up's entry animation over: judged where it stays, not half faded in. */
 async function settled(page: Page): Promise<void> {
   await rendered(page);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // A pop-over scales its content up inside its shadow root, where the document's own list of animations does
+  // not look; a spinner's endless turn never ends and is no entry animation.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots) {
+      roots.push(...[...root.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : [])));
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity);
+  });
 }
 
 /** Opens the stop on a fresh device: app pages by address, officiating pages on the demo rounds, checked in. */

@@ -88,7 +88,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions = {}): P
         ),
       ].filter((element) => shown(element) && visibleBox(element));
       for (const element of labelled) {
-        const inner = [element, ...(element.shadowRoot ? [...element.shadowRoot.querySelectorAll('*')] : []), ...element.querySelectorAll('ion-label')];
+        const inner = [element, ...(element.shadowRoot ? [...element.shadowRoot.querySelectorAll('*')] : []), ...element.querySelectorAll('ion-label, [slot="label"]')];
         const cut = inner.find((part) => part instanceof HTMLElement && part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1);
         if (cut) {
           findings.push(`cut: ${name(element)}`);

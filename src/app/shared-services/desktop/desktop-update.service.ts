@@ -1,5 +1,5 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { Injectable, Injector, NgZone, inject, signal } from '@angular/core';
+import type { AlertController } from '@ionic/angular/lazy';
 
 import type { DesktopUpdateState } from '../platform/desktop-shell';
 import { AppPackageInfo } from '../event/app-package-info';
@@ -22,7 +22,7 @@ function messageOf(failure: { message?: unknown } | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class DesktopUpdateService {
   private readonly bridge = inject(DESKTOP_SHELL_BRIDGE);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
 
   readonly needsUpdateState = signal<DesktopUpdateState>('none');
@@ -150,7 +150,9 @@ export class DesktopUpdateService {
     if (!this.bridge) {
       return;
     }
-    const alert = await this.alertController.create(options);
+    // Ionic's lazy entry comes with the first alert: it declares every element binding, which the start lacks.
+    const { AlertController: Alerts } = await import('@ionic/angular/lazy');
+    const alert = await this.injector.get(Alerts).create(options);
     await alert.present();
   }
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 
 import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest } from './dialogs';
 
@@ -7,15 +7,33 @@ const CONFIRM_ROLE = 'confirm';
 /** Styled in the global stylesheet: the confirming button of a destructive action. */
 const DANGER_BUTTON_CLASS = 'alert-button-danger';
 
+interface IonicControllers {
+  alert: AlertController;
+  actionSheet: ActionSheetController;
+  modal: ModalController;
+}
+
 /** The dialogs as Ionic's alerts, action sheets and modals. */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private controllers?: Promise<IonicControllers>;
+
+  /**
+   * Ionic's controllers come with the first dialog: the entry of Ionic's lazy build declares every element
+   * binding, which the start does not need and the pages that ask bring with them anyway.
+   */
+  private ionic(): Promise<IonicControllers> {
+    this.controllers ??= import('@ionic/angular/lazy').then((ionic) => ({
+      alert: this.injector.get(ionic.AlertController),
+      actionSheet: this.injector.get(ionic.ActionSheetController),
+      modal: this.injector.get(ionic.ModalController),
+    }));
+    return this.controllers;
+  }
 
   async confirm(request: ConfirmRequest): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.ionic()).alert.create({
       header: request.header,
       ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),
       message: request.message,
@@ -35,7 +53,7 @@ export class IonicDialogs implements Dialogs {
       data: index,
       ...(choice.destructive ? { role: 'destructive' } : {}),
     }));
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.ionic()).actionSheet.create({
       ...(request.header === undefined ? {} : { header: request.header }),
       buttons: request.cancelText === undefined ? choices : [{ text: request.cancelText, role: 'cancel' }, ...choices],
     });
@@ -46,14 +64,14 @@ export class IonicDialogs implements Dialogs {
   }
 
   async openModal<R>(request: ModalRequest): Promise<R | undefined> {
-    const modal = await this.modalController.create({ component: request.component, componentProps: request.componentProps });
+    const modal = await (await this.ionic()).modal.create({ component: request.component, componentProps: request.componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data ?? undefined;
   }
 
   async inform(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.ionic()).alert.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 }

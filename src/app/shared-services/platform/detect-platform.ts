@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isPlatform } from '@ionic/angular/lazy';
+import { isPlatform } from '@ionic/core';
 
 export type PlatformFamily = 'phone' | 'desktop' | 'web';
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { horizontalRoundGuardOnFirstUse, verticalRoundGuardOnFirstUse } from './round-guards-on-first-use';
+import { horizontalRoundGuardOnFirstUse, loadRoundGuardsAhead, verticalRoundGuardOnFirstUse } from './round-guards-on-first-use';
 
 function routeWith(params: Record<string, string>): ActivatedRouteSnapshot {
   return { paramMap: convertToParamMap(params) } as ActivatedRouteSnapshot;
@@ -52,6 +52,15 @@ describe.each(kinds)('the route table entry of the $kind round guard', ({ entry,
     hold(held);
     expect(await enter(entry, { roundId, flightIdx })).toBe(opens);
     expect(roots).toEqual(sent);
+  });
+
+  it('answers at once, as the guard class does, once it has been loaded ahead', async () => {
+    await loadRoundGuardsAhead();
+    hold('101-1');
+    const state = {} as RouterStateSnapshot;
+    expect(TestBed.runInInjectionContext(() => entry(routeWith({ roundId: '101-1', flightIdx: '0' }), state))).toBe(true);
+    expect(TestBed.runInInjectionContext(() => entry(routeWith({ roundId: '9-1', flightIdx: '1' }), state))).toBe(false);
+    expect(roots).toEqual([[list, '9-1', 1]]);
   });
 
   it('decides by the round held when the route is entered, not when the guard was first loaded', async () => {

@@ -1,12 +1,12 @@
 import type { Routes } from '@angular/router';
 
-import { horizontalRoundGuard } from '../guards/horizontal-round.guard';
+import { horizontalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileHorizontalCheckInRoutes: Routes = [
   {
     path: 'mobile-horizontal-check-in/:roundId/:flightIdx',
     loadComponent: () =>
       import('./mobile-horizontal-check-in.page').then((m) => m.MobileHorizontalCheckInPage),
-    canActivate: [horizontalRoundGuard],
+    canActivate: [horizontalRoundGuardOnFirstUse],
   },
 ];

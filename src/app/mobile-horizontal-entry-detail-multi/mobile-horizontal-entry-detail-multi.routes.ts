@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { horizontalRoundGuard } from '../guards/horizontal-round.guard';
+import { horizontalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileHorizontalEntryDetailMultiRoutes: Routes = [
   {
@@ -9,6 +9,6 @@ export const mobileHorizontalEntryDetailMultiRoutes: Routes = [
       import('./mobile-horizontal-entry-detail-multi.page').then(
         (m) => m.MobileHorizontalEntryDetailMultiPage,
       ),
-    canActivate: [horizontalRoundGuard],
+    canActivate: [horizontalRoundGuardOnFirstUse],
   },
 ];

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { horizontalRoundGuard } from '../guards/horizontal-round.guard';
+import { horizontalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileHorizontalRoundSettingsRoutes: Routes = [
   {
@@ -9,6 +9,6 @@ export const mobileHorizontalRoundSettingsRoutes: Routes = [
       import('./mobile-horizontal-round-settings.page').then(
         (m) => m.MobileHorizontalRoundSettingsPage,
       ),
-    canActivate: [horizontalRoundGuard],
+    canActivate: [horizontalRoundGuardOnFirstUse],
   },
 ];

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { horizontalRoundGuard } from '../guards/horizontal-round.guard';
+import { horizontalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileHorizontalRoundStandingsRoutes: Routes = [
   {
@@ -9,6 +9,6 @@ export const mobileHorizontalRoundStandingsRoutes: Routes = [
       import('./mobile-horizontal-round-standings.page').then(
         (m) => m.MobileHorizontalRoundStandingsPage,
       ),
-    canActivate: [horizontalRoundGuard],
+    canActivate: [horizontalRoundGuardOnFirstUse],
   },
 ];

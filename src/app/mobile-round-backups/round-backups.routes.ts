@@ -1,12 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { horizontalRoundGuard } from '../guards/horizontal-round.guard';
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { horizontalRoundGuardOnFirstUse, verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 const loadPage = () => import('./mobile-round-backups.page').then((m) => m.MobileRoundBackupsPage);
 
 /** The children of "mobile-round-backups", one for each event kind. */
 export const roundBackupsRoutes: Routes = [
-  { path: 'horizontal/:roundId/:flightIdx', loadComponent: loadPage, canActivate: [horizontalRoundGuard], data: { type: 'horizontal' } },
-  { path: 'vertical/:roundId/:flightIdx', loadComponent: loadPage, canActivate: [verticalRoundGuard], data: { type: 'vertical' } },
+  { path: 'horizontal/:roundId/:flightIdx', loadComponent: loadPage, canActivate: [horizontalRoundGuardOnFirstUse], data: { type: 'horizontal' } },
+  { path: 'vertical/:roundId/:flightIdx', loadComponent: loadPage, canActivate: [verticalRoundGuardOnFirstUse], data: { type: 'vertical' } },
 ];

@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalAddHeightProgressionRoutes: Routes = [
   {
     path: 'mobile-vertical-add-height-progression/:roundId/:flightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-add-height-progression.page').then(
         (m) => m.MobileVerticalAddHeightProgressionPage,

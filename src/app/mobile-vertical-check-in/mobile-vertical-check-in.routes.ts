@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalCheckInRoutes: Routes = [
   {
     path: 'mobile-vertical-check-in/:roundId/:flightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-entry-list-check-in.page').then((m) => m.MobileVerticalEntryListCheckInPage),
   },

@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalEntryDetailRoutes: Routes = [
   {
     path: 'mobile-vertical-entry-detail/:roundId/:flightIdx/:entryId',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-entry-detail.page').then((m) => m.MobileVerticalEntryDetailPage),
   },

@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalFlightSettingsRoutes: Routes = [
   {
     path: 'mobile-vertical-flight-settings/:roundId/:flightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-flight-settings.page').then((m) => m.MobileVerticalFlightSettingsPage),
   },

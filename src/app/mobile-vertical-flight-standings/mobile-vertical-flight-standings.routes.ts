@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalFlightStandingsRoutes: Routes = [
   {
     path: 'mobile-vertical-flight-standings/:roundId/:flightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-flight-standings.page').then((m) => m.MobileVerticalFlightStandingsPage),
   },

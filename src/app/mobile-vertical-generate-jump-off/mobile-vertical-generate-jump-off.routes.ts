@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalGenerateJumpOffRoutes: Routes = [
   {
     path: 'mobile-vertical-generate-jump-off/:roundId',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-generate-jump-off.page').then((m) => m.MobileVerticalGenerateJumpOffPage),
   },

@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalManageHeightEntryRoutes: Routes = [
   {
     path: 'mobile-vertical-manage-height-entry/:roundId/:flightIdx/:heightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-manage-height-entry.page').then(
         (m) => m.MobileVerticalManageHeightEntryPage,

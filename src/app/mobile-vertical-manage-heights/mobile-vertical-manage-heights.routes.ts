@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
 
-import { verticalRoundGuard } from '../guards/vertical-round.guard';
+import { verticalRoundGuardOnFirstUse } from '../guards/round-guards-on-first-use';
 
 export const mobileVerticalManageHeightsRoutes: Routes = [
   {
     path: 'mobile-vertical-manage-heights/:roundId/:flightIdx',
-    canActivate: [verticalRoundGuard],
+    canActivate: [verticalRoundGuardOnFirstUse],
     loadComponent: () =>
       import('./mobile-vertical-manage-heights.page').then((m) => m.MobileVerticalManageHeightsPage),
   },

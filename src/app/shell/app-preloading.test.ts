@@ -44,7 +44,8 @@ describe('the element bundles loaded ahead', () => {
     const shown = new Set(sources.flatMap((text) => [...text.matchAll(/<(ion-[a-z-]+)/g)].map((match) => match[1])));
     for (const [controller, tag] of OPENED_BY) {
       // Injected, or taken from the injector once its code has been fetched.
-      if (sources.some((text) => text.includes(`inject(${controller})`) || text.includes(`injector.get(${controller})`))) {
+      const asks = [`inject(${controller})`, `injector.get(${controller})`, `injector.get(ionic.${controller})`];
+      if (sources.some((text) => asks.some((ask) => text.includes(ask)))) {
         shown.add(tag);
       }
     }

@@ -16,6 +16,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Subscription, filter } from 'rxjs';
 
+import { loadRoundGuardsAhead } from '../guards/round-guards-on-first-use';
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../shared-services/platform/screen-controls';
 import { AppNoticesService } from './app-notices.service';
@@ -151,9 +152,12 @@ export class AppComponent implements OnDestroy {
     this.started = this.initializeApp().catch((error: unknown) => this.report(error));
     // Not needed to show the first page: the menu's code comes once the start is over and the browser idle,
     // or when the menu is first opened before that.
+    // Ionic's lazy entry (the root's dialogs take their controllers from it) and the round guards come then too,
+    // so that an alert still opens, and a guarded page opens as at once, after the network dropped.
     void this.started
       .then(() => whenIdle(this.document.defaultView))
       .then(() => this.showSideMenu())
+      .then(() => Promise.all([import('@ionic/angular/lazy'), loadRoundGuardsAhead()]))
       .catch(() => undefined);
   }
 

@@ -1,9 +1,6 @@
 import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-// The same single files of Ionic's build as the dialogs inject.
-import { ActionSheetController } from '@ionic/angular/lazy/providers/action-sheet-controller';
-import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
-import { ModalController } from '@ionic/angular/lazy/providers/modal-controller';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 
 import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { settle } from '../../test-support/settle';

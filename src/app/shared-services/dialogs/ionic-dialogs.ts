@@ -1,9 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-// Single files of Ionic's build: the dialogs are provided with the start, and the package entry would bring every
-// element binding with them.
-import { ActionSheetController } from '@ionic/angular/lazy/providers/action-sheet-controller';
-import { AlertController } from '@ionic/angular/lazy/providers/alert-controller';
-import { ModalController } from '@ionic/angular/lazy/providers/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 
 import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PromptAnswer, PromptButton, PromptRequest } from './dialogs';
 
@@ -11,17 +7,35 @@ const CONFIRM_ROLE = 'confirm';
 /** Styled in the global stylesheet: the confirming button of a destructive action. */
 const DANGER_BUTTON_CLASS = 'alert-button-danger';
 
+interface IonicControllers {
+  alert: AlertController;
+  actionSheet: ActionSheetController;
+  modal: ModalController;
+}
+
 /** The dialogs as Ionic's alerts, action sheets and modals. */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private controllers?: Promise<IonicControllers>;
+
+  /**
+   * Ionic's controllers come with the first dialog: the entry of Ionic's lazy build declares every element
+   * binding, which the start does not need and the pages that ask bring with them anyway.
+   */
+  private ionic(): Promise<IonicControllers> {
+    this.controllers ??= import('@ionic/angular/lazy').then((ionic) => ({
+      alert: this.injector.get(ionic.AlertController),
+      actionSheet: this.injector.get(ionic.ActionSheetController),
+      modal: this.injector.get(ionic.ModalController),
+    }));
+    return this.controllers;
+  }
 
   async confirm(request: ConfirmRequest): Promise<boolean> {
     const declining = { text: request.cancelText ?? 'Cancel', role: 'cancel' };
     const confirming = { text: request.confirmText, role: CONFIRM_ROLE, ...(request.danger ? { cssClass: DANGER_BUTTON_CLASS } : {}) };
-    const alert = await this.alertController.create({
+    const alert = await (await this.ionic()).alert.create({
       header: request.header,
       ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),
       message: request.message,
@@ -40,7 +54,7 @@ export class IonicDialogs implements Dialogs {
       ...(choice.destructive ? { role: 'destructive', cssClass: 'action-sheet-danger' } : {}),
       ...(choice.cancel ? { role: 'cancel' } : {}),
     }));
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.ionic()).actionSheet.create({
       ...(request.header === undefined ? {} : { header: request.header }),
       buttons: request.cancelText === undefined ? choices : [{ text: request.cancelText, role: 'cancel' }, ...choices],
     });
@@ -52,7 +66,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async openModal<R>(request: ModalRequest): Promise<R | undefined> {
-    const modal = await this.modalController.create({
+    const modal = await (await this.ionic()).modal.create({
       component: request.component,
       componentProps: request.componentProps,
       ...(request.injector === undefined ? {} : { injector: request.injector }),
@@ -64,7 +78,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.ionic()).alert.create({
       header: request.header,
       ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),
       ...(request.message === undefined ? {} : { message: request.message }),
@@ -79,7 +93,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async inform(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.ionic()).alert.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -7,3 +7,9 @@ export const SpecialFlightNumberEnum = Object.freeze({
 } as const);
 
 export type SpecialFlightNumber = (typeof SpecialFlightNumberEnum)[keyof typeof SpecialFlightNumberEnum];
+
+/**
+ * The slug of the final flight (number 999) in the server form. Kept here, not with the flight model, so that
+ * what merges downloads by slug does not load the horizontal model with the start.
+ */
+export const HORIZONTAL_FINAL_SLUG = 'FINAL';

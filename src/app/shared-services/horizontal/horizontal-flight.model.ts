@@ -4,8 +4,7 @@ import { assignPositionStatus, compareRunningOrder } from './horizontal-position
 import { comparePlaces, rankHorizontalEntries } from './horizontal-ranking';
 import { withoutAbsent } from '../event/without-absent';
 
-/** The slug of the final flight (number 999) in the server form. */
-export const HORIZONTAL_FINAL_SLUG = 'FINAL';
+export { HORIZONTAL_FINAL_SLUG } from '../event/special-flight-number.enum';
 
 export interface HorizontalFlightJson {
   number?: number;

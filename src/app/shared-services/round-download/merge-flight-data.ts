@@ -1,4 +1,4 @@
-import { HORIZONTAL_FINAL_SLUG } from '../horizontal/horizontal-flight.model';
+import { HORIZONTAL_FINAL_SLUG } from '../event/special-flight-number.enum';
 
 export interface MergeableFlight {
   slug?: unknown;

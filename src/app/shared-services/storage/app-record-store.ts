@@ -3,11 +3,9 @@ import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-s
 import type { TestPointsModel } from '../laser-measure/test-points.model';
 import type { UserSettingsModel } from '../settings/user-settings.model';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
-import { LaserSettingsTransformer } from '../../transformer/laser-settings.transformer';
-import { TestPointsTransformer } from '../../transformer/test-points.transformer';
 import { UserSettingsTransformer } from '../../transformer/user-settings.transformer';
-import { WindSettingsTransformer } from '../../transformer/wind-settings.transformer';
 import type { RecordStore } from './record-store';
+import { recordReaders } from './record-readers-on-first-use';
 import {
   DARK_MODE_KEY,
   LASER_MEASURE_SETTINGS_KEY,
@@ -70,7 +68,8 @@ export class AppRecordStore {
   }
 
   async getLaserMeasureSettings(): Promise<LaserMeasureSettingsModel> {
-    return LaserSettingsTransformer.fromJson(await this.records.getJson(LASER_MEASURE_SETTINGS_KEY));
+    const json = await this.records.getJson(LASER_MEASURE_SETTINGS_KEY);
+    return (await recordReaders()).LaserSettingsTransformer.fromJson(json);
   }
 
   setWindMeasureSettings(settings: WindMeasureSettingsModel): Promise<void> {
@@ -78,7 +77,8 @@ export class AppRecordStore {
   }
 
   async getWindMeasureSettings(): Promise<WindMeasureSettingsModel> {
-    return WindSettingsTransformer.fromJson(await this.records.getJson(WIND_MEASURE_SETTINGS_KEY));
+    const json = await this.records.getJson(WIND_MEASURE_SETTINGS_KEY);
+    return (await recordReaders()).WindSettingsTransformer.fromJson(json);
   }
 
   setTestPoints(points: TestPointsModel): Promise<void> {
@@ -87,7 +87,7 @@ export class AppRecordStore {
 
   async getTestPoints(): Promise<TestPointsModel | null> {
     const json = await this.records.getJson(TEST_POINTS_KEY);
-    return json === undefined ? null : TestPointsTransformer.fromJson(json);
+    return json === undefined ? null : (await recordReaders()).TestPointsTransformer.fromJson(json);
   }
 
   setLssScoreboardList(ids: unknown[]): Promise<void> {

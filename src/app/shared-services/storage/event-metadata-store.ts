@@ -2,10 +2,7 @@ import type { BasicsModel } from '../event-metadata/basics.model';
 import type { OfficialModel } from '../event-metadata/official.model';
 import type { ScanSheetsModel } from '../event-metadata/scan-sheets.model';
 import type { ConformityLaserInfoModel } from '../laser-measure/conformity-laser-info.model';
-import { ConformityLaserInfoTransformer } from '../../transformer/conformity-laser-info.transformer';
-import { EventBasicsTransformer } from '../../transformer/event-basics.transformer';
-import { OfficialsInfoTransformer } from '../../transformer/officials-info.transformer';
-import { ScanSheetsTransformer } from '../../transformer/scan-sheets.transformer';
+import { recordReaders } from './record-readers-on-first-use';
 import type { RecordStore } from './record-store';
 import { RoundRecordName, roundRecordKey } from './storage-keys';
 
@@ -28,7 +25,7 @@ export class EventMetadataStore {
 
   async getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
     const json = await this.records.getJson(roundRecordKey('conformityLaserInfo', roundId));
-    return json === undefined ? null : ConformityLaserInfoTransformer.fromJson(json);
+    return json === undefined ? null : (await recordReaders()).ConformityLaserInfoTransformer.fromJson(json);
   }
 
   setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
@@ -37,7 +34,7 @@ export class EventMetadataStore {
 
   async getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
     const json = await this.records.getJson(roundRecordKey('officialsInfo', roundId));
-    return json === undefined ? null : OfficialsInfoTransformer.fromJson(json);
+    return json === undefined ? null : (await recordReaders()).OfficialsInfoTransformer.fromJson(json);
   }
 
   setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
@@ -46,7 +43,7 @@ export class EventMetadataStore {
 
   async getEventBasics(roundId: Id): Promise<BasicsModel | null> {
     const json = await this.records.getJson(roundRecordKey('eventBasics', roundId));
-    return json === undefined ? null : EventBasicsTransformer.fromJson(json);
+    return json === undefined ? null : (await recordReaders()).EventBasicsTransformer.fromJson(json);
   }
 
   setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
@@ -55,7 +52,8 @@ export class EventMetadataStore {
 
   /** A round without photos reads as {"flights":[]}. */
   async getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
-    return ScanSheetsTransformer.fromJson(await this.records.getJson(roundRecordKey('scanSheets', roundId)));
+    const json = await this.records.getJson(roundRecordKey('scanSheets', roundId));
+    return (await recordReaders()).ScanSheetsTransformer.fromJson(json);
   }
 
   private async store(name: RoundRecordName, type: EventMetadataType, meetId: Id, roundId: Id, record: unknown): Promise<void> {

@@ -14,6 +14,17 @@ import { launchBrowser } from './support/browser';
 async function seriousFindings(page: Page): Promise<string[]> {
   // A page still fading in has its text at part opacity, which reads as low contrast.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  const first = await findingsNow(page);
+  if (first.length === 0) {
+    return first;
+  }
+  // On a loaded machine a colour change can still be under way when the page first looks settled; a real finding
+  // is there a moment later too.
+  await page.waitForTimeout(1_000);
+  return findingsNow(page);
+}
+
+async function findingsNow(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -124,8 +124,10 @@ describe('horizontal mark entry', () => {
     for (const path of ['/flight-data', '/upload-flight-results']) {
       await expect.poll(async () => (await requestsOfRound(session.api, path, 'LJW1001', since)).length, WAIT).toBeGreaterThan(0);
     }
-    const uploads = await requestsOfRound(session.api, '/flight-data', 'LJW1001', since);
-    expect(JSON.stringify(uploads.at(-1)?.json)).toContain('6.47');
+    // An upload of the flight as it was may still be ahead of the saved one on the way.
+    await expect
+      .poll(async () => JSON.stringify((await requestsOfRound(session.api, '/flight-data', 'LJW1001', since)).at(-1)?.json), WAIT)
+      .toContain('6.47');
     await session.close();
   });
 

@@ -6,7 +6,7 @@ import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ATHLETE_NOT_IN_FLIGHT, FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { ATHLETE_NOT_IN_FLIGHT, FLIGHT_NOT_IN_ROUND } from '../shared-services/round-session/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';

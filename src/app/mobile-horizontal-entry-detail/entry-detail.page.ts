@@ -6,7 +6,7 @@ import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
 import { AttemptWindCardComponent } from '../mobile-horizontal-entry-detail-multi/attempt-wind-card.component';
 import { ToastService } from '../shared-services/app-state/toast.service';

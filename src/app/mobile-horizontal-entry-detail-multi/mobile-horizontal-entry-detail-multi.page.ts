@@ -86,6 +86,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, closeCircle, save });
+    // Before the template: the clock in the header starts as soon as it exists.
+    this.session.athleteComesUp();
     // Also when the page is made without a view of its own: no focus move may outlive it.
     inject(DestroyRef).onDestroy(() => this.cancelFirstFieldFocus());
   }

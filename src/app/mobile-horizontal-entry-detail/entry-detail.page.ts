@@ -51,7 +51,7 @@ export class EntryDetailPage implements OnDestroy {
   readonly loaded = signal(false);
   readonly currentWind = this.session.wind;
   /** The open trial; none while the page shows none. */
-  readonly attempt = computed(() => (this.isEditingIdx() === null ? undefined : this.session.attempt()));
+  readonly attempt = this.session.attempt;
   protected readonly markWords = MARK_WORDS;
   protected readonly missingText = computed(() => {
     if (this.view.status() !== 'ready' && this.view.status() !== 'missing') {
@@ -63,7 +63,8 @@ export class EntryDetailPage implements OnDestroy {
     return this.entry() ? undefined : 'This athlete is not in this flight of the round.';
   });
   protected readonly attemptButtons = computed(() => {
-    this.session.attempt();
+    // Every change of the open trial is a change of its button.
+    this.attempt();
     const showsWind = !!this.round()?.enterWindReadings;
     return (this.entry()?.attempts ?? []).map((trial, index) => attemptButton(index, trial, showsWind));
   });
@@ -111,7 +112,7 @@ export class EntryDetailPage implements OnDestroy {
   /** Leaving by any way but a save (the back action included) drops what was typed. */
   ionViewWillLeave(): void {
     clearTimeout(this.focusTimer);
-    this.abandonEdit();
+    this.session.leaveAndClose();
     this.isEditingIdx.set(null);
   }
 

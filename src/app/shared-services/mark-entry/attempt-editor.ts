@@ -64,6 +64,12 @@ export class AttemptEditor {
     this.changed();
   }
 
+  /** No trial is open any more. */
+  close(): void {
+    this.opened.set(undefined);
+    this.changed();
+  }
+
   /** Part N of the mark takes the text, and the trial's text, micrometres and conversion follow. */
   typePart(part: MarkPart, text: string): void {
     const [attempt, mark] = [this.opened(), this.mark];

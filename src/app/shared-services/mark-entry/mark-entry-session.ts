@@ -61,8 +61,6 @@ export class MarkEntrySession {
   private edit?: RoundEdit;
 
   constructor() {
-    // The page's clock starts as soon as the page is drawn; it must find this athlete already up.
-    this.athleteComesUp();
     this.settingsRead = this.storageService
       .getLaserMeasureSettings()
       .then((settings) => this.markedByDevice.set(!!settings?.active && !!settings.connectionType))
@@ -75,7 +73,10 @@ export class MarkEntrySession {
     return this.rounds.multiEntryRecordMaskHelper;
   }
 
-  /** Tells the clock who is up; again on each entering of the page, which restarts the clock. */
+  /**
+   * Tells the clock who is up. A page whose clock times the athlete calls it before its template is drawn
+   * (the clock starts as soon as it exists, and must find this athlete already up) and on each entering.
+   */
   athleteComesUp(): void {
     const entry = this.entry();
     if (entry) {
@@ -110,6 +111,12 @@ export class MarkEntrySession {
       edit.abandon();
       this.editor.reload();
     }
+  }
+
+  /** The open trial is left without Save and the page shows no trial any more. */
+  leaveAndClose(): void {
+    this.leave();
+    this.editor.close();
   }
 
   /** The open trial was stored: it stays as saved, and a reading asked for it before is dropped. */

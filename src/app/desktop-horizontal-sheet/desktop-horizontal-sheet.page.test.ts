@@ -4,6 +4,7 @@ import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -42,7 +43,7 @@ async function openSheet(seed: Seed = longJump, flightIdx = '0') {
 describe('DesktopHorizontalSheetPage', () => {
   it('reads the round through the session and makes it the held round', async () => {
     const { page, harness, round } = await openSheet();
-    expect(harness.held.round.value).toBe(round);
+    expect(harness.held.current()).toBe(round);
     expect(page.attemptNumbers()).toEqual([1, 2, 3]);
     expect(page.rows().map((row) => [row.name, row.team, row.cells.map((cell) => cell.mark)])).toEqual([
       ['Ada Ash', 'Hillside', ['6.10', '', '']],
@@ -54,7 +55,7 @@ describe('DesktopHorizontalSheetPage', () => {
   it('stores a metric mark with its wind, counts the trial, places the athlete, uploads the round and publishes it', async () => {
     const { page, harness, stored, round } = await openSheet();
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     page.editMark(1, 0);
     page.typeMark('7.12');
     page.typeWind('1.3');

@@ -200,7 +200,6 @@ export class MobileHorizontalCheckInPage {
     const round = this.round();
     if (round && from !== to) {
       await this.reorderService.reorderHorizontalEntries(round, this.flightIdx, this.flightIdx, from, to);
-      this.currentHorizontalRoundService.bump();
     }
     // The rows follow the flight's list, which the move has already put in order.
     event.detail.complete(false);
@@ -222,7 +221,6 @@ export class MobileHorizontalCheckInPage {
       void this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveHorizontalAthleteModal({ data }, round, entry, this.flightIdx, rowIdx);
-        this.currentHorizontalRoundService.bump();
       }
     } catch (error) {
       console.error('The athlete could not be moved', error);

@@ -6,6 +6,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -108,7 +109,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   it('stores a FOUL, records the athlete as last up, sends the last mark and publishes the round', async () => {
     const { page, harness, round, timer } = await openEntry();
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     page.updateMarkWithFailedAttempt('FOUL');
     await page.backToFlight();
 
@@ -190,7 +191,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     const { page, harness, round } = await openEntry();
     page.updateMarkWithFailedAttempt('FOUL');
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     page.ionViewWillLeave();
     const attempt = round.flights[0].getEntryById(2)?.attempts[0];
     expect([attempt?.mark, attempt?.isInvalidMark, attempt?.markModel]).toEqual([undefined, false, undefined]);

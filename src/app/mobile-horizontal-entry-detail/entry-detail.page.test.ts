@@ -222,6 +222,6 @@ describe('EntryDetailPage', () => {
     page.ionViewWillEnter();
     await page.ionViewDidEnter();
     expect((page as unknown as { missingText(): string | undefined }).missingText()).toBe('This round is not on this device.');
-    expect(harness.held.round.value?.id).toBe('OTHER');
+    expect(harness.held.current()?.id).toBe('OTHER');
   });
 });

@@ -180,7 +180,6 @@ export class MobileVerticalEntryListCheckInPage {
       await this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveVerticalAthleteModal({ data }, round, entry, this.flightIdx, entryIdx);
-        this.currentVerticalRoundService.bump();
       }
     } finally {
       this.modalOpen = false;
@@ -191,7 +190,6 @@ export class MobileVerticalEntryListCheckInPage {
     const round = this.round();
     if (round) {
       await this.reorderService.reorderVerticalEntries(round, this.flightIdx, this.flightIdx, event.detail.from, event.detail.to);
-      this.currentVerticalRoundService.bump();
     }
     // The list follows the flight's entries; the gesture must not move the rows a second time.
     event.detail.complete(false);

@@ -15,7 +15,6 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import {
   JumpsPageTable,
   MISSING_BACKUP,
-  MISSING_FLIGHT,
   MISSING_ROUND,
   backupStandingsTable,
   liveStandingsTable,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
@@ -6,7 +6,7 @@ import { RoundMissingComponent } from '../components/round-missing/round-missing
 import { OpenedCell, VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { flightRoute } from '../shared-services/round-session/flight-route';
-import { JumpsPageTable, MISSING_FLIGHT, MISSING_ROUND, reviewTable } from '../shared-services/vertical-officiating/jumps-pages';
+import { JumpsPageTable, reviewTable } from '../shared-services/vertical-officiating/jumps-pages';
 
 /**
  * The Review tab of a vertical flight: every athlete in flight order with every height's jumps; a cell

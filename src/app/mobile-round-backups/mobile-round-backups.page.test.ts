@@ -72,6 +72,18 @@ const marksOf = async (harness: RoundPageHarness, flightIdx: number) =>
   (await harness.storedRound('R1'))?.flights[flightIdx]?.entries.map((entry) => entry.attempts.map((attempt) => attempt.mark ?? ''));
 
 describe('MobileRoundBackupsPage', () => {
+  it('lists the backups of a round that has no name, with no name in the title', async () => {
+    const harness = await setUp();
+    const held = harness.held.current()!;
+    held.name = undefined as never;
+    await harness.storeRound(held);
+    harness.held.setRound((await harness.storedRound('R1'))!);
+    const { rows, texts } = await show(harness);
+    expect(rows()).toHaveLength(1);
+    expect(texts('.sub-title')).toEqual([]);
+    expect(texts('.loading')).toEqual([]);
+  });
+
   it('lists the backups newest first with their athletes with results', async () => {
     const harness = await setUp();
     await harness.storage.backupRoundData(JSON.stringify(longJump(NOW)), 'R1', 7, T0 + 60_000);

@@ -189,8 +189,6 @@ export class DesktopVerticalSheetPage {
         if (!applySheetAction(entry, attempt, edit.jumpIdx, action, grid.jumpOffFlight)) {
           throw new ChangeRefused();
         }
-        // Shown while it is stored, so the next click is judged against it; a failure puts it back.
-        this.currentVerticalRoundService.bump();
       },
     });
   }

@@ -1,6 +1,18 @@
-// Shared by the browser benches: a page of a loopback origin that runs a bundled harness.
-import { launchChromium } from '../../test-support/chromium.mjs';
+// Shared by the browser benches: a page of a loopback origin that runs a bundled harness, the watch on the app's
+// store writes, and the save floors.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, launchChromium } from '../../test-support/chromium.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
+
+/** The frame budget a page's own work before its write is held to. */
+export const FRAME_MS = 16;
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function withAppPage(path, script, globalName, task) {
   const server = await startStaticServer({ root: 'dist/marklane/browser' });
@@ -21,4 +33,121 @@ export async function withAppPage(path, script, globalName, task) {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * A browser with its profile on disk, as an installed app has it: a private context keeps IndexedDB in memory,
+ * where a "strict" transaction has nothing to flush. `close` ends the browser and removes the profile.
+ */
+export async function launchOnDisk(options = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'marklane-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...options });
+  return {
+    context,
+    page: context.pages()[0] ?? (await context.newPage()),
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * From the next document of `target` (a page or a context) on, every IndexedDB put of one of `keys` is noted in
+ * `window.benchStoreWrites`: when the page called it (`startedAt`), when its transaction committed (`committedAt`,
+ * on disk for the app's "strict" transactions) and when the task after the commit had run (`settledAt`), so the
+ * page's own work after the write, microtasks included, is done by then. `window.benchStoreWritten`, when set,
+ * is called at the commit.
+ */
+export function watchStoreWrites(target, keys) {
+  return target.addInitScript((watched) => {
+    const put = IDBObjectStore.prototype.put;
+    window.benchStoreWrites = [];
+    IDBObjectStore.prototype.put = function (value, key) {
+      const request = put.call(this, value, key);
+      if (watched.includes(key)) {
+        const write = { key, value: typeof value === 'string' ? value : '', startedAt: performance.now() };
+        window.benchStoreWrites.push(write);
+        // Registered before the store's own handler, so the message below comes after everything that handler starts.
+        this.transaction.addEventListener('complete', () => {
+          write.committedAt = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (write.settledAt = performance.now());
+          channel.port2.postMessage(0);
+          window.benchStoreWritten?.(write);
+        });
+      }
+      return request;
+    };
+  }, keys);
+}
+
+/** The stored text of `key` in the app's own store, read beside the app. */
+export function readStoredText(page, key) {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('marklane-preferences', 1);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const request = database.transaction('values', 'readonly').objectStore('values').get(name);
+          request.onsuccess = () => {
+            database.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+        opening.onerror = () => reject(opening.error);
+      }),
+    key,
+  );
+}
+
+/**
+ * The floors of a save of `text`'s round, timed in the page at its current CPU rate (medians of `runs`):
+ * JSON.stringify of the round plus one IndexedDB put of that text in a "strict" transaction, up to its commit,
+ * as every save of the web and desktop builds costs at the least; and, for comparison, the floor the benches
+ * used while the store was local storage (JSON.stringify plus one localStorage.setItem).
+ */
+export function saveFloors(page, text, runs) {
+  return page.evaluate(
+    async ({ text, runs }) => {
+      const round = JSON.parse(text);
+      const database = await new Promise((resolve, reject) => {
+        const opening = indexedDB.open('bench-floor', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const middle = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const strict = [];
+      const local = [];
+      for (let n = 0; n < runs; n++) {
+        const start = performance.now();
+        await new Promise((resolve, reject) => {
+          const transaction = database.transaction('values', 'readwrite', { durability: 'strict' });
+          transaction.objectStore('values').put(JSON.stringify(round), 'round');
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        strict.push(performance.now() - start);
+        const localStart = performance.now();
+        localStorage.setItem('bench-floor', JSON.stringify(round));
+        local.push(performance.now() - localStart);
+        localStorage.removeItem('bench-floor');
+      }
+      database.close();
+      await new Promise((resolve) => {
+        const removal = indexedDB.deleteDatabase('bench-floor');
+        removal.onsuccess = removal.onerror = removal.onblocked = resolve;
+      });
+      return { strict: middle(strict), local: middle(local), bytes: new TextEncoder().encode(text).length };
+    },
+    { text, runs },
+  );
+}
+
+/** A figure against a target ratio, as the benches print it under their tables. */
+export function targetNote(label, ratio, target) {
+  return `${label}: ${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'NOT met'})`;
 }

@@ -6,34 +6,13 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium, launchChromium } from '../../test-support/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../test-support/chromium.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
 
 /** The frame budget a page's own work before its write is held to. */
 export const FRAME_MS = 16;
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export async function withAppPage(path, script, globalName, task) {
-  const server = await startStaticServer({ root: 'dist/marklane/browser' });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext();
-    const base = new URL(path, server.url).toString();
-    await context.route(`${base}**`, (route) =>
-      route.request().url().endsWith('.js')
-        ? route.fulfill({ contentType: 'text/javascript', body: script })
-        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="harness.js"></script>' }),
-    );
-    const page = await context.newPage();
-    await page.goto(`${base}index.html`);
-    await page.waitForFunction((name) => name in window, globalName);
-    return await task(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
 
 /**
  * A browser with its profile on disk, as an installed app has it: a private context keeps IndexedDB in memory,
@@ -50,6 +29,26 @@ export async function launchOnDisk(options = {}) {
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** A page of the app's origin, in a browser with its profile on disk, that runs the bundled `script`. */
+export async function withAppPage(path, script, globalName, task) {
+  const server = await startStaticServer({ root: 'dist/marklane/browser' });
+  const { context, page, close } = await launchOnDisk();
+  try {
+    const base = new URL(path, server.url).toString();
+    await context.route(`${base}**`, (route) =>
+      route.request().url().endsWith('.js')
+        ? route.fulfill({ contentType: 'text/javascript', body: script })
+        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="harness.js"></script>' }),
+    );
+    await page.goto(`${base}index.html`);
+    await page.waitForFunction((name) => name in window, globalName);
+    return await task(page);
+  } finally {
+    await close();
+    await server.close();
+  }
 }
 
 /**

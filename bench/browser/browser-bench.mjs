@@ -64,8 +64,10 @@ export function watchStoreWrites(target, keys) {
     window.benchStoreWrites = [];
     IDBObjectStore.prototype.put = function (value, key) {
       const request = put.call(this, value, key);
-      if (watched.includes(key)) {
-        const write = { key, value: typeof value === 'string' ? value : '', startedAt: performance.now() };
+      // A store with in-line keys names the record by a field of the value.
+      const name = key ?? (typeof this.keyPath === 'string' && typeof value === 'object' && value !== null ? value[this.keyPath] : undefined);
+      if (watched.includes(name)) {
+        const write = { key: name, value, startedAt: performance.now() };
         window.benchStoreWrites.push(write);
         // Registered before the store's own handler, so the message below comes after everything that handler starts.
         this.transaction.addEventListener('complete', () => {
@@ -144,6 +146,15 @@ export function saveFloors(page, text, runs) {
     },
     { text, runs },
   );
+}
+
+/** `step` (a timed step in the page), or an error naming `what` once `seconds` have gone: a bench ends, never hangs. */
+export function within(step, what, seconds = 60) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not seen within ${seconds} s`)), seconds * 1000);
+  });
+  return Promise.race([step, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** A figure against a target ratio, as the benches print it under their tables. */

@@ -9,7 +9,7 @@
 //   to the list without a save (Cancel on an untouched trial).
 import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
-import { FRAME_MS, launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites } from './browser-bench.mjs';
+import { FRAME_MS, launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
 
 const FLIGHTS = 4;
 const ATHLETES = 40;
@@ -113,7 +113,7 @@ async function backOnList(page, list) {
  * write has settled: when the list showed, and when the write began and settled, each from the tap.
  */
 function timeTap(page, button, athlete, next, saves) {
-  return page.evaluate(
+  const step = page.evaluate(
     ({ button, athlete, next, saves }) =>
       new Promise((resolve) => {
         const listShown = () => {
@@ -143,6 +143,7 @@ function timeTap(page, button, athlete, next, saves) {
       }),
     { button, athlete, next, saves },
   );
+  return within(step, saves ? `The list updated and the round's write after ${button}` : `The list after ${button}`);
 }
 
 async function measure(serverUrl, cpuSlowdown) {

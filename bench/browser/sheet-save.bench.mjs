@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 
 import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
-import { launchOnDisk, median, readStoredText, saveFloors, watchStoreWrites } from './browser-bench.mjs';
+import { launchOnDisk, median, readStoredText, saveFloors, watchStoreWrites, within } from './browser-bench.mjs';
 
 const SAVES = 15;
 const FLOOR_RUNS = 30;
@@ -69,37 +69,41 @@ async function measure(page, throttle) {
     await page.waitForFunction((typed) => document.querySelector('.panel ion-input.mark-field input')?.value === typed, mark);
 
     // Timed inside the page: from the click to the moment both the cell reads the mark and the record's
-    // write has returned, whichever comes last.
-    const timed = await page.evaluate(
-      ({ key, index, typed }) =>
-        new Promise((resolve) => {
-          const cell = document.querySelectorAll('app-horizontal-entry-list tr.athlete-row')[index].querySelectorAll('td.cell')[5];
-          let shownAt;
-          let writtenAt;
-          const finish = () => {
-            if (shownAt !== undefined && writtenAt !== undefined) {
-              observer.disconnect();
-              window.benchStoreWritten = undefined;
-              resolve({ written: writtenAt - start, shown: Math.max(shownAt, writtenAt) - start });
-            }
-          };
-          window.benchStoreWritten = (write) => {
-            if (write.key === key && write.startedAt >= start && write.value.includes(`"mark":"${typed}"`)) {
-              writtenAt = write.committedAt;
-              finish();
-            }
-          };
-          const observer = new MutationObserver(() => {
-            if (shownAt === undefined && cell.textContent.trim() === typed) {
-              shownAt = performance.now();
-              finish();
-            }
-          });
-          observer.observe(cell, { subtree: true, childList: true, characterData: true });
-          const start = performance.now();
-          document.querySelector('app-horizontal-entry-list .panel ion-button.save').click();
-        }),
-      { key: recordKey, index: n, typed: mark },
+    // write has committed, whichever comes last.
+    const timed = await within(
+      page.evaluate(
+        ({ key, index, typed }) =>
+          new Promise((resolve) => {
+            const cell = document.querySelectorAll('app-horizontal-entry-list tr.athlete-row')[index].querySelectorAll('td.cell')[5];
+            let shownAt;
+            let writtenAt;
+            const finish = () => {
+              if (shownAt !== undefined && writtenAt !== undefined) {
+                observer.disconnect();
+                window.benchStoreWritten = undefined;
+                resolve({ written: writtenAt - start, shown: Math.max(shownAt, writtenAt) - start });
+              }
+            };
+            window.benchStoreWritten = (write) => {
+              const holdsMark = typeof write.value !== 'string' || write.value.includes(`"mark":"${typed}"`);
+              if (write.key === key && write.startedAt >= start && holdsMark) {
+                writtenAt = write.committedAt;
+                finish();
+              }
+            };
+            const observer = new MutationObserver(() => {
+              if (shownAt === undefined && cell.textContent.trim() === typed) {
+                shownAt = performance.now();
+                finish();
+              }
+            });
+            observer.observe(cell, { subtree: true, childList: true, characterData: true });
+            const start = performance.now();
+            document.querySelector('app-horizontal-entry-list .panel ion-button.save').click();
+          }),
+        { key: recordKey, index: n, typed: mark },
+      ),
+      `The cell showing ${mark} and the record's write`,
     );
     written.push(timed.written);
     times.push(timed.shown);

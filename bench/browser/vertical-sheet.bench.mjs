@@ -8,7 +8,7 @@ import { build } from 'esbuild';
 
 import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
-import { launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites } from './browser-bench.mjs';
+import { launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
 
 const CLICKS = 15;
 const FLOOR_RUNS = 30;
@@ -43,33 +43,36 @@ async function measure(page, rate) {
     const expected = await zone.evaluate((button) => (button.textContent.trim() === 'X' ? '_' : 'X'));
     const button = expected === 'X' ? '.edit-row button[data-symbol="X"]' : '.edit-row button.clear-mark';
     times.push(
-      await page.evaluate(
-        ({ key, entryId, height, button, expected }) =>
-          new Promise((resolve) => {
-            const cell = () =>
-              document.querySelector(`.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${height}"] button.zone[data-jump="0"]`);
-            const shows = () => cell()?.textContent.trim() === expected;
-            const figures = {};
-            // The store write happens in the click's own chain of promises, and so do the publication and the
-            // redraw after it: a message posted at the commit is handled once all of them have run.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              figures.settled = performance.now() - start;
-              figures.shown = shows();
-              requestAnimationFrame(() => resolve({ ...figures, frame: performance.now() - start }));
-            };
-            window.benchStoreWritten = (write) => {
-              if (write.key === key && write.startedAt >= start && figures.written === undefined) {
-                figures.written = write.committedAt - start;
-                figures.writeStart = write.startedAt - start;
-                window.benchStoreWritten = undefined;
-                channel.port2.postMessage(0);
-              }
-            };
-            const start = performance.now();
-            document.querySelector(button).click();
-          }),
-        { key: ROUND_KEY, entryId, height: LAST_HEIGHT, button, expected },
+      await within(
+        page.evaluate(
+          ({ key, entryId, height, button, expected }) =>
+            new Promise((resolve) => {
+              const cell = () =>
+                document.querySelector(`.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${height}"] button.zone[data-jump="0"]`);
+              const shows = () => cell()?.textContent.trim() === expected;
+              const figures = {};
+              // The store write happens in the click's own chain of promises, and so do the publication and the
+              // redraw after it: a message posted at the commit is handled once all of them have run.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                figures.settled = performance.now() - start;
+                figures.shown = shows();
+                requestAnimationFrame(() => resolve({ ...figures, frame: performance.now() - start }));
+              };
+              window.benchStoreWritten = (write) => {
+                if (write.key === key && write.startedAt >= start && figures.written === undefined) {
+                  figures.written = write.committedAt - start;
+                  figures.writeStart = write.startedAt - start;
+                  window.benchStoreWritten = undefined;
+                  channel.port2.postMessage(0);
+                }
+              };
+              const start = performance.now();
+              document.querySelector(button).click();
+            }),
+          { key: ROUND_KEY, entryId, height: LAST_HEIGHT, button, expected },
+        ),
+        `The round's write after ${button}`,
       ),
     );
   }

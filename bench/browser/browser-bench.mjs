@@ -105,47 +105,51 @@ export function readStoredText(page, key) {
 }
 
 /**
- * The floors of a save of `text`'s round, timed in the page at its current CPU rate (medians of `runs`):
- * JSON.stringify of the round plus one IndexedDB put of that text in a "strict" transaction, up to its commit,
- * as every save of the web and desktop builds costs at the least; and, for comparison, the floor the benches
- * used while the store was local storage (JSON.stringify plus one localStorage.setItem).
+ * The floors of a save of `text`'s round, timed in the page at its current CPU rate: JSON.stringify of the round
+ * plus one IndexedDB put of that text in a "strict" transaction, up to its commit, as every save of the web and
+ * desktop builds costs at the least; and, for comparison, the floor the benches used while the store was local
+ * storage (JSON.stringify plus one localStorage.setItem). `take` adds `runs` of each; a bench takes them between
+ * its own steps, so that floor and case see the same load of the machine. `medians` gives the figures.
  */
-export function saveFloors(page, text, runs) {
-  return page.evaluate(
-    async ({ text, runs }) => {
-      const round = JSON.parse(text);
-      const database = await new Promise((resolve, reject) => {
-        const opening = indexedDB.open('bench-floor', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const middle = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      const strict = [];
-      const local = [];
-      for (let n = 0; n < runs; n++) {
-        const start = performance.now();
-        await new Promise((resolve, reject) => {
-          const transaction = database.transaction('values', 'readwrite', { durability: 'strict' });
-          transaction.objectStore('values').put(JSON.stringify(round), 'round');
-          transaction.oncomplete = resolve;
-          transaction.onerror = () => reject(transaction.error);
-        });
-        strict.push(performance.now() - start);
-        const localStart = performance.now();
-        localStorage.setItem('bench-floor', JSON.stringify(round));
-        local.push(performance.now() - localStart);
-        localStorage.removeItem('bench-floor');
-      }
-      database.close();
-      await new Promise((resolve) => {
-        const removal = indexedDB.deleteDatabase('bench-floor');
-        removal.onsuccess = removal.onerror = removal.onblocked = resolve;
-      });
-      return { strict: middle(strict), local: middle(local), bytes: new TextEncoder().encode(text).length };
+export function saveFloors(page, text) {
+  const strict = [];
+  const local = [];
+  return {
+    async take(runs) {
+      const taken = await page.evaluate(
+        async ({ text, runs }) => {
+          const round = JSON.parse(text);
+          const database = await new Promise((resolve, reject) => {
+            const opening = indexedDB.open('bench-floor', 1);
+            opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+            opening.onsuccess = () => resolve(opening.result);
+            opening.onerror = () => reject(opening.error);
+          });
+          const times = { strict: [], local: [] };
+          for (let n = 0; n < runs; n++) {
+            const start = performance.now();
+            await new Promise((resolve, reject) => {
+              const transaction = database.transaction('values', 'readwrite', { durability: 'strict' });
+              transaction.objectStore('values').put(JSON.stringify(round), 'round');
+              transaction.oncomplete = resolve;
+              transaction.onerror = () => reject(transaction.error);
+            });
+            times.strict.push(performance.now() - start);
+            const localStart = performance.now();
+            localStorage.setItem('bench-floor', JSON.stringify(round));
+            times.local.push(performance.now() - localStart);
+            localStorage.removeItem('bench-floor');
+          }
+          database.close();
+          return times;
+        },
+        { text, runs },
+      );
+      strict.push(...taken.strict);
+      local.push(...taken.local);
     },
-    { text, runs },
-  );
+    medians: () => ({ strict: median(strict), local: median(local), bytes: new TextEncoder().encode(text).length }),
+  };
 }
 
 /** `step` (a timed step in the page), or an error naming `what` once `seconds` have gone: a bench ends, never hangs. */

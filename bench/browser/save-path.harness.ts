@@ -30,32 +30,28 @@ function webRoundStore() {
   );
 }
 
-async function medianMs(runs: number, task: () => unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 const round = makeHorizontalRound({ flights: 4, athletes: 40, trials: 6, seed: 3 });
 const store = webRoundStore();
+// The database is opened by a first save, as by the app's first store operation after its start.
+const opened = store.saveFlight(round, 0, round.flights[0]);
 let saves = 0;
 
 const harness = {
-  /** The median `saveFlight` up to the record's commit, and the text the round is stored as, for its floor. */
-  async run(runs: number): Promise<{ saveFlight: number; text: string }> {
-    // The database is opened by a first save, as by the app's first store operation after its start.
-    await store.saveFlight(round, 0, round.flights[0]);
-    const saveFlight = await medianMs(runs, () => {
+  /** `runs` times of `saveFlight` up to the record's commit, each changing one entry's note. */
+  async run(runs: number): Promise<number[]> {
+    await opened;
+    const times: number[] = [];
+    for (let n = 0; n < runs; n++) {
       round.flights[0].entries[saves++ % 40].note = `n${saves}`;
-      return store.saveFlight(round, 0, round.flights[0]);
-    });
-    return { saveFlight, text: JSON.stringify(round) };
+      const start = performance.now();
+      await store.saveFlight(round, 0, round.flights[0]);
+      times.push(performance.now() - start);
+    }
+    return times;
   },
+
+  /** The text the round is stored as, for its floor. */
+  storedText: (): string => JSON.stringify(round),
 };
 
 declare global {

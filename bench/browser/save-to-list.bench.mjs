@@ -3,7 +3,7 @@
 // - the whole save: from the Save tap to the page settled after the round's write to the store (the task after
 //   the IndexedDB transaction's commit has run, so the page's work after the write, publishing the round to every
 //   view, is in it); floor: JSON.stringify of the stored round plus one "strict" IndexedDB put of that text up to
-//   its commit, timed in the same page, with the old local-storage floor beside it;
+//   its commit, timed in the same page between the saves, with the old local-storage floor beside it;
 // - the page's own work before the write: from the tap to the store's put, against one 16 ms frame;
 // - Save → the Officiate list showing the trial counted and the next athlete up; floor: the same way back
 //   to the list without a save (Cancel on an untouched trial).
@@ -15,7 +15,8 @@ const FLIGHTS = 4;
 const ATHLETES = 40;
 const TRIALS = 6;
 const SAVES = 9;
-const FLOOR_RUNS = 30;
+// Taken after every save, on the round as the saves leave it.
+const FLOOR_RUNS_PER_SAVE = 4;
 const ROUND_ID = 'BENCH40';
 const PHONE = { width: 390, height: 844 };
 const ROUND_KEY = `round-${ROUND_ID}`;
@@ -153,6 +154,7 @@ async function measure(serverUrl, cpuSlowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     const list = await openList(page, serverUrl);
+    const floors = saveFloors(page, await readStoredText(page, ROUND_KEY));
     const saves = [];
     const writeStarts = [];
     const settles = [];
@@ -169,10 +171,9 @@ async function measure(serverUrl, cpuSlowdown) {
       writeStarts.push(saved.writeStart);
       settles.push(saved.settled);
       await backOnList(page, list);
+      await floors.take(FLOOR_RUNS_PER_SAVE);
     }
-    // Timed after the saves, on the round as they left it.
-    const floors = await saveFloors(page, await readStoredText(page, ROUND_KEY), FLOOR_RUNS);
-    return { floors, writeStart: median(writeStarts), settled: median(settles), cancel: median(cancels), save: median(saves) };
+    return { floors: floors.medians(), writeStart: median(writeStarts), settled: median(settles), cancel: median(cancels), save: median(saves) };
   } finally {
     await close();
   }

@@ -1,8 +1,9 @@
 // From Save on a cell of the desktop sheet, in a round of 4 flights × 40 athletes × 6 trials, to the grid
 // showing the mark with the round's record committed to the store (IndexedDB, "strict"), in headless Chromium on
 // the production build with its profile on disk, unthrottled and at 4× CPU throttling. The floor beside each is
-// measured in the same page and run: JSON.stringify of the round plus one strict IndexedDB put of that text up to
-// its commit; the old floor (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
+// measured in the same page and run, between the saves: JSON.stringify of the round plus one strict IndexedDB
+// put of that text up to its commit; the old floor (JSON.stringify plus one localStorage.setItem) is shown
+// beside it for comparison.
 import { createServer } from 'node:http';
 
 import { build } from 'esbuild';
@@ -12,7 +13,8 @@ import { startStaticServer } from '../../test-support/static-server.mjs';
 import { launchOnDisk, median, readStoredText, saveFloors, watchStoreWrites, within } from './browser-bench.mjs';
 
 const SAVES = 15;
-const FLOOR_RUNS = 30;
+// Taken after every save, so that the floor sees the machine as the saves do.
+const FLOOR_RUNS_PER_SAVE = 2;
 
 const bundle = await build({
   entryPoints: ['bench/browser/sheet-round.ts'],
@@ -53,7 +55,7 @@ function startService() {
 async function measure(page, throttle) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const floors = await saveFloors(page, await readStoredText(page, recordKey), FLOOR_RUNS);
+  const floors = saveFloors(page, await readStoredText(page, recordKey));
 
   const sheet = page.locator('app-horizontal-entry-list:not(.ion-page-hidden)');
   const written = [];
@@ -108,9 +110,10 @@ async function measure(page, throttle) {
     written.push(timed.written);
     times.push(timed.shown);
     await sheet.locator('.panel').waitFor({ state: 'hidden' });
+    await floors.take(FLOOR_RUNS_PER_SAVE);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { floors, written: median(written), save: median(times), slowest: Math.max(...times) };
+  return { floors: floors.medians(), written: median(written), save: median(times), slowest: Math.max(...times) };
 }
 
 ensureBuild();

@@ -1,9 +1,9 @@
 // A click on the desktop vertical sheet of a 40 × 20 flight: from pressing a button of the edit row to the grid
 // redrawn with the round committed to the store (IndexedDB, "strict"; and, for scale, to the next painted frame),
 // in headless Chromium on the production build with its profile on disk, unthrottled and at 4× CPU throttling.
-// The floor beside each is measured in the same page at the same rate: JSON.stringify of the stored round plus
-// one strict IndexedDB put of that text up to its commit, what every save costs at the least; the old floor
-// (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
+// The floor beside each is measured in the same page at the same rate, between the clicks: JSON.stringify of
+// the stored round plus one strict IndexedDB put of that text up to its commit, what every save costs at the
+// least; the old floor (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
 import { build } from 'esbuild';
 
 import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
@@ -11,7 +11,8 @@ import { startStaticServer } from '../../test-support/static-server.mjs';
 import { launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
 
 const CLICKS = 15;
-const FLOOR_RUNS = 30;
+// Taken after every click, so that the floor sees the machine as the clicks do.
+const FLOOR_RUNS_PER_CLICK = 2;
 const RATES = [1, 4];
 const TARGET_AT_4X = 2;
 
@@ -32,7 +33,7 @@ const LAST_HEIGHT = 19;
 async function measure(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const floors = await saveFloors(page, await readStoredText(page, ROUND_KEY), FLOOR_RUNS);
+  const floors = saveFloors(page, await readStoredText(page, ROUND_KEY));
   const times = [];
   for (let n = 0; n < CLICKS; n++) {
     // Every click records a miss at the last height of another athlete, so each one changes the round.
@@ -75,6 +76,7 @@ async function measure(page, rate) {
         `The round's write after ${button}`,
       ),
     );
+    await floors.take(FLOOR_RUNS_PER_CLICK);
   }
   if (!times.every((time) => time.shown)) {
     throw new Error('The grid did not show a change by the time its save had settled');
@@ -87,7 +89,7 @@ async function measure(page, rate) {
   await cdp.detach();
   const settled = times.map((time) => time.settled);
   return {
-    floors,
+    floors: floors.medians(),
     idleFrame,
     written: median(times.map((time) => time.written)),
     writeStart: median(times.map((time) => time.writeStart)),

@@ -1,9 +1,9 @@
 // The save path in headless Chromium, with its profile on disk, on 4 flights × 40 athletes × 6 trials,
 // unthrottled and at 4× CPU throttling: `saveFlight` (recomputation included) up to the commit of the round's
 // record in the store of the web and desktop builds (IndexedDB, "strict"; the web build keeps no backup files,
-// the desktop shell writes them in its own process), against a floor measured in the same page and run, in turns with the saves:
-// JSON.stringify of the round plus one strict IndexedDB put of that text up to its commit. The old floor
-// (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
+// the desktop shell writes them in its own process), against a floor measured in the same page and run, in
+// turns with the saves: JSON.stringify of the round plus one strict IndexedDB put of that text up to its
+// commit. The old floor (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
 import { build } from 'esbuild';
 
 import { median, saveFloors, withAppPage } from './browser-bench.mjs';

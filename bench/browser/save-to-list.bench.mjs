@@ -14,9 +14,9 @@ import { FRAME_MS, launchOnDisk, median, readStoredText, saveFloors, targetNote,
 const FLIGHTS = 4;
 const ATHLETES = 40;
 const TRIALS = 6;
-const SAVES = 9;
-// Taken after every save, on the round as the saves leave it.
-const FLOOR_RUNS_PER_SAVE = 4;
+const SAVES = 15;
+// Taken after every save, on the round as the saves leave it, so that floor and save see the same load.
+const FLOOR_RUNS_PER_SAVE = 2;
 const ROUND_ID = 'BENCH40';
 const PHONE = { width: 390, height: 844 };
 const ROUND_KEY = `round-${ROUND_ID}`;
@@ -154,7 +154,7 @@ async function measure(serverUrl, cpuSlowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     const list = await openList(page, serverUrl);
-    const floors = saveFloors(page, await readStoredText(page, ROUND_KEY));
+    let floors;
     const saves = [];
     const writeStarts = [];
     const settles = [];
@@ -171,6 +171,8 @@ async function measure(serverUrl, cpuSlowdown) {
       writeStarts.push(saved.writeStart);
       settles.push(saved.settled);
       await backOnList(page, list);
+      // On the round as the app writes it: the seeded text is smaller, without what a save computes.
+      floors ??= saveFloors(page, await readStoredText(page, ROUND_KEY));
       await floors.take(FLOOR_RUNS_PER_SAVE);
     }
     return { floors: floors.medians(), writeStart: median(writeStarts), settled: median(settles), cancel: median(cancels), save: median(saves) };

@@ -55,7 +55,7 @@ function startService() {
 async function measure(page, throttle) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const floors = saveFloors(page, await readStoredText(page, recordKey));
+  let floors;
 
   const sheet = page.locator('app-horizontal-entry-list:not(.ion-page-hidden)');
   const written = [];
@@ -110,6 +110,8 @@ async function measure(page, throttle) {
     written.push(timed.written);
     times.push(timed.shown);
     await sheet.locator('.panel').waitFor({ state: 'hidden' });
+    // On the round as the app writes it.
+    floors ??= saveFloors(page, await readStoredText(page, recordKey));
     await floors.take(FLOOR_RUNS_PER_SAVE);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

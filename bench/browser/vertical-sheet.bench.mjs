@@ -33,7 +33,7 @@ const LAST_HEIGHT = 19;
 async function measure(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const floors = saveFloors(page, await readStoredText(page, ROUND_KEY));
+  let floors;
   const times = [];
   for (let n = 0; n < CLICKS; n++) {
     // Every click records a miss at the last height of another athlete, so each one changes the round.
@@ -76,6 +76,8 @@ async function measure(page, rate) {
         `The round's write after ${button}`,
       ),
     );
+    // On the round as the app writes it.
+    floors ??= saveFloors(page, await readStoredText(page, ROUND_KEY));
     await floors.take(FLOOR_RUNS_PER_CLICK);
   }
   if (!times.every((time) => time.shown)) {

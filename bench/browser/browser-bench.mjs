@@ -69,7 +69,7 @@ export function watchStoreWrites(target, keys) {
       if (watched.includes(name)) {
         const write = { key: name, value, startedAt: performance.now() };
         window.benchStoreWrites.push(write);
-        // Registered before the store's own handler, so the message below comes after everything that handler starts.
+        // The message is handled in a task of its own: after the store's own handler and the promise work it resumes.
         this.transaction.addEventListener('complete', () => {
           write.committedAt = performance.now();
           const channel = new MessageChannel();

@@ -17,7 +17,7 @@ import { officiatingShortcut } from '../shared-services/horizontal-officiating/o
 import { AttemptEditor, FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
 import { markEntryConfigFor, multiMarkEntryConfigs } from '../shared-services/mark-entry/mark-entry-config';
 import { StorageService } from '../shared-services/storage/storage.service';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { AttemptBarComponent } from './attempt-bar.component';
 import { AttemptSaveService, SaveRefused } from './attempt-save.service';

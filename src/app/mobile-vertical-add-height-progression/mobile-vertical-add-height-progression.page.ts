@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { backUpBeforeErasing } from '../mobile-vertical-manage-heights/heights-backup';
+import { backUpBeforeErasing } from '../shared-services/backup/heights-backup';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { flightRoute } from '../shared-services/round-session/flight-route';

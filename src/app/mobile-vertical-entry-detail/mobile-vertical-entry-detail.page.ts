@@ -9,7 +9,7 @@ import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
 import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';

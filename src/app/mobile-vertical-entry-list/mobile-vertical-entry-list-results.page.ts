@@ -8,8 +8,8 @@ import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-t
 import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
 import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
-import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
+import { EntryNoteResult, MobileEntryNoteComponent } from '../components/mobile-entry-note/mobile-entry-note.component';
+import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../components/round-settings-popover/round-settings-popover.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { OfficiateListRound, openPage } from '../shared-services/officiate-list/officiate-list-round';
 import { flightRoute } from '../shared-services/round-session/flight-route';

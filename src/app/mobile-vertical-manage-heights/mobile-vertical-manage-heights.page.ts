@@ -11,7 +11,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { removeAllHeightsMessage, removeHeight, removeHeightMessage } from '../shared-services/vertical-officiating/height-removal';
-import { backUpBeforeErasing } from './heights-backup';
+import { backUpBeforeErasing } from '../shared-services/backup/heights-backup';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);

@@ -18,7 +18,7 @@ import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor'
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { AttemptBarComponent } from './attempt-bar.component';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
 
@@ -102,9 +102,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   }
 
   /** The mask of the round's marks, for the fields. */
-  protected get mask() {
-    return this.session.mask;
-  }
+  protected readonly mask = this.session.mask;
 
   ionViewWillEnter(): void {
     this.session.athleteComesUp();

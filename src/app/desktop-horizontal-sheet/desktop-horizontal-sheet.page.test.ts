@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound, officiatingHarness } from '../test-support/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
 import { captureConsoleErrors } from '../test-support/console-errors';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound, officiatingHarness, settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound, officiatingHarness, settle } from '../test-support/officiating-harness';
 import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound, officiatingHarness } from '../test-support/officiating-harness';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
 import { DualMarkModel } from '../shared-services/marks/dual-mark.model';
 import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';

@@ -4,29 +4,29 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { DeviceNameGuard } from '../../guards/device-name.guard';
-import { Globals } from '../../shared-services/app-state/globals';
-import { ToastService } from '../../shared-services/app-state/toast.service';
-import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
-import { CRASH_REPORTER } from '../../shared-services/platform/crash-reporter';
-import { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
-import { FILE_STORE } from '../../shared-services/platform/file-store';
-import { PREFERENCES_STORE } from '../../shared-services/platform/preferences-store';
-import { PROTECTED_STORE } from '../../shared-services/platform/protected-store';
-import { FaultyKeyValueStore } from '../../shared-services/platform/testing/faulty-key-value-store';
-import { MemoryFileStore } from '../../shared-services/platform/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../../shared-services/platform/testing/memory-key-value-store';
-import { UpdateRoundsService } from '../../shared-services/round-download/update-rounds.service';
-import { LssScoreboardService } from '../../shared-services/scoreboard/lss-scoreboard.service';
-import { VexoFieldTcpService } from '../../shared-services/scoreboard/vexo-field-tcp.service';
-import { StorageService } from '../../shared-services/storage/storage.service';
-import { STORAGE_UPLOADS, StorageUploads } from '../../shared-services/storage/storage-uploads';
-import { RecordingCrashReporter, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
-import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
-import { FakeOverlayController } from '../../test-support/overlay-fakes';
-import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
-import { FakeDialogs } from '../../test-support/dialog-fakes';
-import { Dialogs } from '../../shared-services/dialogs/dialogs';
+import { DeviceNameGuard } from '../guards/device-name.guard';
+import { Globals } from '../shared-services/app-state/globals';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
+import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import { FILE_STORE } from '../shared-services/platform/file-store';
+import { PREFERENCES_STORE } from '../shared-services/platform/preferences-store';
+import { PROTECTED_STORE } from '../shared-services/platform/protected-store';
+import { FaultyKeyValueStore } from '../shared-services/platform/testing/faulty-key-value-store';
+import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
+import { MemoryKeyValueStore } from '../shared-services/platform/testing/memory-key-value-store';
+import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
+import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { STORAGE_UPLOADS, StorageUploads } from '../shared-services/storage/storage-uploads';
+import { RecordingCrashReporter, platformProviders } from '../shared-services/sync/testing/platform-fakes';
+import { fakeIonicDialogs } from './ionic-dialog-fakes';
+import { FakeOverlayController } from './overlay-fakes';
+import { HorizontalRoundTransformer } from '../transformer/horizontal-round.transformer';
+import { FakeDialogs } from './dialog-fakes';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 /** Sends nothing; records who was announced and what would have gone to the scoreboards. */
 class RecordingScoreboard {
@@ -59,7 +59,7 @@ export interface OfficiatingHarness {
   /** Stores the round as the app keeps it, and gives the stored copy back as a model. */
   storeRound(round: HorizontalRoundModel): Promise<void>;
   storedRound(id: string): Promise<HorizontalRoundModel | null>;
-  /** Creates a page's class (without its template) under the route's parameters. */
+  /** Creates a page's class (without its template) under the route's parameters; `pageHarness` renders it. */
   page<T>(type: Type<T>, params: Record<string, string>, query?: Record<string, string>): T;
 }
 

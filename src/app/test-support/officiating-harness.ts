@@ -1,50 +1,25 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 
-import { DeviceNameGuard } from '../guards/device-name.guard';
 import { Globals } from '../shared-services/app-state/globals';
-import { ToastService } from '../shared-services/app-state/toast.service';
-import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
-import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
-import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
-import { FILE_STORE } from '../shared-services/platform/file-store';
-import { PREFERENCES_STORE } from '../shared-services/platform/preferences-store';
-import { PROTECTED_STORE } from '../shared-services/platform/protected-store';
-import { FaultyKeyValueStore } from '../shared-services/platform/testing/faulty-key-value-store';
-import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
-import { MemoryKeyValueStore } from '../shared-services/platform/testing/memory-key-value-store';
-import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
-import { LssScoreboardService } from '../shared-services/scoreboard/lss-scoreboard.service';
-import { VexoFieldTcpService } from '../shared-services/scoreboard/vexo-field-tcp.service';
-import { StorageService } from '../shared-services/storage/storage.service';
-import { STORAGE_UPLOADS, StorageUploads } from '../shared-services/storage/storage-uploads';
-import { RecordingCrashReporter, platformProviders } from '../shared-services/sync/testing/platform-fakes';
-import { fakeIonicDialogs } from './ionic-dialog-fakes';
-import { FakeOverlayController } from './overlay-fakes';
+import type { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import type { FaultyKeyValueStore } from '../shared-services/platform/testing/faulty-key-value-store';
+import type { MemoryKeyValueStore } from '../shared-services/platform/testing/memory-key-value-store';
+import type { StorageService } from '../shared-services/storage/storage.service';
+import type { RecordingCrashReporter } from '../shared-services/sync/testing/platform-fakes';
 import { HorizontalRoundTransformer } from '../transformer/horizontal-round.transformer';
-import { FakeDialogs } from './dialog-fakes';
-import { Dialogs } from '../shared-services/dialogs/dialogs';
-
-/** Sends nothing; records who was announced and what would have gone to the scoreboards. */
-class RecordingScoreboard {
-  readonly sent: string[] = [];
-
-  async sendHorizontalUpNow(_round: unknown, _flight: unknown, _entry: unknown, attempt: { number: number }): Promise<void> {
-    this.sent.push(`upNow ${attempt.number}`);
-  }
-
-  async sendHorizontalLastMark(_round: unknown, _flight: unknown, _entry: unknown, attempt: { mark?: string }): Promise<void> {
-    this.sent.push(`lastMark ${attempt.mark}`);
-  }
-}
+import type { FakeDialogs } from './dialog-fakes';
+import type { FakeOverlayController } from './overlay-fakes';
+import { RecordingScoreboard, pageHarness } from './page-harness';
 
 export interface OfficiatingHarness {
   preferences: FaultyKeyValueStore<MemoryKeyValueStore>;
+  /** Every upload in order: "flight <round> <slug>", "round <round>", "<type> <round> <text>". */
   uploads: string[];
-  navigations: string[];
+  /** Every navigation in order: "forward <path>", "root <path>", "back". */
+  readonly navigations: string[];
   toasts: { message?: string; color?: string; duration?: number }[];
   popovers: FakeOverlayController;
   dialogs: FakeDialogs;
@@ -63,85 +38,36 @@ export interface OfficiatingHarness {
   page<T>(type: Type<T>, params: Record<string, string>, query?: Record<string, string>): T;
 }
 
-/** The store as the web build runs it, over memory, with every overlay, the navigation and the senders faked. */
+/**
+ * `pageHarness` for the horizontal pages, with the older tests' way of reading it (navigations and uploads
+ * as text, a page made without its template).
+ */
 export function officiatingHarness(extraProviders: Provider[] = []): OfficiatingHarness {
-  const preferences = new FaultyKeyValueStore(new MemoryKeyValueStore());
-  const uploads: string[] = [];
-  const navigations: string[] = [];
-  const toasts: OfficiatingHarness['toasts'] = [];
-  const popovers = new FakeOverlayController();
-  const dialogs = new FakeDialogs();
-  const vexo = new RecordingScoreboard();
-  const lss = new RecordingScoreboard();
-  const deviceName = { granted: true };
-  const updateRounds = new BehaviorSubject(true);
-  const crashReporter = new RecordingCrashReporter();
-  const recording: StorageUploads = {
-    saveFlight: async (round, _idx, flight) => void uploads.push(`flight ${round.id} ${flight.slug}`),
-    saveRound: (roundId) => void uploads.push(`round ${roundId}`),
-    saveEventMetadata: (_meetId, roundId, type, text) => void uploads.push(`${type} ${roundId} ${text}`),
-  };
-  const route = (segments: string[]) => async (commands: (string | number)[]) => {
-    navigations.push(`${segments.join('')}${commands.join('/')}`);
-    return true;
-  };
-  let routeParams: { params: Record<string, string>; query: Record<string, string> } = { params: {}, query: {} };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platformProviders('web'),
-      { provide: PREFERENCES_STORE, useValue: preferences },
-      { provide: PROTECTED_STORE, useValue: new MemoryKeyValueStore() },
-      { provide: FILE_STORE, useValue: new MemoryFileStore() },
-      { provide: STORAGE_UPLOADS, useValue: recording },
-      { provide: CRASH_REPORTER, useValue: crashReporter },
-      {
-        provide: NavController,
-        useValue: { navigateForward: route(['forward ']), navigateRoot: route(['root ']), back: () => void navigations.push('back') },
-      },
-      { provide: Dialogs, useValue: dialogs },
-      {
-        provide: ToastService,
-        useValue: { create: async (options: OfficiatingHarness['toasts'][number]) => void toasts.push(options) },
-      },
-      { provide: DeviceNameGuard, useValue: { canActivatePromiseBool: async () => deviceName.granted } },
-      { provide: UpdateRoundsService, useValue: { updateRounds, next: (flag: boolean) => updateRounds.next(flag) } },
-      { provide: VexoFieldTcpService, useValue: vexo },
-      { provide: LssScoreboardService, useValue: lss },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          get snapshot() {
-            return { paramMap: convertToParamMap(routeParams.params), queryParamMap: convertToParamMap(routeParams.query) };
-          },
-        },
-      },
-      ...extraProviders,
-    ],
-  });
-  fakeIonicDialogs({ popovers });
-  const storage = TestBed.inject(StorageService);
+  const harness = pageHarness('horizontal', { providers: extraProviders });
+  const path = (commands: unknown) => (Array.isArray(commands) ? commands.join('/') : String(commands));
   return {
-    preferences,
-    uploads,
-    navigations,
-    toasts,
-    popovers,
-    dialogs,
-    vexo,
-    lss,
-    deviceName,
-    updateRounds,
-    held: TestBed.inject(CurrentHorizontalRoundService),
-    storage,
-    globals: TestBed.inject(Globals),
-    crashReporter,
-    storeRound: (round) => preferences.inner.set(`round-${round.id}`, JSON.stringify(round)),
-    storedRound: async (id) => {
-      const text = await preferences.inner.get(`round-${id}`);
-      return text === null ? null : HorizontalRoundTransformer.fromJson(JSON.parse(text));
+    preferences: harness.preferences,
+    uploads: harness.uploads.log,
+    get navigations() {
+      return harness.navController.navigations.map((navigation) =>
+        navigation.commands === undefined ? navigation.kind : `${navigation.kind} ${path(navigation.commands)}`,
+      );
     },
+    toasts: harness.toasts,
+    popovers: harness.popovers,
+    dialogs: harness.dialogs,
+    vexo: harness.vexo,
+    lss: harness.lss,
+    deviceName: harness.deviceName,
+    updateRounds: harness.updateRounds,
+    held: harness.session,
+    storage: harness.storage,
+    globals: TestBed.inject(Globals),
+    crashReporter: harness.crashReporter,
+    storeRound: (round) => harness.seed(round, { hold: false }),
+    storedRound: (id) => harness.storedRound(id),
     page: <T>(type: Type<T>, params: Record<string, string>, query: Record<string, string> = {}) => {
-      routeParams = { params, query };
+      harness.route(params, query);
       return TestBed.runInInjectionContext(() => new type());
     },
   };

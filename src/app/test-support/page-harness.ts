@@ -57,18 +57,23 @@ export class RecordingUploads implements StorageUploads {
   readonly flights: { roundId: string; flightIdx: number; slug: string; text: string }[] = [];
   readonly rounds: string[] = [];
   readonly metadata: { type: string; roundId: string; text: string }[] = [];
+  /** All of them in order: "flight <round> <slug>", "round <round>", "<type> <round> <text>". */
+  readonly log: string[] = [];
 
   async saveFlight(round: { id?: unknown }, flightIdx: number, flight: { slug?: unknown }): Promise<unknown> {
     this.flights.push({ roundId: String(round.id), flightIdx, slug: String(flight.slug), text: JSON.stringify(round) });
+    this.log.push(`flight ${String(round.id)} ${String(flight.slug)}`);
     return undefined;
   }
 
   saveRound(roundId: string): void {
     this.rounds.push(roundId);
+    this.log.push(`round ${roundId}`);
   }
 
   saveEventMetadata(_meetId: string | number, roundId: string, type: string, text: string): void {
     this.metadata.push({ type, roundId, text });
+    this.log.push(`${type} ${roundId} ${text}`);
   }
 }
 

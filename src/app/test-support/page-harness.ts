@@ -48,8 +48,8 @@ import { settle } from './settle';
 export type RoundKind = 'horizontal' | 'vertical';
 
 interface Kinds {
-  horizontal: { round: HorizontalRoundModel; session: CurrentHorizontalRoundService };
-  vertical: { round: VerticalRoundModel; session: CurrentVerticalRoundService };
+  horizontal: { round: HorizontalRoundModel; session: CurrentHorizontalRoundService; scoreboard: RecordingScoreboard };
+  vertical: { round: VerticalRoundModel; session: CurrentVerticalRoundService; scoreboard: RecordingVerticalScoreboard };
 }
 
 /** What the stand-in for the uploads was asked, in order. */
@@ -77,7 +77,7 @@ export class RecordingUploads implements StorageUploads {
   }
 }
 
-/** What the scoreboard senders were asked to show, of either kind. */
+/** What a scoreboard sender was asked to show of a horizontal trial: "upNow <trial>", "lastMark <mark>". */
 export class RecordingScoreboard {
   readonly sent: string[] = [];
 
@@ -88,13 +88,18 @@ export class RecordingScoreboard {
   async sendHorizontalLastMark(_round: unknown, _flight: unknown, _entry: unknown, attempt: { mark?: string }): Promise<void> {
     this.sent.push(`lastMark ${attempt.mark}`);
   }
+}
+
+/** What a scoreboard sender was asked to show of a vertical height: who, and the jumps there. */
+export class RecordingVerticalScoreboard {
+  readonly sent: { kind: 'upNow' | 'lastMark'; athlete?: string; jumps: string }[] = [];
 
   async sendVerticalUpNow(_round: unknown, _flight: unknown, entry: { athlete: { stringKey?: string } }, attempt: { jumps: string }): Promise<void> {
-    this.sent.push(`upNow ${entry.athlete.stringKey} ${attempt.jumps}`);
+    this.sent.push({ kind: 'upNow', athlete: entry.athlete.stringKey, jumps: attempt.jumps });
   }
 
   async sendVerticalLastMark(_round: unknown, _flight: unknown, entry: { athlete: { stringKey?: string } }, attempt: { jumps: string }): Promise<void> {
-    this.sent.push(`lastMark ${entry.athlete.stringKey} ${attempt.jumps}`);
+    this.sent.push({ kind: 'lastMark', athlete: entry.athlete.stringKey, jumps: attempt.jumps });
   }
 }
 
@@ -128,8 +133,8 @@ export interface PageHarness<K extends RoundKind> {
   readonly popovers: FakeOverlayController;
   readonly navController: RecordingNavController;
   readonly toasts: { message?: string; color?: string; duration?: number }[];
-  readonly vexo: RecordingScoreboard;
-  readonly lss: RecordingScoreboard;
+  readonly vexo: Kinds[K]['scoreboard'];
+  readonly lss: Kinds[K]['scoreboard'];
   readonly crashReporter: RecordingCrashReporter;
   readonly deviceName: { granted: boolean };
   /** Stands in for `UpdateRoundsService.updateRounds`; `next` tells the pages that stored rounds changed. */
@@ -165,8 +170,9 @@ export function pageHarness<K extends RoundKind>(kind: K, options: PageHarnessOp
   const popovers = new FakeOverlayController();
   const navController = new RecordingNavController();
   const toasts: PageHarness<K>['toasts'] = [];
-  const vexo = new RecordingScoreboard();
-  const lss = new RecordingScoreboard();
+  const scoreboard = () => (kind === 'horizontal' ? new RecordingScoreboard() : new RecordingVerticalScoreboard()) as Kinds[K]['scoreboard'];
+  const vexo = scoreboard();
+  const lss = scoreboard();
   const crashReporter = new RecordingCrashReporter();
   const deviceName = { granted: true };
   const updateRounds = new BehaviorSubject(true);

@@ -6,6 +6,7 @@ import {
   goTo,
   listRow,
   markEntry,
+  markField,
   officiateList,
   openAthlete,
   openFlightFromHome,
@@ -26,6 +27,7 @@ import { failStoreWrites, restoreStoreWrites } from './support/shell';
 type Json = Record<string, unknown>;
 
 const WAIT = { timeout: 5000 };
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 const metricShotPut = roundJson({
   id: 'SPW4001',
@@ -110,6 +112,34 @@ describe('horizontal mark entry: words, dark marks and the edits that must not b
     await save(page);
     await officiateList(page).waitFor();
     expect(storedMarks(await storedEntry(page, 'SPW4001', 0, 11))).toEqual(['9.80', 'NM', undefined]);
+    await session.close();
+  });
+
+  it('on a phone, saves digits typed over a stored PASS as the mark, with the read-back showing the mark', async () => {
+    const passed = roundJson({
+      id: 'SPW4002',
+      name: 'Girls Shot Put',
+      measurement: 'metric',
+      gender: 'female',
+      eventKey: 'shot_put',
+      flights: [{ number: 1, athletes: [{ id: 21, first: 'Ida', last: 'Moss', team: 'Southport', checkedIn: true, marks: ['PASS'] }] }],
+    });
+    const session = await startWithRounds(browser, [passed], undefined, PHONE);
+    const { page } = session;
+    await openFlightFromHome(page, 'Girls Shot Put', 'Flight 1');
+    await officiateList(page).waitFor();
+    await goTo(page, '/mobile-horizontal-entry-detail-multi/SPW4002/0/21?attemptIdx=0');
+    await expect.poll(() => attemptButton(page, 0).getAttribute('class')).toContain('segment-button-checked');
+    await markField(page, 'one').tap();
+    await typeKeys(page, '1260');
+    expect(await fieldTexts(page)).toEqual(['12', '60']);
+    await expect.poll(() => validityText(page).textContent()).toContain('12.60');
+    expect(await validityText(page).textContent()).not.toContain('PASS');
+    await save(page);
+    await officiateList(page).waitFor();
+    const ida = await storedEntry(page, 'SPW4002', 0, 21);
+    expect(storedMarks(ida)).toEqual(['12.60', undefined, undefined]);
+    expect((ida['attempts'] as Json[])[0]['isInvalidMark']).toBe(false);
     await session.close();
   });
 

@@ -46,6 +46,35 @@ describe('AttemptEditor', () => {
     expect(editor.cardinalityOne()).toBe('9');
   });
 
+  it.each([
+    // word    trial opened as            parts typed after the word   trial mark
+    ['PASS', 'held', [[1, '12'], [2, '60']], '12.60'],
+    ['FOUL', 'typed', [[2, '05']], '0.05'],
+    ['NM', 'held', [[1, '7'], [2, '10']], '7.10'],
+  ] as const)('a digit typed over %s (%s) makes a mark trial, as Clear then typing would', (word, how, typed, mark) => {
+    const held = new HorizontalAttemptModel(0);
+    if (how === 'held') {
+      held.setMark(word, 'horizontal');
+    }
+    const { editor, attempt } = editorFor('metric', held);
+    if (how === 'typed') {
+      editor.typePart(1, '9');
+      editor.fail(word);
+    }
+    typed.forEach(([part, text]) => editor.typePart(part, text));
+    expect([attempt.isInvalidMark, editor.currentMark()?.getMark()]).toEqual([false, attempt.mark]);
+    expect(attempt.mark).toBe(mark);
+    expect(fields(editor).slice(0, 2)).toEqual([typed.find(([part]) => part === 1)?.[1] ?? null, typed.find(([part]) => part === 2)?.[1] ?? null]);
+  });
+
+  it('keeps the word while a field is only emptied', () => {
+    const held = new HorizontalAttemptModel(0);
+    held.setMark('PASS', 'horizontal');
+    const { editor, attempt } = editorFor('metric', held);
+    editor.typePart(1, '');
+    expect([attempt.mark, attempt.isInvalidMark]).toEqual(['PASS', true]);
+  });
+
   it('clears the trial and its fields, and keeps a dark mark that can be reinstated', () => {
     const { editor, attempt } = editorFor('metric');
     editor.typePart(1, '7');

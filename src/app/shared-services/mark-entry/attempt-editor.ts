@@ -4,6 +4,7 @@ import type { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.mo
 import { clearTrialMark, failTrial, reinstateDarkMark } from '../horizontal-officiating/trial-marks';
 import type { ConversionTypeText } from '../marks/conversion-type';
 import { EnglishMarkModel } from '../marks/english-mark.model';
+import { InvalidMarkModel } from '../marks/invalid-mark.model';
 import type { MarkModel } from '../marks/mark.model';
 import { MetricMarkModel } from '../marks/metric-mark.model';
 
@@ -70,9 +71,18 @@ export class AttemptEditor {
     this.changed();
   }
 
-  /** Part N of the mark takes the text, and the trial's text, micrometres and conversion follow. */
+  /**
+   * Part N of the mark takes the text, and the trial's text, micrometres and conversion follow. A digit
+   * typed over FOUL, PASS or NM starts a mark as Clear then typing would: a word has no parts to take the
+   * digits, so keeping it would throw away a correction that looks made.
+   */
   typePart(part: MarkPart, text: string): void {
-    const [attempt, mark] = [this.opened(), this.mark];
+    const attempt = this.opened();
+    if (attempt && holdsWord(attempt) && /\d/.test(text)) {
+      clearTrialMark(attempt);
+      this.fill(undefined);
+    }
+    const mark = this.mark;
     if (!attempt || !mark) {
       return;
     }
@@ -195,4 +205,9 @@ export class AttemptEditor {
   changed(): void {
     this.changes.update((count) => count + 1);
   }
+}
+
+/** FOUL, PASS, NM or another word, however the trial came to hold it (typed here, or stored or loaded so). */
+function holdsWord(attempt: HorizontalAttemptModel): boolean {
+  return attempt.isInvalidMark || attempt.markModel instanceof InvalidMarkModel;
 }

@@ -124,6 +124,33 @@ describe('single-field mark entry', () => {
     await session.close();
   });
 
+  it('keeps a correction typed while a refused save is still telling its message, every time', async () => {
+    const session = await startWithRounds(browser, [checkedInLongJump()]);
+    const { page } = session;
+    await openFlightFromHome(page, 'Long Jump Women', 'Flight 1');
+    await officiateList(page).waitFor();
+    await openEntryPage(page, '/mobile-horizontal-entry-detail/LJW1001/0/101');
+    const entry = entryPage(page);
+    for (const correction of ['7.12', '7.13', '7.14', '7.15']) {
+      await markInput(page).click();
+      await page.keyboard.press('Control+A');
+      await type(page, '7.5');
+      await entry.locator('ion-button.save-stay').click();
+      // The correction goes in at once, while the refusal's toast is still coming up.
+      await markInput(page).click();
+      await page.keyboard.press('Control+A');
+      await type(page, correction);
+      expect(await toastText(page)).toContain('7.5 is an invalid mark');
+      expect(await markInput(page).inputValue()).toBe(correction);
+      // A save of the correction queues behind the refused one, so it would find any put-back text.
+      await entry.locator('ion-button.save-stay').click();
+      await expect.poll(() => toastText(page)).toBe('The mark has been saved.');
+      expect(await markInput(page).inputValue()).toBe(correction);
+      expect(trials(await storedEntry(page, 'LJW1001', 0, 101))[0][0]).toBe(correction);
+    }
+    await session.close();
+  });
+
   it("stores a finalist's final trial also on the entry of the flight the athlete is really in", async () => {
     const session = await startWithRounds(browser, [tripleJumpWithFinal()]);
     const { page } = session;

@@ -128,7 +128,7 @@ describe('DesktopHorizontalSheetPage', RENDERED_PAGE, () => {
       page.typeMark('6.00');
       type(page);
       expect(await page.saveMark()).toBe(false);
-      expect(harness.toasts).toEqual([{ message, color: 'danger', duration: 5000 }]);
+      await vi.waitFor(() => expect(harness.toasts).toEqual([{ message, color: 'danger', duration: 5000 }]));
       expect((await stored())?.[1]).toMatchObject({ trials: [['', ''], ['', ''], ['', '']], completed: 0 });
       expect(harness.uploadsSent()).toEqual([]);
       expect(page.round()?.flights[0].getEntryById(2)?.attempts[0].mark).toBeUndefined();

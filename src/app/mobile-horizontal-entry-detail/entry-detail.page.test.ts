@@ -175,7 +175,7 @@ describe('EntryDetailPage', RENDERED_PAGE, () => {
     typeMark(view, '7.12');
     typeWind(view, typed);
     expect(await page.save()).toBe(false);
-    expect(harness.toasts.at(-1)?.message).toBe(`${typed} is an invalid wind value. Please re-enter it.`);
+    await vi.waitFor(() => expect(harness.toasts.at(-1)?.message).toBe(`${typed} is an invalid wind value. Please re-enter it.`));
   });
 
   describe('abandoned edits', () => {

@@ -135,11 +135,13 @@ export class AttemptSaveService {
     const stored = await this.currentHorizontalRoundService.saveChange({
       round,
       targets: qualifying ? [entry, qualifying.entry] : [entry],
-      change: async () => {
+      change: () => {
         trial.apply?.();
         const refusal = invalidMarkMessage(attempt, attempt.mark ?? '') ?? invalidWindMessage(attempt, trial.windFieldFails, trial.typedWind);
         if (refusal) {
-          await this.inputErrorToast(refusal);
+          // Refused at once, the toast left to show itself: the put-back runs before any later keystroke can
+          // land, so a correction typed while the message appears is never replaced by the refused text.
+          void this.inputErrorToast(refusal);
           throw new ChangeRefused();
         }
         if (attempt.markModel) {

@@ -103,7 +103,7 @@ describe('HomePage', () => {
         header: 'Delete all rounds and results',
         message: 'THIS ACTION IS IRREVERSIBLE. Are you sure you want to delete all rounds and results?',
         confirmText: 'Delete',
-        danger: true,
+        erases: true,
         cssClass: 'alert-danger',
       },
     ]);

@@ -86,7 +86,7 @@ export class HomePage implements OnDestroy {
       cssClass: 'alert-danger',
       message: 'THIS ACTION IS IRREVERSIBLE. Are you sure you want to delete all rounds and results?',
       confirmText: 'Delete',
-      danger: true,
+      erases: true,
     });
     if (!confirmed) {
       return;

@@ -86,7 +86,7 @@ export class LoadRoundLocalPage {
       await this.save(selection);
       return;
     }
-    if (await this.dialogs.confirm({ header: 'Confirm Event Overwrite', message, confirmText: 'OK' })) {
+    if (await this.dialogs.confirm({ header: 'Confirm Event Overwrite', message, confirmText: 'OK', erases: true })) {
       await this.save(selection);
     }
   }

@@ -192,6 +192,7 @@ export class LoadRoundPage implements OnDestroy {
       header: 'Install Google Barcode Scanner',
       message: 'This app uses the Google Barcode Scanner to scan barcodes. Do you want to install it now? (Requires internet connection)',
       confirmText: 'Install',
+      erases: false,
     });
     if (install) {
       await this.installScanner();
@@ -238,6 +239,7 @@ export class LoadRoundPage implements OnDestroy {
       header: 'Round Already Loaded',
       message: `${stored.name ?? stored.id} is already on this device. Refresh it from the results service? The results saved on this device are kept.`,
       confirmText: 'Refresh',
+      erases: false,
     });
   }
 

@@ -93,7 +93,7 @@ describe('MobileHorizontalEntryDetailMultiPage', RENDERED_PAGE, () => {
       header: 'Unsaved Mark',
       message: 'You have unsaved changes. Are you sure you want to leave?',
       confirmText: 'Leave',
-      danger: true,
+      erases: true,
     });
     harness.dialogs.shown.tap(button);
     await cancelling;

@@ -269,7 +269,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       message: 'You have unsaved changes. Are you sure you want to leave?',
       confirmText: 'Leave',
       // Leaving drops the typed mark.
-      danger: true,
+      erases: true,
     });
   }
 

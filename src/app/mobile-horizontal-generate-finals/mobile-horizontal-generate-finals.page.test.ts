@@ -141,7 +141,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     void page.resetFinal();
     await step();
     const alert = harness.dialogs.shown;
-    expect(alert.asked.header).toBe('Long Jump Women (Final)');
+    expect(alert.asked).toMatchObject({ header: 'Long Jump Women (Final)', erases: true });
     expect(alert.buttonTexts).toEqual(['Cancel', 'OK']);
     alert.tap('OK');
     await step();

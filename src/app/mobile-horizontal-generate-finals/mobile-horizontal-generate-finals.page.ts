@@ -182,6 +182,7 @@ export class MobileHorizontalGenerateFinalsPage {
         header: `${round.name ?? ''} (Final)`,
         message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
         confirmText: 'OK',
+        erases: true,
       });
     } finally {
       this.alertOpen = false;

@@ -123,7 +123,7 @@ export class MobileHorizontalRoundSettingsPage {
     this.alertOpen = true;
     let confirmed = false;
     try {
-      confirmed = await this.dialogs.confirm({ header: 'WARNING', message: warnings.join('\n\n'), confirmText: 'OK' });
+      confirmed = await this.dialogs.confirm({ header: 'WARNING', message: warnings.join('\n\n'), confirmText: 'OK', erases: false });
     } finally {
       this.alertOpen = false;
     }

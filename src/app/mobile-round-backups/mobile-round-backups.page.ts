@@ -99,6 +99,7 @@ export class MobileRoundBackupsPage {
         header: 'Confirm Backup Restore',
         message: 'Overwrite existing results and replace with this backup?',
         confirmText: 'Restore',
+        erases: true,
       });
       if (confirmed) {
         await this.restore(fileName);

@@ -169,7 +169,7 @@ export class MobileVerticalAddHeightProgressionPage {
   private async confirmReplace(message: string): Promise<boolean> {
     this.asking = true;
     try {
-      return await this.dialogs.confirm({ header: 'Remove All Heights', message, confirmText: 'Remove Heights', danger: true });
+      return await this.dialogs.confirm({ header: 'Remove All Heights', message, confirmText: 'Remove Heights', erases: true });
     } finally {
       this.asking = false;
     }

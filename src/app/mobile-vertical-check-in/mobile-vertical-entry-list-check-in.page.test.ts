@@ -97,7 +97,7 @@ describe('MobileVerticalEntryListCheckInPage', () => {
     await settle(2);
     const question = harness.dialogs.shown;
     expect(question.asked).toMatchObject({
-      danger: true,
+      erases: true,
       header: 'Existing Results',
       message: 'First1 Last1 already has results. If you change the starting height, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?',
     });

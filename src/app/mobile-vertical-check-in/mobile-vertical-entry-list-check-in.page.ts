@@ -148,7 +148,7 @@ export class MobileVerticalEntryListCheckInPage {
       message: existingResultsQuestion(entry),
       cssClass: 'danger-alert',
       confirmText: 'Continue',
-      danger: true,
+      erases: true,
     });
   }
 

@@ -138,7 +138,7 @@ export class MobileVerticalGenerateJumpOffPage {
         header: jumpOff.name ?? '',
         message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
         confirmText: 'OK',
-        danger: true,
+        erases: true,
       });
       if (confirmed) {
         await this.jumpOffRounds.remove(jumpOff, parentId);

@@ -114,7 +114,7 @@ describe('MobileVerticalManageHeightsPage', () => {
       message: 'Are you sure you want to remove all heights? ALL RESULTS WILL BE ERASED.',
       // The confirming button of an erasing action is in the danger colour, unlike Cancel.
       confirmText: 'Remove Heights',
-      danger: true,
+      erases: true,
     });
     harness.dialogs.shown.tap('Remove Heights');
     await removing;

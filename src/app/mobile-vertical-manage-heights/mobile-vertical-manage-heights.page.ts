@@ -123,7 +123,7 @@ export class MobileVerticalManageHeightsPage {
     this.asking = true;
     try {
       // Both confirmations erase heights and every jump at them.
-      return await this.dialogs.confirm({ header, message, confirmText, danger: true });
+      return await this.dialogs.confirm({ header, message, confirmText, erases: true });
     } finally {
       this.asking = false;
     }

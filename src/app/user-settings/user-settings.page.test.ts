@@ -212,6 +212,7 @@ describe('UserSettingsPage', () => {
         expect.objectContaining({
           header: 'Confirm File Sync Type Change',
           message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
+          erases: true,
         }),
       ]);
       expect(t.page.syncType()).toBe('online');
@@ -325,7 +326,7 @@ describe('UserSettingsPage', () => {
       t.dialogs.answers.push(role === 'ok');
       await t.open();
       await t.page.deleteVideos();
-      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.' })]);
+      expect(t.dialogs.asked).toEqual([expect.objectContaining({ header: 'Confirm Deletion', message: 'This action is not reversible.', erases: true })]);
       expect(t.cleanups).toEqual(cleanups);
     });
 

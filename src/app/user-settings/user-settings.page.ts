@@ -130,6 +130,7 @@ export class UserSettingsPage {
       header: 'Confirm File Sync Type Change',
       message: 'If you change the file sync type, all rounds on this device will be erased. Is that OK?',
       confirmText: 'OK',
+      erases: true,
     });
     if (confirmed) {
       await this.changeFileSyncType(value);
@@ -174,7 +175,7 @@ export class UserSettingsPage {
   }
 
   async deleteVideos(): Promise<void> {
-    if (await this.dialogs.confirm({ header: 'Confirm Deletion', message: 'This action is not reversible.', confirmText: 'OK' })) {
+    if (await this.dialogs.confirm({ header: 'Confirm Deletion', message: 'This action is not reversible.', confirmText: 'OK', erases: true })) {
       await this.tempVideoCleanup.deleteTempVideos(true);
     }
   }

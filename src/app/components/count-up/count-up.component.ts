@@ -197,6 +197,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
       header: 'Record Attempt?',
       message: RECORD_MESSAGE,
       confirmText: 'Yes',
+      erases: false,
       cancelText: 'No',
       confirmFirst: true,
     });

@@ -7,8 +7,12 @@ export interface ConfirmRequest {
   readonly message: string;
   /** The confirming button's text ("OK", "Delete", "Restore" …). */
   readonly confirmText: string;
-  /** A destructive action: the confirming button is shown in the danger colour. */
-  readonly danger?: boolean;
+  /**
+   * Whether confirming erases something kept on the device (rounds, results, heights, videos). Every question
+   * must say so, and the dialogs show an erasing one's confirming button in the danger colour, so no page can
+   * leave an erasing confirmation looking like a plain OK.
+   */
+  readonly erases: boolean;
   /** The alert's own style class, where the whole question has a look of its own. */
   readonly cssClass?: string;
   /** The declining button's text; "Cancel" unless told. */

@@ -29,9 +29,9 @@ describe('IonicDialogs', () => {
   describe('confirm', () => {
     it('asks with Cancel first and the confirming button second, a destructive one in the danger colour', async () => {
       const { dialogs, alerts } = setUp();
-      void dialogs.confirm({ header: 'Delete', message: 'Sure?', confirmText: 'Delete', danger: true, cssClass: 'alert-danger' });
-      void dialogs.confirm({ header: 'Restore', subHeader: 'Round 5', message: 'Overwrite?', confirmText: 'Restore' });
-      void dialogs.confirm({ header: 'Record?', message: 'Time it?', confirmText: 'Yes', cancelText: 'No', confirmFirst: true });
+      void dialogs.confirm({ header: 'Delete', message: 'Sure?', confirmText: 'Delete', erases: true, cssClass: 'alert-danger' });
+      void dialogs.confirm({ header: 'Restore', subHeader: 'Round 5', message: 'Overwrite?', confirmText: 'Restore', erases: false });
+      void dialogs.confirm({ header: 'Record?', message: 'Time it?', confirmText: 'Yes', cancelText: 'No', confirmFirst: true, erases: false });
       await settle();
       expect(alerts.created.map((alert) => alert.options)).toEqual([
         {
@@ -69,7 +69,7 @@ describe('IonicDialogs', () => {
       ['a tap beside the alert', (alert: FakeOverlayController['shown']) => alert.tapOutside(), false],
     ])('answers %s with %s', async (_name, close, expected) => {
       const { dialogs, alerts } = setUp();
-      const answer = dialogs.confirm({ header: 'Q', message: 'M', confirmText: 'OK' });
+      const answer = dialogs.confirm({ header: 'Q', message: 'M', confirmText: 'OK', erases: false });
       await settle();
       close(alerts.shown);
       expect(await answer).toBe(expected);

@@ -36,7 +36,7 @@ export class IonicDialogs implements Dialogs {
 
   async confirm(request: ConfirmRequest): Promise<boolean> {
     const declining = { text: request.cancelText ?? 'Cancel', role: 'cancel' };
-    const confirming = { text: request.confirmText, role: CONFIRM_ROLE, ...(request.danger ? { cssClass: DANGER_BUTTON_CLASS } : {}) };
+    const confirming = { text: request.confirmText, role: CONFIRM_ROLE, ...(request.erases ? { cssClass: DANGER_BUTTON_CLASS } : {}) };
     const alert = await (await this.ionic()).alert.create({
       header: request.header,
       ...(request.subHeader === undefined ? {} : { subHeader: request.subHeader }),

@@ -233,7 +233,7 @@ describe('ReorderService', () => {
             'First1 Last1 already has results. If you change their flight, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?',
         }),
       );
-      expect(dialogs.shown.asked).toMatchObject({ confirmText: 'Continue', danger: true });
+      expect(dialogs.shown.asked).toMatchObject({ confirmText: 'Continue', erases: true });
       dialogs.shown.tap('Cancel');
 
       expect(await moving).toBe(round);

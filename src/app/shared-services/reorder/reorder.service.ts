@@ -210,12 +210,13 @@ export class ReorderService {
             cssClass: 'danger-alert',
             message: `${name} already has results. If you change their flight, ALL THEIR RESULTS WILL BE ERASED. Are you sure you want to continue?`,
             confirmText: 'Continue',
-            danger: true,
+            erases: true,
           }
         : {
             header: 'Already Checked In',
             message: `${name} has already been checked in at a starting height. If you change their flight, their starting height will be erased. Are you sure you want to continue?`,
             confirmText: 'Continue',
+            erases: true,
           },
     );
   }

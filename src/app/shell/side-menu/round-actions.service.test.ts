@@ -150,7 +150,7 @@ describe('RoundActionsService', () => {
       [
         'resetRound',
         SHOT_PUT,
-        { header: 'Boys Shot Put', message: 'Are you sure you want to reset all flights in this round?', confirmText: 'Reset' },
+        { header: 'Boys Shot Put', message: 'Are you sure you want to reset all flights in this round?', confirmText: 'Reset', erases: true },
       ],
       [
         'resetFlight',
@@ -159,6 +159,7 @@ describe('RoundActionsService', () => {
           header: 'Boys Shot Put (Flight 2)',
           message: 'Are you sure you want to reset this flight? All check-ins and results will be removed.',
           confirmText: 'Reset',
+          erases: true,
         },
       ],
       [
@@ -168,19 +169,20 @@ describe('RoundActionsService', () => {
           header: 'Boys Shot Put (Final)',
           message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
           confirmText: 'Delete',
+          erases: true,
         },
       ],
       [
         'deleteJumpOff',
         HIGH_JUMP,
-        { header: 'Girls High Jump', message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.', confirmText: 'OK' },
+        { header: 'Girls High Jump', message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.', confirmText: 'OK', erases: true },
       ],
       [
         'removeRound',
         HIGH_JUMP,
-        { header: 'Girls High Jump', message: 'Are you sure you want to remove this entire round from your device?', confirmText: 'OK' },
+        { header: 'Girls High Jump', message: 'Are you sure you want to remove this entire round from your device?', confirmText: 'OK', erases: true },
       ],
-    ] as const)('%s asks first, and Cancel changes nothing', async (action, summary, expected) => {
+    ] as const)('%s asks first, as a question that erases (the danger colour), and Cancel changes nothing', async (action, summary, expected) => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
       harness.globals.activeRoundId = '1';
@@ -195,13 +197,6 @@ describe('RoundActionsService', () => {
       expect(harness.files.files()).toEqual(filesBefore);
       expect(harness.nav.roots).toEqual([]);
       expect(harness.roundNotices).toEqual([]);
-    });
-
-    it('styles the confirming button of the resets as dangerous and leaves OK plain', async () => {
-      const harness = setUp();
-      await harness.actions.resetRound(SHOT_PUT);
-      await harness.actions.removeRound(SHOT_PUT);
-      expect(harness.dialogs.asked).toMatchObject([{ confirmText: 'Reset', danger: true }, { confirmText: 'OK', danger: false }]);
     });
   });
 

@@ -75,7 +75,7 @@ export class RoundActionsService {
       header: summary.name,
       message: 'Are you sure you want to reset all flights in this round?',
       confirmText: 'Reset',
-      danger: true,
+      erases: true,
     });
     if (!confirmed) {
       return;
@@ -90,7 +90,7 @@ export class RoundActionsService {
       header: `${activeRound.name} (Flight ${activeFlightNumber(activeRound, flightIdx)})`,
       message: 'Are you sure you want to reset this flight? All check-ins and results will be removed.',
       confirmText: 'Reset',
-      danger: true,
+      erases: true,
     });
     if (!confirmed) {
       return;
@@ -104,7 +104,7 @@ export class RoundActionsService {
       header: `${summary.name} (Final)`,
       message: 'Are you sure you want to delete the final? All marks in the final will be erased.',
       confirmText: 'Delete',
-      danger: true,
+      erases: true,
     });
     if (confirmed && summary.type === 'horizontal') {
       const round = await this.storageService.getHorizontalRound(summary.id);
@@ -126,7 +126,7 @@ export class RoundActionsService {
       header: summary.name,
       message: 'Are you sure you want to delete the jump off? All marks in the jump off will be erased.',
       confirmText: 'OK',
-      danger: false,
+      erases: true,
     });
     if (confirmed && summary.type === 'vertical') {
       await this.removeFromDevice(summary);
@@ -138,7 +138,7 @@ export class RoundActionsService {
       header: summary.name,
       message: 'Are you sure you want to remove this entire round from your device?',
       confirmText: 'OK',
-      danger: false,
+      erases: true,
     });
     if (!confirmed) {
       return;

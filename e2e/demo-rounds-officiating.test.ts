@@ -108,6 +108,36 @@ describe('officiating the demo rounds', () => {
     await close();
   });
 
+  it('walks from the demo page by its link to a high jump whose clock counts down for the athlete up', async () => {
+    const { context, page, errors } = await openApp(browser, '/home');
+    page.setDefaultTimeout(10_000);
+    await loadDemoRounds(page);
+    const demoPage = page.locator('app-initiate-round');
+    expect(await demoPage.locator('ion-menu-button').isVisible()).toBe(true);
+    await demoPage.locator('ion-list.demo-rounds ion-item', { hasText: 'Girls High Jump' }).click();
+    const checkIn = page.locator('app-mobile-vertical-entry-list-check-in');
+    await checkIn.locator('.check-in-all').click();
+    await checkIn.locator('ion-segment-button', { hasText: 'Officiate' }).click();
+    await verticalList(page).locator('.bar-height').waitFor();
+    // Each athlete has a number in the calling order, none reads "#0)".
+    expect(await verticalRow(page, 7).textContent()).toContain('#1)');
+    expect(await verticalRow(page, 9).textContent()).toContain('#3)');
+
+    await verticalRow(page, 7).locator('ion-item').click();
+    const detail = page.locator('app-mobile-vertical-entry-detail');
+    await detail.locator('.jump-grid').waitFor();
+    const clock = detail.locator('app-count-up .time-box');
+    const secondsShown = async () => {
+      const [minutes, secs] = ((await clock.textContent()) ?? '').trim().split(':').map(Number);
+      return minutes * 60 + secs;
+    };
+    await expect.poll(secondsShown).toBeGreaterThan(0);
+    const first = await secondsShown();
+    await expect.poll(secondsShown).toBeLessThan(first);
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('takes the high jump from check-in over the feet-and-inches bars to a complete flight with its places', async () => {
     const { page, errors, close } = await demoDevice(browser);
     await openFlightFromHome(page, 'Girls High Jump', 'Flight 1');

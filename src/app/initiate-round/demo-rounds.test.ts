@@ -1,5 +1,6 @@
 import { HorizontalRoundTransformer } from '../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../transformer/vertical-round.transformer';
+import { roundAttemptsValidator, settingsFromRound } from '../shared-services/horizontal-officiating/round-settings-rules';
 import { demoRoundLine, demoRounds } from './demo-rounds';
 
 describe('demoRounds', () => {
@@ -28,6 +29,19 @@ describe('demoRounds', () => {
       ['5-04', 1625600, '1.62'],
       ['5-06', 1676400, '1.67'],
       ['5-08', 1727200, '1.72'],
+    ]);
+    // What a downloaded round carries besides: the clock's event, the jump-off's id, the settings page's fields.
+    expect([horizontal, vertical].map((round) => [round.eventKey, round.eventNumber, round.gender, round.rulebook])).toEqual([
+      ['shot_put', 11, 'male', 'nfhs'],
+      ['high_jump', 12, 'female', 'nfhs'],
+    ]);
+    // Round Settings opens on a form that can be saved as it stands.
+    expect(settingsFromRound(horizontal)).toMatchObject({ rulebook: 'nfhs', hasFinals: true, qualifyAttempts: 3, finalAthletes: 4, finalAttempts: 3 });
+    expect(roundAttemptsValidator(settingsFromRound(horizontal))).toBeNull();
+    expect([...horizontal.flights, ...vertical.flights].map((flight) => flight.entries.map((entry) => entry.position))).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+      [1, 2, 3],
     ]);
     for (const flight of [...horizontal.flights, ...vertical.flights]) {
       flight.setHasCheckIns();
@@ -73,9 +87,9 @@ describe('demoRounds', () => {
   });
 
   it.each([
-    [{ name: 'Boys Shot Put', type: 'horizontal', flights: [1, 2] }, 'Horizontal event, Flights 1, 2'],
-    [{ name: 'Girls High Jump', type: 'vertical', flights: [1] }, 'Vertical event, Flight 1'],
+    [{ id: '1', name: 'Boys Shot Put', type: 'horizontal', flights: [1, 2] }, 'Horizontal event, Flights 1, 2'],
+    [{ id: '2', name: 'Girls High Jump', type: 'vertical', flights: [1] }, 'Vertical event, Flight 1'],
   ] as const)('lists %o as %j', (summary, detail) => {
-    expect(demoRoundLine({ ...summary, flights: [...summary.flights] })).toEqual({ name: summary.name, detail });
+    expect(demoRoundLine({ ...summary, flights: [...summary.flights] })).toEqual({ id: summary.id, type: summary.type, name: summary.name, detail });
   });
 });

@@ -9,6 +9,9 @@ interface DemoAthlete {
 
 interface DemoEntry {
   id: number;
+  /** The place in the flight's calling order, which the lists show as the athlete's number. */
+  position: number;
+  originalPosition: number;
   athlete: DemoAthlete;
   checkedIn: null;
   series: [];
@@ -31,10 +34,18 @@ export interface DemoRoundRecord {
   id: number;
   name: string;
   type: RoundType;
+  /** The meet's number of the event; a jump-off takes its id from it. */
+  eventNumber: number;
+  roundNumber: number;
+  /** What the clock's times, the input mask and the jump-off steps are chosen by. */
+  eventKey: 'shot_put' | 'high_jump';
+  gender: 'male' | 'female';
+  rulebook: 'nfhs';
   measurement: Measurement;
   conversionType: 'horizontal' | 'vertical';
   qualifyAttempts?: number;
   finalAttempts?: number;
+  finalAthletes?: number;
   flights: DemoFlight[];
 }
 
@@ -43,8 +54,13 @@ export interface DemoRound {
   summary: RoundSummaryModel;
 }
 
-function entry(id: number, athleteId: number, firstName: string, lastName: string, teamName: string): DemoEntry {
+function entry(id: number, athleteId: number, firstName: string, lastName: string, teamName: string): Omit<DemoEntry, 'position' | 'originalPosition'> {
   return { id, athlete: { id: athleteId, firstName, lastName, teamName }, checkedIn: null, series: [] };
+}
+
+/** The flight's athletes in calling order, numbered from 1 as a downloaded flight is. */
+function inOrder(entries: Omit<DemoEntry, 'position' | 'originalPosition'>[]): DemoEntry[] {
+  return entries.map((listed, index) => ({ ...listed, position: index + 1, originalPosition: index + 1 }));
 }
 
 // Four athletes share a last name across flights and events, so name search and sorting meet ties.
@@ -78,27 +94,33 @@ export function demoRounds(): DemoRound[] {
     id: 1,
     name: 'Boys Shot Put',
     type: 'horizontal',
+    eventNumber: 11,
+    roundNumber: 1,
+    eventKey: 'shot_put',
+    gender: 'male',
+    rulebook: 'nfhs',
     measurement: 'metric',
     conversionType: 'horizontal',
-    // Three trials each, and three more for the finalists: six for the best, as in a school meet.
+    // Three trials each, and three more for the four finalists: six for the best, as in a school meet.
     qualifyAttempts: 3,
     finalAttempts: 3,
+    finalAthletes: 4,
     flights: [
       {
         number: 1,
-        entries: [
+        entries: inOrder([
           entry(1, 100, 'Owen', SHARED_LAST_NAME, 'Hillcrest Harriers'),
           entry(2, 200, 'Felix', 'Ashby', 'Riverside Striders'),
           entry(3, 300, 'Noah', 'Trent', 'Lakeview Athletics'),
-        ],
+        ]),
       },
       {
         number: 2,
-        entries: [
+        entries: inOrder([
           entry(4, 400, 'Leo', SHARED_LAST_NAME, 'Northgate Track Club'),
           entry(5, 500, 'Milo', SHARED_LAST_NAME, 'Westfield Runners'),
           entry(6, 600, 'Jonah', 'Pike', 'Eastbrook Flyers'),
-        ],
+        ]),
       },
     ],
   };
@@ -106,6 +128,11 @@ export function demoRounds(): DemoRound[] {
     id: 2,
     name: 'Girls High Jump',
     type: 'vertical',
+    eventNumber: 12,
+    roundNumber: 1,
+    eventKey: 'high_jump',
+    gender: 'female',
+    rulebook: 'nfhs',
     // The bars are set in feet and inches.
     measurement: 'english',
     conversionType: 'vertical',
@@ -119,11 +146,11 @@ export function demoRounds(): DemoRound[] {
           height(5, 6, '1.67'),
           height(5, 8, '1.72'),
         ],
-        entries: [
+        entries: inOrder([
           entry(7, 700, 'Ada', SHARED_LAST_NAME, 'Southport Spartans'),
           entry(8, 800, 'Iris', 'Keller', 'Oakridge Olympians'),
           entry(9, 900, 'Nora', 'Lindqvist', 'Meadowbank Comets'),
-        ],
+        ]),
       },
     ],
   };
@@ -131,13 +158,15 @@ export function demoRounds(): DemoRound[] {
 }
 
 export interface DemoRoundLine {
+  id: string;
+  type: RoundType;
   name: string;
   detail: string;
 }
 
 /** What the demo page lists for one stored round: its name, and its kind with the flights to open. */
-export function demoRoundLine(summary: Pick<RoundSummaryModel, 'name' | 'type' | 'flights'>): DemoRoundLine {
+export function demoRoundLine(summary: Pick<RoundSummaryModel, 'id' | 'name' | 'type' | 'flights'>): DemoRoundLine {
   const kind = summary.type === 'vertical' ? 'Vertical event' : 'Horizontal event';
   const flights = summary.flights.length === 1 ? `Flight ${summary.flights[0]}` : `Flights ${summary.flights.join(', ')}`;
-  return { name: summary.name, detail: `${kind}, ${flights}` };
+  return { id: String(summary.id), type: summary.type, name: summary.name, detail: `${kind}, ${flights}` };
 }

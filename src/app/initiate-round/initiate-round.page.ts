@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { DemoRoundLine, demoRoundLine, demoRounds } from './demo-rounds';
@@ -15,6 +16,7 @@ import { DemoRoundLine, demoRoundLine, demoRounds } from './demo-rounds';
 export class InitiateRoundPage {
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly flightNavigation = inject(FlightNavigationService);
 
   /** The stored demo rounds; none while they are being written. */
   protected readonly lines = signal<DemoRoundLine[] | undefined>(undefined);
@@ -27,6 +29,11 @@ export class InitiateRoundPage {
       console.error('The demo rounds could not be stored', error);
       this.failed.set(true);
     });
+  }
+
+  /** Its first flight, at its check-in page while nobody is checked in, as the side menu opens it. */
+  protected openRound(line: DemoRoundLine): void {
+    this.flightNavigation.goToFlight(line.type, line.id, 0).catch((error: unknown) => console.error('The demo round could not be opened', error));
   }
 
   private async storeDemoRounds(): Promise<void> {

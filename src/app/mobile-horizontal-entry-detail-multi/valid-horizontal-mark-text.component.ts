@@ -10,7 +10,7 @@ import { ValidityLine, validityLine } from '../shared-services/horizontal-offici
   template: `
     @let shown = line();
     @if (shown) {
-      <ion-text class="validity" [class]="'validity-' + shown.look" [color]="colour(shown)">
+      <ion-text class="validity outdoor-readout" [class]="'validity-' + shown.look + ' readout-' + shown.look">
         <p>{{ shown.text }}</p>
       </ion-text>
     }
@@ -33,9 +33,5 @@ export class ValidHorizontalMarkTextComponent {
     // The other system reads with its zero fraction, as the service shows it.
     attempt.conversionModel?.standardize();
     return validityLine(this.round()?.measurement, attempt);
-  }
-
-  protected colour(line: ValidityLine): string | undefined {
-    return line.look === 'success' ? 'success' : line.look === 'error' ? 'danger' : undefined;
   }
 }

@@ -59,8 +59,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
   private readonly time = signal<number | undefined>(undefined);
   protected readonly timeDisplay = signal('0:00');
   protected readonly timerPaused = signal(false);
-  private readonly darkMode = signal<string | undefined>(undefined);
-  protected readonly colours = computed(() => clockColours(this.time(), this.darkMode()));
+  protected readonly colours = computed(() => clockColours(this.time()));
 
   private timeInterval?: ReturnType<typeof setInterval>;
   private timeWasSelectedFromActionSheet = false;
@@ -231,11 +230,9 @@ export class CountUpComponent implements OnInit, OnDestroy {
     );
 
     this.firstJumpIsCompleted = await this.timerDecisionService.firstJumpIsCompleted();
-    const darkMode = await this.storageService.getDarkMode();
     if (generation !== this.generation) {
       return;
     }
-    this.darkMode.set(darkMode ?? undefined);
     await this.ruleBasedTimeSet();
   }
 

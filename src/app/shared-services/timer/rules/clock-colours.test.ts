@@ -4,18 +4,16 @@ import { clockColours } from './clock-colours';
 
 describe('clockColours', () => {
   it.each([
-    // seconds left  dark mode   box         text
-    [undefined, '1', undefined, undefined],
-    [null, '0', undefined, undefined],
-    [60, '1', undefined, undefined],
-    [16, '0', undefined, undefined],
-    [15, '1', '#ffd500', '#000000'],
-    [15, '0', '#ffd500', undefined],
-    [1, undefined, '#ffd500', undefined],
-    [0, '0', '#950000', '#ffffff'],
-    [0, '1', '#950000', undefined],
-    [0, undefined, '#950000', undefined],
-  ])('%s s left in dark mode %j: box %s, text %s', (time, darkMode, box, text) => {
-    expect(clockColours(time, darkMode)).toEqual({ box, text });
+    // seconds left  box          text (black on yellow 14.8:1, white on red 9.2:1, in either theme)
+    [undefined, undefined, undefined],
+    [null, undefined, undefined],
+    [60, undefined, undefined],
+    [16, undefined, undefined],
+    [15, '#ffd500', '#000000'],
+    [1, '#ffd500', '#000000'],
+    [0, '#950000', '#ffffff'],
+    [-3, '#950000', '#ffffff'],
+  ])('%s s left: box %s, text %s', (time, box, text) => {
+    expect(clockColours(time)).toEqual(box ? { box, text } : {});
   });
 });

@@ -8,12 +8,11 @@ export interface ClockColours {
 }
 
 /** Yellow warns in the last seconds, dark red shows that the time is up; no time shows no colour. */
-export function clockColours(time: number | null | undefined, darkMode: string | null | undefined): ClockColours {
+export function clockColours(time: number | null | undefined): ClockColours {
   if (time == null || time > SHORT_TIME_SECONDS) {
     return {};
   }
-  if (time > 0) {
-    return darkMode === '1' ? { box: '#ffd500', text: '#000000' } : { box: '#ffd500' };
-  }
-  return darkMode === '0' ? { box: '#950000', text: '#ffffff' } : { box: '#950000' };
+  // The text is set on the coloured boxes in both themes: the page's own text colour would read 1.5:1 on
+  // the yellow in the dark theme and 2.3:1 on the red in the light one.
+  return time > 0 ? { box: '#ffd500', text: '#000000' } : { box: '#950000', text: '#ffffff' };
 }

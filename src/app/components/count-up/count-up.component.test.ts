@@ -28,17 +28,12 @@ describe('CountUpComponent', () => {
       expect(clock.shown()).toBe('0:00');
     });
 
-    it.each([
-      // dark mode   yellow text        dark red text
-      ['1', 'rgb(0, 0, 0)', ''],
-      ['0', '', 'rgb(255, 255, 255)'],
-      [null, '', ''],
-    ])('in dark mode %j draws the short time in %j and the end in %j', async (darkMode, shortText, endText) => {
+    it.each(['1', '0', null])('in dark mode %j draws the short time in black and the end in white, whatever the theme', async (darkMode) => {
       const clock = await showClock({ darkMode });
       await clock.seconds(50);
-      expect(clock.colours().text).toBe(shortText);
+      expect(clock.colours().text).toBe('rgb(0, 0, 0)');
       await clock.seconds(10);
-      expect(clock.colours().text).toBe(endText);
+      expect(clock.colours().text).toBe('rgb(255, 255, 255)');
     });
 
     it.each([

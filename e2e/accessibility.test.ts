@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { APP_PAGES, OFFICIATING_PAGES, stopName, visit } from './page-tour';
+import { APP_PAGES, MARK_ENTRY_PAGES, OFFICIATING_PAGES, stopName, visit } from './page-tour';
 import { launchBrowser } from './support/browser';
 
 /*
@@ -46,6 +46,13 @@ describe('accessibility of the pages', () => {
     it.each([...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
       const { context, page } = await visit(browser, stop, { colorScheme });
       expect(await page.evaluate(() => document.body.classList.contains('dark'))).toBe(colorScheme === 'dark');
+      expect(await seriousFindings(page)).toEqual([]);
+      await context.close();
+    });
+
+    // A phone hides the words of the header's buttons, so a button named only by them goes nameless there.
+    it.each(MARK_ENTRY_PAGES.map((stop) => [stopName(stop), stop] as const))('%s on a phone has no serious finding', async (_path, stop) => {
+      const { context, page } = await visit(browser, stop, { colorScheme, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
       expect(await seriousFindings(page)).toEqual([]);
       await context.close();
     });

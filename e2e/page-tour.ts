@@ -14,6 +14,8 @@ export interface TourStop {
   ready: string;
   /** Rows of a mark-entry keypad. */
   keypadRows?: string[];
+  /** Keys typed into the focused field once the page is in: the page with a mark typed, its read-back showing. */
+  typed?: { keys: string; ready: string };
 }
 
 const SHOT_PUT = '1';
@@ -88,10 +90,34 @@ export const OFFICIATING_PAGES: TourStop[] = [
     popUp: { name: 'flight info', tap: shown('app-mobile-horizontal-entry-detail-multi') + ' app-entry-info-popover-button ion-button', ready: 'app-mobile-horizontal-entry-info .legend' },
   },
   { path: `/mobile-vertical-flight-settings/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-flight-settings') + ' ion-title' },
+  {
+    path: `/mobile-vertical-check-in/${HIGH_JUMP}/0`,
+    ready: shown('app-mobile-vertical-entry-list-check-in') + ' ion-item',
+    popUp: {
+      name: 'starting height',
+      tap: shown('app-mobile-vertical-entry-list-check-in') + ' ion-item-sliding.entry-row[data-entry-id="7"] .start-at',
+      ready: 'app-mobile-starting-height-select ion-radio',
+    },
+  },
+  {
+    path: `/mobile-horizontal-entry-detail-multi/${SHOT_PUT}/0/1`,
+    ready: shown('app-mobile-horizontal-entry-detail-multi') + ' ion-footer ion-button.save',
+    typed: { keys: '1234', ready: shown('app-mobile-horizontal-entry-detail-multi') + ' app-valid-horizontal-mark-text p' },
+  },
+  {
+    path: `/mobile-horizontal-entry-detail/${SHOT_PUT}/0/1`,
+    ready: shown('app-entry-detail') + ' ion-footer ion-button.save',
+    typed: { keys: '12.34', ready: shown('app-entry-detail') + ' .mark-line p' },
+  },
 ];
 
+/** The mark-entry pages, whose phone layout hides the words of the header's buttons. */
+export const MARK_ENTRY_PAGES: TourStop[] = OFFICIATING_PAGES.filter(
+  (stop) => /entry-detail/.test(stop.path) && !stop.popUp && !stop.typed,
+);
+
 export function stopName(stop: TourStop): string {
-  return stop.popUp ? `${stop.path} (${stop.popUp.name})` : stop.path;
+  return stop.popUp ? `${stop.path} (${stop.popUp.name})` : stop.typed ? `${stop.path} (typed ${stop.typed.keys})` : stop.path;
 }
 
 /** Both demo rounds with every athlete of their first flights checked in, so the lists have rows. */
@@ -149,6 +175,11 @@ export async function visit(browser: Browser, stop: TourStop, options: BrowserCo
   }
   await page.locator(stop.ready).first().waitFor();
   await settled(page);
+  if (stop.typed) {
+    await page.keyboard.type(stop.typed.keys, { delay: 15 });
+    await page.locator(stop.typed.ready).filter({ visible: true }).first().waitFor();
+    await settled(page);
+  }
   if (stop.popUp) {
     await page.locator(stop.popUp.tap).click();
     await page.locator(stop.popUp.ready).first().waitFor();

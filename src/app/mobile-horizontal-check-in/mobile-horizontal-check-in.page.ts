@@ -139,6 +139,7 @@ export class MobileHorizontalCheckInPage {
     try {
       const data = await this.dialogs.openModal<string>({
         component: MobileJumpBoardSelectComponent,
+        label: 'Jump Board',
         componentProps: { round, entry },
         injector: this.injector,
       });

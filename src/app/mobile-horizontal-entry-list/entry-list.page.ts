@@ -170,7 +170,7 @@ export class EntryListPage {
     }
     this.noteOpen = true;
     try {
-      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, componentProps: { entry }, injector: this.injector });
+      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, label: 'Note', componentProps: { entry }, injector: this.injector });
       if (data) {
         await this.setNote(entry.id, data.note);
       }

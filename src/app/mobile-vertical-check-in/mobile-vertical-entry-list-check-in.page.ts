@@ -124,6 +124,7 @@ export class MobileVerticalEntryListCheckInPage {
     try {
       const data = await this.dialogs.openModal<StartingHeightResult>({
         component: MobileStartingHeightSelectComponent,
+        label: 'Starting Height',
         componentProps: { entry },
         canDismiss: (data?: unknown) => this.acknowledgeExistingResults(data, entryIdx),
         injector: this.injector,

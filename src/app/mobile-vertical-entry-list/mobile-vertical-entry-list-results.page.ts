@@ -222,7 +222,7 @@ export class MobileVerticalEntryListResultsPage {
     }
     this.modalOpen = true;
     try {
-      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, componentProps: { entry }, injector: this.injector });
+      const data = await this.dialogs.openModal<EntryNoteResult>({ component: MobileEntryNoteComponent, label: 'Note', componentProps: { entry }, injector: this.injector });
       if (data) {
         await this.setNote(entry, data.note);
       }

@@ -15,7 +15,7 @@ function flight(number: number, size: number): HorizontalFlightModel {
 }
 
 describe('openMoveAthlete', () => {
-  it("is opened with the round, the flight and the entry, in the page's injector, and gives back what it closed with", async () => {
+  it("is opened as a named dialog with the round, the flight and the entry, in the page's injector, and gives back what it closed with", async () => {
     const dialogs = new FakeDialogs();
     const round = new HorizontalRoundModel();
     round.flights = [flight(1, 2), flight(2, 1)];
@@ -26,6 +26,7 @@ describe('openMoveAthlete', () => {
       {
         kind: 'modal',
         component: MoveAthleteComponent,
+        label: 'Move Athlete',
         componentProps: { round, flightIdx: 1, flight: round.flights[1], entryIdx: 0, entry },
         injector,
       },

@@ -21,6 +21,7 @@ export function openMoveAthlete(
 ): Promise<unknown> {
   return dialogs.openModal({
     component: MoveAthleteComponent,
+    label: 'Move Athlete',
     componentProps: { round, flightIdx, flight: round.flights[flightIdx], entryIdx, entry },
     injector,
   });

@@ -40,6 +40,8 @@ export interface Choice<T> {
 
 export interface ModalRequest {
   readonly component: Type<unknown>;
+  /** The name a screen reader gives the modal, a dialog; every modal has one, as a pop-over does. */
+  readonly label: string;
   readonly componentProps?: Record<string, unknown>;
   /**
    * Where the modal's component finds what it injects: the opening page's injector, so a service the page (or

@@ -125,19 +125,19 @@ describe('IonicDialogs', () => {
   it("hands the opening page's injector to the modal, so the page's services reach its component", async () => {
     const { dialogs, modals } = setUp();
     const injector = Injector.create({ providers: [] });
-    void dialogs.openModal({ component: NoteComponent, injector });
+    void dialogs.openModal({ component: NoteComponent, label: 'Note', injector });
     await settle();
     expect(modals.shown.options['injector']).toBe(injector);
   });
 
-  it('opens a modal with its inputs and gives back what it closed with, or nothing', async () => {
+  it('opens a modal as a named dialog with its inputs and gives back what it closed with, or nothing', async () => {
     const { dialogs, modals } = setUp();
-    const saved = dialogs.openModal<{ note: string }>({ component: NoteComponent, componentProps: { entry: 7 } });
-    const cancelled = dialogs.openModal({ component: NoteComponent });
+    const saved = dialogs.openModal<{ note: string }>({ component: NoteComponent, label: 'Note', componentProps: { entry: 7 } });
+    const cancelled = dialogs.openModal({ component: NoteComponent, label: 'Move Athlete' });
     await settle();
     expect(modals.created.map((modal) => modal.options)).toEqual([
-      { component: NoteComponent, componentProps: { entry: 7 } },
-      { component: NoteComponent, componentProps: undefined },
+      { component: NoteComponent, componentProps: { entry: 7 }, htmlAttributes: { 'aria-label': 'Note' } },
+      { component: NoteComponent, componentProps: undefined, htmlAttributes: { 'aria-label': 'Move Athlete' } },
     ]);
     modals.created[0].close({ note: 'spikes' }, 'save');
     modals.created[1].close(undefined, 'cancel');

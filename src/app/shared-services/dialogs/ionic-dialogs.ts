@@ -71,6 +71,7 @@ export class IonicDialogs implements Dialogs {
     const modal = await (await this.ionic()).modal.create({
       component: request.component,
       componentProps: request.componentProps,
+      htmlAttributes: { 'aria-label': request.label },
       ...(request.injector === undefined ? {} : { injector: request.injector }),
       ...(request.canDismiss === undefined ? {} : { canDismiss: request.canDismiss }),
     });

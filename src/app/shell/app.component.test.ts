@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { setUpApp as setUp, summary } from './app-component.harness';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { UserSettingsModel } from '../shared-services/settings/user-settings.model';
@@ -16,6 +18,8 @@ describe('AppComponent start-up', () => {
   it('runs its steps in order once the platform is ready, on a phone', async () => {
     const app = setUp({ where: 'android', storedDark: '0', minAppVersion: 100 });
     await app.start();
+    // The version check's code loads with it, after the start.
+    await vi.waitFor(() => expect(app.log.at(-1)).toBe('read minimum version'));
     expect(app.log).toEqual([
       'platform ready',
       'status bar #000000 dark',
@@ -36,6 +40,17 @@ describe('AppComponent start-up', () => {
       'remove old backups',
       'read minimum version',
     ]);
+  });
+
+  it('logs each time the app leaves the screen or comes back, from the start until the root goes', async () => {
+    const app = setUp();
+    const logged = vi.mocked(console.log);
+    await app.start();
+    app.lifecycle.play('background');
+    app.lifecycle.play('foreground');
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('App in the'))).toEqual([['App in the background'], ['App in the foreground']]);
+    TestBed.resetTestingModule();
+    expect(app.lifecycle.listening).toBe(0);
   });
 
   it('on a first start in a browser: theme from the system, default settings, no listener and no version request', async () => {
@@ -220,6 +235,8 @@ describe('AppComponent version check', () => {
   ] as const)('on %s, build %s against minimum %j opens the old-version page: %s', async (where, nativeBuild, minAppVersion, old) => {
     const app = setUp({ where, nativeBuild, minAppVersion });
     await app.start();
+    await vi.waitFor(() => expect(app.log).toContain('read minimum version'));
+    await settle();
     const current = where === 'desktop' ? 231 : Number(nativeBuild);
     expect(app.nav.roots).toEqual(old ? ['/old-version'] : []);
     expect(app.nav.rootOptions).toEqual(old ? [{ skipLocationChange: true, state: { currentAppVersion: current, minAppVersion } }] : []);
@@ -228,6 +245,7 @@ describe('AppComponent version check', () => {
   it('asks the desktop shell for an automatic update check first, on the desktop only', async () => {
     const desktop = setUp({ where: 'desktop' });
     await desktop.start();
-    expect(desktop.desktopChecks).toEqual([false]);
+    await vi.waitFor(() => expect(desktop.desktopChecks).toEqual([false]));
+    expect(desktop.log.at(-1)).toBe('read minimum version');
   });
 });

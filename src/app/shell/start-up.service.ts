@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 
@@ -7,13 +7,13 @@ import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ActiveWindowService } from '../shared-services/active-window/active-window.service';
 import { HandleErrorService } from '../shared-services/errors/handle-error.service';
+import { APP_LIFECYCLE } from '../shared-services/platform/app-lifecycle';
 import { PREFERENCES_STORE } from '../shared-services/platform/preferences-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../shared-services/platform/screen-controls';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { AppNoticesService } from './app-notices.service';
 import { RoundListService } from './round-list.service';
 import { ThemeService } from './theme.service';
-import { VersionCheckService } from './version-check.service';
 
 /**
  * The app's start, once the platform is ready, step after step: a step that fails is reported and the
@@ -31,12 +31,14 @@ export class StartUpService {
   private readonly roundList = inject(RoundListService);
   private readonly activateFlightService = inject(ActivateFlightService);
   private readonly notices = inject(AppNoticesService);
-  private readonly versionCheck = inject(VersionCheckService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly errorHandler = inject(ErrorHandler);
 
   private activateFlightSubscription?: Subscription;
+  private stopLifecycleLog?: () => void;
 
   constructor() {
     // Crash reporting starts on phones as soon as its service exists.
@@ -54,6 +56,7 @@ export class StartUpService {
 
   stop(): void {
     this.activateFlightSubscription?.unsubscribe();
+    this.stopLifecycleLog?.();
     this.roundList.stop();
     this.notices.stop();
   }
@@ -84,8 +87,14 @@ export class StartUpService {
       }
     });
     this.notices.follow();
+    // A line in the log (and on phones in the crash report's trail) for each time the app left the screen or
+    // came back: what an official did between two saves.
+    this.stopLifecycleLog = this.lifecycle.listen((event) => console.log(`App in the ${event}`));
     await this.attempt(() => this.storageService.removeOldBackupFiles());
-    this.versionCheck.check().catch((error: unknown) => this.report(error));
+    // Not needed to show the first page: its code comes with the check.
+    import('./version-check.service')
+      .then(({ VersionCheckService }) => this.injector.get(VersionCheckService).check())
+      .catch((error: unknown) => this.report(error));
   }
 
   private async attempt(step: () => Promise<unknown>): Promise<void> {

@@ -21,11 +21,9 @@ type Round = HorizontalRoundModel | VerticalRoundModel;
 
 const log: StorageLog = (message, error) => (error === undefined ? console.error(message) : console.error(message, error));
 
-/**
- * The stores of what the start needs. The stores of attempt videos, full-race videos and event data have
- * files of their own (`video-store.ts`, `full-race-store.ts`, `event-data-store.ts`), so that their code
- * loads with the first page or call that uses them.
- */
+// The stores the start needs. Those of attempt videos, full-race videos and event data have files of their own
+// (`video-store.ts`, `full-race-store.ts`, `event-data-store.ts`), so that their code loads with the first page or
+// call that uses them.
 
 /**
  * The records under every store, one of each for the app: the turns of a key are kept in one place, so

@@ -19,17 +19,21 @@ import type { VideoUploadStatus } from '../video/video-upload-status';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
 import type { CombineRound } from './round-store';
 import type { StorableRound } from './savable-round';
+import type { EventMetadataStore } from './event-metadata-store';
+import type { FieldRoundVideoStore } from './field-round-video-store';
+import type { FullRaceVideoStore } from './full-race-video-store';
 import { ROUND_CHOICE_STORE, ROUND_LIST_STORE, ROUND_STORE, SETTINGS_STORE, STORAGE_RECORDS } from './stores';
-
-/** The store a token file gives, taken once, on the first call that needs it. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => (loaded ??= load());
-}
 
 type Id = string | number;
 type Round = HorizontalRoundModel | VerticalRoundModel;
 type FlightOf<R extends Round> = R['flights'][number];
+
+/** The stores not needed to show the first page, whose code comes with the first call that uses one. */
+interface LaterStores {
+  readonly metadata: EventMetadataStore;
+  readonly fieldVideos: FieldRoundVideoStore;
+  readonly fullRace: FullRaceVideoStore;
+}
 
 /**
  * Every record the app keeps on the device, over the narrower stores of `stores.ts`, which a service may
@@ -45,11 +49,8 @@ export class StorageService {
   private readonly choices = inject(ROUND_CHOICE_STORE);
   private readonly appRecords = inject(SETTINGS_STORE);
   private readonly injector = inject(Injector);
-  // Not needed to show the first page. Calls made before the code is there wait for it in call order, so
-  // their writes still reach the store in that order.
-  private readonly metadata = onFirstUse(() => import('./event-data-store').then((m) => this.injector.get(m.EVENT_DATA_STORE)));
-  private readonly fieldVideos = onFirstUse(() => import('./video-store').then((m) => this.injector.get(m.VIDEO_STORE)));
-  private readonly fullRace = onFirstUse(() => import('./full-race-store').then((m) => this.injector.get(m.FULL_RACE_STORE)));
+  private later?: LaterStores;
+  private loadingLater?: Promise<LaterStores>;
 
   // Rounds
 
@@ -223,35 +224,35 @@ export class StorageService {
   // Event metadata (each setter also posts the stored text, without waiting)
 
   async setConformityLaserInfo(meetId: Id, roundId: Id, info: ConformityLaserInfoModel): Promise<void> {
-    return (await this.metadata()).setConformityLaserInfo(meetId, roundId, info);
+    return (await this.laterStores()).metadata.setConformityLaserInfo(meetId, roundId, info);
   }
 
   async getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
-    return (await this.metadata()).getConformityLaserInfo(roundId);
+    return (await this.laterStores()).metadata.getConformityLaserInfo(roundId);
   }
 
   async setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
-    return (await this.metadata()).setOfficialsInfo(meetId, roundId, officials);
+    return (await this.laterStores()).metadata.setOfficialsInfo(meetId, roundId, officials);
   }
 
   async getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
-    return (await this.metadata()).getOfficialsInfo(roundId);
+    return (await this.laterStores()).metadata.getOfficialsInfo(roundId);
   }
 
   async setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
-    return (await this.metadata()).setEventBasics(meetId, roundId, basics);
+    return (await this.laterStores()).metadata.setEventBasics(meetId, roundId, basics);
   }
 
   async getEventBasics(roundId: Id): Promise<BasicsModel | null> {
-    return (await this.metadata()).getEventBasics(roundId);
+    return (await this.laterStores()).metadata.getEventBasics(roundId);
   }
 
   async setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
-    return (await this.metadata()).setScanSheets(meetId, roundId, sheets);
+    return (await this.laterStores()).metadata.setScanSheets(meetId, roundId, sheets);
   }
 
   async getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
-    return (await this.metadata()).getScanSheets(roundId);
+    return (await this.laterStores()).metadata.getScanSheets(roundId);
   }
 
   // App-wide records
@@ -332,145 +333,164 @@ export class StorageService {
   // Attempt videos (the meet id takes no part in the key; secrets go to the protected store)
 
   async getFieldRoundVideos(meetId: Id, roundId: Id): Promise<FieldRoundVideoMap> {
-    return (await this.fieldVideos()).getFieldRoundVideos(meetId, roundId);
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideos(meetId, roundId);
   }
 
   async getFieldRoundVideosByAthleteId(meetId: Id, roundId: Id, athleteStringKey: string): Promise<FieldRoundVideoMap[string]> {
-    return (await this.fieldVideos()).getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
   }
 
   async saveFieldRoundVideos(meetId: Id, roundId: Id, map: FieldRoundVideoMap): Promise<void> {
-    return (await this.fieldVideos()).saveFieldRoundVideos(meetId, roundId, map);
+    return (await this.laterStores()).fieldVideos.saveFieldRoundVideos(meetId, roundId, map);
   }
 
   async removeFieldRoundVideos(meetId: Id, roundId: Id): Promise<void> {
-    return (await this.fieldVideos()).removeFieldRoundVideos(meetId, roundId);
+    return (await this.laterStores()).fieldVideos.removeFieldRoundVideos(meetId, roundId);
   }
 
   async updateFieldRoundVideo(meetId: Id, roundId: Id, athleteStringKey: string, attemptId: Id, videoId: Id, record: VideoRecordModel): Promise<void> {
-    return (await this.fieldVideos()).updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
   }
 
   async updateFieldRoundVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return (await this.fieldVideos()).updateFieldRoundVideoState(state, status);
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideoState(state, status);
   }
 
   // Full-race videos
 
   async getFullRaceVideoMeetIds(): Promise<Id[]> {
-    return (await this.fullRace()).getFullRaceVideoMeetIds();
+    return (await this.laterStores()).fullRace.getFullRaceVideoMeetIds();
   }
 
   async setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
-    return (await this.fullRace()).setFullRaceVideoMeetIds(ids);
+    return (await this.laterStores()).fullRace.setFullRaceVideoMeetIds(ids);
   }
 
   async addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
-    return (await this.fullRace()).addFullRaceVideoMeetId(meetId);
+    return (await this.laterStores()).fullRace.addFullRaceVideoMeetId(meetId);
   }
 
   async getFullRaceVideoMeet(meetId: Id): Promise<unknown> {
-    return (await this.fullRace()).getMeetRecord('meet', meetId);
+    return (await this.laterStores()).fullRace.getMeetRecord('meet', meetId);
   }
 
   async setFullRaceVideoMeet(meetId: Id, meet: unknown): Promise<void> {
-    return (await this.fullRace()).setMeetRecord('meet', meetId, meet);
+    return (await this.laterStores()).fullRace.setMeetRecord('meet', meetId, meet);
   }
 
   async getFullRaceVideoSchedule(meetId: Id): Promise<unknown[]> {
-    return (await (await this.fullRace()).getMeetRecord('schedule', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('schedule', meetId)) as unknown[];
   }
 
   async setFullRaceVideoSchedule(meetId: Id, schedule: unknown[]): Promise<void> {
-    return (await this.fullRace()).setMeetRecord('schedule', meetId, schedule);
+    return (await this.laterStores()).fullRace.setMeetRecord('schedule', meetId, schedule);
   }
 
   async getFullRaceVideoEventSources(meetId: Id): Promise<unknown[]> {
-    return (await (await this.fullRace()).getMeetRecord('eventSources', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('eventSources', meetId)) as unknown[];
   }
 
   async setFullRaceVideoEventSources(meetId: Id, sources: unknown[]): Promise<void> {
-    return (await this.fullRace()).setMeetRecord('eventSources', meetId, sources);
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSources', meetId, sources);
   }
 
   async getFullRaceVideoEventSource(meetId: Id): Promise<unknown> {
-    return (await this.fullRace()).getMeetRecord('eventSource', meetId);
+    return (await this.laterStores()).fullRace.getMeetRecord('eventSource', meetId);
   }
 
   async setFullRaceVideoEventSource(meetId: Id, source: unknown): Promise<void> {
-    return (await this.fullRace()).setMeetRecord('eventSource', meetId, source);
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSource', meetId, source);
   }
 
   async getFullRaceVideoFileDates(meetId: Id): Promise<unknown> {
-    return (await this.fullRace()).getMeetRecord('fileDates', meetId);
+    return (await this.laterStores()).fullRace.getMeetRecord('fileDates', meetId);
   }
 
   async setFullRaceVideoFileDates(meetId: Id, fileDates: unknown): Promise<void> {
-    return (await this.fullRace()).setMeetRecord('fileDates', meetId, fileDates);
+    return (await this.laterStores()).fullRace.setMeetRecord('fileDates', meetId, fileDates);
   }
 
   async getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
-    return (await this.fullRace()).getFullRaceVideoRounds(meetId);
+    return (await this.laterStores()).fullRace.getFullRaceVideoRounds(meetId);
   }
 
   async saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
-    return (await this.fullRace()).saveFullRaceVideoRounds(meetId, rounds);
+    return (await this.laterStores()).fullRace.saveFullRaceVideoRounds(meetId, rounds);
   }
 
   async updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
-    return (await this.fullRace()).updateFullRaceVideoRound(meetId, round);
+    return (await this.laterStores()).fullRace.updateFullRaceVideoRound(meetId, round);
   }
 
   async getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
-    return (await this.fullRace()).getFullRaceVideoRoundById(meetId, roundId);
+    return (await this.laterStores()).fullRace.getFullRaceVideoRoundById(meetId, roundId);
   }
 
   async getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
-    return (await this.fullRace()).getFullRaceHeatVideos(meetId, roundId);
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideos(meetId, roundId);
   }
 
   async saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
-    return (await this.fullRace()).saveFullRaceHeatVideos(meetId, roundId, map);
+    return (await this.laterStores()).fullRace.saveFullRaceHeatVideos(meetId, roundId, map);
   }
 
   async updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
-    return (await this.fullRace()).updateFullRaceHeatVideo(meetId, roundId, heatId, record);
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideo(meetId, roundId, heatId, record);
   }
 
   async updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return (await this.fullRace()).updateFullRaceHeatVideoState(state, status);
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideoState(state, status);
   }
 
   /** A heat without a record gives a not-started record, which is not stored. */
   async getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
-    return (await this.fullRace()).getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
   }
 
   async getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
-    return (await this.fullRace()).getFullRaceRoundVideoCounts(meetId);
+    return (await this.laterStores()).fullRace.getFullRaceRoundVideoCounts(meetId);
   }
 
   async removeFullRaceVideoData(): Promise<void> {
-    return (await this.fullRace()).removeFullRaceVideoData();
+    return (await this.laterStores()).fullRace.removeFullRaceVideoData();
   }
 
   async getFullRaceVideoAccessToken(meetId: Id): Promise<string | null> {
-    return (await this.fullRace()).getToken('accessToken', meetId);
+    return (await this.laterStores()).fullRace.getToken('accessToken', meetId);
   }
 
   async setFullRaceVideoAccessToken(meetId: Id, token: string): Promise<void> {
-    return (await this.fullRace()).setToken('accessToken', meetId, token);
+    return (await this.laterStores()).fullRace.setToken('accessToken', meetId, token);
   }
 
   async getFullRaceVideoRefreshToken(meetId: Id): Promise<string | null> {
-    return (await this.fullRace()).getToken('refreshToken', meetId);
+    return (await this.laterStores()).fullRace.getToken('refreshToken', meetId);
   }
 
   async setFullRaceVideoRefreshToken(meetId: Id, token: string): Promise<void> {
-    return (await this.fullRace()).setToken('refreshToken', meetId, token);
+    return (await this.laterStores()).fullRace.setToken('refreshToken', meetId, token);
   }
 
   async removeFullRaceVideoAuth(meetId: Id): Promise<void> {
-    return (await this.fullRace()).removeFullRaceVideoAuth(meetId);
+    return (await this.laterStores()).fullRace.removeFullRaceVideoAuth(meetId);
+  }
+
+  /**
+   * Each caller awaits this once before it hands its call on, so calls made while the code loads reach their
+   * stores in call order, as later ones do. A round's removal reaches the video and event-data records only
+   * after its backup, well after a call asked for before it.
+   */
+  private laterStores(): LaterStores | Promise<LaterStores> {
+    return (
+      this.later ??
+      (this.loadingLater ??= Promise.all([import('./event-data-store'), import('./video-store'), import('./full-race-store')]).then(
+        ([eventData, videos, fullRace]) =>
+          (this.later = {
+            metadata: this.injector.get(eventData.EVENT_DATA_STORE),
+            fieldVideos: this.injector.get(videos.VIDEO_STORE),
+            fullRace: this.injector.get(fullRace.FULL_RACE_STORE),
+          }),
+      ))
+    );
   }
 }

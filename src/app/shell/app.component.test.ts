@@ -18,8 +18,6 @@ describe('AppComponent start-up', () => {
   it('runs its steps in order once the platform is ready, on a phone', async () => {
     const app = setUp({ where: 'android', storedDark: '0', minAppVersion: 100 });
     await app.start();
-    // The version check's code loads with it, after the start.
-    await vi.waitFor(() => expect(app.log.at(-1)).toBe('read minimum version'));
     expect(app.log).toEqual([
       'platform ready',
       'status bar #000000 dark',
@@ -235,8 +233,6 @@ describe('AppComponent version check', () => {
   ] as const)('on %s, build %s against minimum %j opens the old-version page: %s', async (where, nativeBuild, minAppVersion, old) => {
     const app = setUp({ where, nativeBuild, minAppVersion });
     await app.start();
-    await vi.waitFor(() => expect(app.log).toContain('read minimum version'));
-    await settle();
     const current = where === 'desktop' ? 231 : Number(nativeBuild);
     expect(app.nav.roots).toEqual(old ? ['/old-version'] : []);
     expect(app.nav.rootOptions).toEqual(old ? [{ skipLocationChange: true, state: { currentAppVersion: current, minAppVersion } }] : []);
@@ -245,7 +241,6 @@ describe('AppComponent version check', () => {
   it('asks the desktop shell for an automatic update check first, on the desktop only', async () => {
     const desktop = setUp({ where: 'desktop' });
     await desktop.start();
-    await vi.waitFor(() => expect(desktop.desktopChecks).toEqual([false]));
-    expect(desktop.log.at(-1)).toBe('read minimum version');
+    expect(desktop.desktopChecks).toEqual([false]);
   });
 });

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 
@@ -14,6 +14,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { AppNoticesService } from './app-notices.service';
 import { RoundListService } from './round-list.service';
 import { ThemeService } from './theme.service';
+import { VersionCheckService } from './version-check.service';
 
 /**
  * The app's start, once the platform is ready, step after step: a step that fails is reported and the
@@ -32,7 +33,7 @@ export class StartUpService {
   private readonly activateFlightService = inject(ActivateFlightService);
   private readonly notices = inject(AppNoticesService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly injector = inject(Injector);
+  private readonly versionCheck = inject(VersionCheckService);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly errorHandler = inject(ErrorHandler);
@@ -91,10 +92,7 @@ export class StartUpService {
     // came back: what an official did between two saves.
     this.stopLifecycleLog = this.lifecycle.listen((event) => console.log(`App in the ${event}`));
     await this.attempt(() => this.storageService.removeOldBackupFiles());
-    // Not needed to show the first page: its code comes with the check.
-    import('./version-check.service')
-      .then(({ VersionCheckService }) => this.injector.get(VersionCheckService).check())
-      .catch((error: unknown) => this.report(error));
+    this.versionCheck.check().catch((error: unknown) => this.report(error));
   }
 
   private async attempt(step: () => Promise<unknown>): Promise<void> {

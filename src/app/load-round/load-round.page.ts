@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 
 import { Globals } from '../shared-services/app-state/globals';
+import { ToastService } from '../shared-services/app-state/toast.service';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { RoundLoadFailure, UpdateRoundArgs, UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
@@ -45,6 +46,7 @@ export class LoadRoundPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly scanner = inject(QR_SCANNER);
   private readonly globals = inject(Globals);
+  private readonly toastService = inject(ToastService);
 
   private readonly codeInput = viewChild(IonInput);
 
@@ -224,9 +226,17 @@ export class LoadRoundPage implements OnDestroy {
         flightIds: item.flight === undefined ? undefined : [item.flight],
         // A round on the device is refreshed, never replaced: what was saved here stays.
         ...(stored ? { merge: true } : {}),
+        mayNavigate: () => this.shown,
       });
     } catch (error) {
       this.failLoad(roundLoadFailureOf(error));
+      return;
+    }
+    if (stored && !this.shown) {
+      this.pendingLoad.set(false);
+      this.toastService
+        .create({ message: `${stored.name ?? stored.id} was refreshed from the results service.`, color: 'dark' })
+        .catch((error: unknown) => console.error(error));
       return;
     }
     await this.goToRoot();
@@ -295,7 +305,10 @@ export class LoadRoundPage implements OnDestroy {
     await Promise.all(
       groups.map(async (group) => {
         try {
-          await this.updateRoundsService.updateRound(this.loadArgs(group.code, group.flights, alreadyLoaded, toReload));
+          await this.updateRoundsService.updateRound({
+            ...this.loadArgs(group.code, group.flights, alreadyLoaded, toReload),
+            mayNavigate: () => this.shown,
+          });
         } catch (error) {
           this.badRoundCodes.update((codes) => [...codes, group.code]);
           this.failLoad(roundLoadFailureOf(error));

@@ -154,23 +154,27 @@ export class UserSettingsPage {
   async updateEnableLaserMeasurement(checked: boolean): Promise<void> {
     this.settings.enableLaserMeasurement = checked;
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const laser = await this.storageService.getLaserMeasureSettings();
-      laser.active = false;
-      await this.storageService.setLaserMeasureSettings(laser);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const laser = await this.storageService.getLaserMeasureSettings();
+        laser.active = false;
+        await this.storageService.setLaserMeasureSettings(laser);
+      }
+    });
   }
 
   async updateEnableWindGaugeMeasurement(checked: boolean): Promise<void> {
     this.settings.enableWindGaugeMeasurement = checked;
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const wind = await this.storageService.getWindMeasureSettings();
-      wind.active = false;
-      await this.storageService.setWindMeasureSettings(wind);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const wind = await this.storageService.getWindMeasureSettings();
+        wind.active = false;
+        await this.storageService.setWindMeasureSettings(wind);
+      }
+    });
   }
 
   async deleteVideos(): Promise<void> {
@@ -227,12 +231,16 @@ export class UserSettingsPage {
     // The settings are the app's one object, changed in place rather than through a signal: the page is told
     // to show them again, whoever called.
     this.changeDetector.markForCheck();
-    this.storageService.setUserSettings(this.settings).then(
-      () => this.storeFailed.set(false),
-      (error: unknown) => {
-        console.error('The user settings could not be stored', error);
-        this.storeFailed.set(true);
-      },
-    );
+    void this.storeNow(() => this.storageService.setUserSettings(this.settings));
+  }
+
+  private async storeNow(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      this.storeFailed.set(false);
+    } catch (error) {
+      console.error('The user settings could not be stored', error);
+      this.storeFailed.set(true);
+    }
   }
 }

@@ -125,6 +125,20 @@ describe('LoadRoundPage', () => {
       expect(t.page.pendingLoad()).toBe(pending);
     });
 
+    it('asks about a round on the device also when its code is submitted before the stored rounds were read', async () => {
+      const t = await setUp();
+      t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
+      const hold = deferred();
+      t.storage.holdSummaries = hold.promise;
+      const opening = t.open();
+      t.dialogs.answers.push(true);
+      const load = t.submit('LJW101');
+      hold.resolve();
+      await Promise.all([opening, load]);
+      expect(t.dialogs.headers()).toEqual(['Round Already Loaded']);
+      expect(t.updates.loads).toEqual([{ roundId: 'LJW101', flightIds: undefined, merge: true }]);
+    });
+
     it.each([
       ['unreachable', 'online', 'Could not reach the results service. Check the connection and try again.'],
       ['unreachable', 'local', 'Could not reach the Tallyhub Local server. Check the connection and try again.'],

@@ -11,6 +11,8 @@ export class FakeStorage {
   summaries: RoundSummaryModel[] = [];
   readonly removed: string[] = [];
   readonly storedRecentCodes: RecentCode[][] = [];
+  /** Held open until released, as a busy store is. */
+  holdSummaries?: Promise<void>;
 
   async getRecentCodes() {
     return this.recentCodes;
@@ -19,6 +21,7 @@ export class FakeStorage {
     this.storedRecentCodes.push(codes);
   }
   async getRoundSummaryList() {
+    await this.holdSummaries;
     return this.summaries;
   }
   async removeRound(summary: { id: string }) {

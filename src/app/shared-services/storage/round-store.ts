@@ -93,6 +93,21 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     );
   }
 
+  /**
+   * Sends every flight of the stored round again, read in the round's turn and handed to the same per-flight
+   * uploads as the saves: a save made meanwhile is read here or goes out after, never before.
+   */
+  async uploadStoredFlights(type: RoundType, roundId: Id): Promise<void> {
+    const key = roundRecordKey('round', roundId);
+    await this.records.update(key, async (record) => {
+      const round = await this.build(type, key, await record.readJson());
+      round?.flights.forEach((flight, flightIdx) => {
+        const uploadKey = `${String(roundId)}|${flight.slug ?? flight.number ?? flightIdx}`;
+        this.flightUploads.submit(uploadKey, () => this.uploads.uploadFlight(round, flightIdx, flight));
+      });
+    });
+  }
+
   async saveRound(round: H | V): Promise<void> {
     for (const flight of round.flights) {
       flight.setPositionStatus();

@@ -280,6 +280,11 @@ describe('RoundStore backup files', () => {
   it.each([
     ['gives no text', (h: ReturnType<typeof storeHarness>) => h.files.binaryFiles.add('roundBackups/42-9001-1/x.json'), 'Expected roundData.data to be a string.'],
     ['is not JSON', () => undefined, 'The backup file x.json is not valid JSON.'],
+    [
+      'holds a round of the other kind',
+      (h: ReturnType<typeof storeHarness>) => h.files.writeText('external', 'roundBackups/42-9001-1/x.json', '{"id":"9001-1","type":"vertical","flights":[]}'),
+      'The backup file x.json holds a vertical kind, not a horizontal round.',
+    ],
   ])('fails the read of a file that %s', async (_case, arrange, message) => {
     const harness = storeHarness();
     await harness.files.writeText('external', 'roundBackups/42-9001-1/x.json', '{ not json');

@@ -175,6 +175,11 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     } catch {
       throw new Error(`The backup file ${fileName} is not valid JSON.`);
     }
+    // Read as a round of this kind, a backup of the other kind would be listed and stored over the round.
+    const kind = storedRoundKind(undefined, json);
+    if (kind !== type) {
+      throw new Error(`The backup file ${fileName} holds a ${kind ?? 'round of no'} kind, not a ${type} round.`);
+    }
     const builders = await this.roundBuilders();
     return (type === 'horizontal' ? builders.horizontal(json) : builders.vertical(json)) as RoundOfType<H, V, T>;
   }

@@ -8,6 +8,7 @@ import { CurrentVerticalRoundService } from '../current-round/current-vertical-r
 import { CRASH_REPORTER } from '../platform/crash-reporter';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { AthleteSearchService } from '../roster/athlete-search.service';
+import { tellRosterNotDownloaded } from '../roster/roster-not-downloaded';
 import type { StorableRound } from '../storage/savable-round';
 import { StorageService } from '../storage/storage.service';
 import { RoundService } from '../sync/round.service';
@@ -123,7 +124,7 @@ export class RoundDownloadService {
       const model = () => (built ??= buildRound(identity.type, stored));
       await Promise.all([
         this.storageService.addToRoundSummaryList(downloadedRoundSummary(stored, identity.type, args)),
-        this.athleteSearchService.storePplFile(identity.id),
+        this.athleteSearchService.storePplFile(identity.id).then((stored) => stored || tellRosterNotDownloaded(this.toastService)),
         Promise.resolve().then(() => outcome.mergedIntoHeld || this.refreshHeldRound(identity, model)),
       ]);
       await this.followActiveFlight(identity.id, flightsBefore, model, args.mayNavigate ?? (() => true));

@@ -11,6 +11,7 @@ import { verifyToken } from '../sync/verify-token';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { JsonRecord } from './flight-list';
+import { ROSTER_NOT_DOWNLOADED_MESSAGE } from '../roster/roster-not-downloaded';
 import { API, setUpRoundLoading, settle } from './testing/round-load-test-bed';
 import { UpdateRoundArgs, UpdateRoundsService } from './update-rounds.service';
 
@@ -452,7 +453,7 @@ describe('UpdateRoundsService', () => {
       expect(bed.errors).toHaveBeenCalled();
     });
 
-    it('completes when the roster download fails, keeping the earlier roster', async () => {
+    it('completes when the roster download fails, keeping the earlier roster, and says so', async () => {
       const bed = setUp();
       await bed.storage.setPplFile(ROSTER);
       const done = bed.service.updateRound({ roundId: ROUND_ID });
@@ -467,6 +468,7 @@ describe('UpdateRoundsService', () => {
       await expect(done).resolves.toBeUndefined();
       expect(JSON.parse(bed.stored.values.get('roster') ?? 'null')).toEqual(ROSTER);
       expect(bed.published).toEqual([true]);
+      expect(bed.toasts.toasts.map((toast) => toast.message)).toEqual([ROSTER_NOT_DOWNLOADED_MESSAGE]);
     });
   });
 

@@ -92,7 +92,7 @@ export class RoundSession<R extends Identified> {
   /** Reads the round from the store again and publishes it; only the newest of overlapping reads publishes. */
   async refresh(roundId: string): Promise<R | undefined> {
     const isCurrent = this.reads.begin();
-    if (this.mergedHeld !== undefined && this.mergedHeld === String(roundId) && this.holds(roundId)) {
+    if (this.mergedHeld === String(roundId) && this.holds(roundId)) {
       return this.round.value;
     }
     let stored: R | null;

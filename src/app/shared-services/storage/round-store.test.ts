@@ -89,6 +89,21 @@ describe('RoundStore saves', () => {
     expect(harness.uploads.flights).toEqual([]);
   });
 
+  it('sends every stored flight again, after a save called before it', async () => {
+    const harness = storeHarness();
+    const release = harness.preferences.hold('set', 'round-12-1');
+    const saved = harness.rounds.saveRound(notingRound([], 4));
+    const sent = harness.rounds.uploadStoredFlights('horizontal', '12-1');
+    release();
+    await Promise.all([saved, sent]);
+    await new Promise((resolve) => setTimeout(resolve));
+    // Read before the save, the store would have held no round and nothing would have gone out.
+    expect(harness.uploads.flights.map(({ flightIdx, flight }) => [flightIdx, flight.slug])).toEqual([
+      [0, 'F1'],
+      [1, 'F2'],
+    ]);
+  });
+
   it('leaves one plain backup per round however often it is saved; the web build writes none', async () => {
     const phone = storeHarness();
     await phone.rounds.saveRound(notingRound([], 1));

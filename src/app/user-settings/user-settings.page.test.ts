@@ -159,6 +159,22 @@ describe('UserSettingsPage', () => {
       expect(consoleErrors).toHaveBeenCalled();
     });
 
+    it.each([
+      ['laser measurement', (page: UserSettingsPage) => page.updateEnableLaserMeasurement(true)],
+      ['wind gauge measurement', (page: UserSettingsPage) => page.updateEnableWindGaugeMeasurement(false)],
+    ])('says when the %s switch could not be stored', async (_case, flip) => {
+      const t = setUp();
+      await t.open();
+      const consoleErrors = captureConsoleErrors();
+      vi.spyOn(t.preferences, 'set').mockRejectedValue(new DOMException('The database connection is closing.', 'InvalidStateError'));
+      await flip(t.page);
+      t.fixture.detectChanges();
+      expect(t.element.querySelector('.settings-not-stored')?.textContent?.trim()).toBe(
+        'The settings could not be stored on this device. Please try again.',
+      );
+      expect(consoleErrors).toHaveBeenCalled();
+    });
+
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {
       const t = setUp();
       await t.open();

@@ -154,23 +154,27 @@ export class UserSettingsPage {
   async updateEnableLaserMeasurement(checked: boolean): Promise<void> {
     this.globals.updateUserSettings((settings) => (settings.enableLaserMeasurement = checked));
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const laser = await this.storageService.getLaserMeasureSettings();
-      laser.active = false;
-      await this.storageService.setLaserMeasureSettings(laser);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const laser = await this.storageService.getLaserMeasureSettings();
+        laser.active = false;
+        await this.storageService.setLaserMeasureSettings(laser);
+      }
+    });
   }
 
   async updateEnableWindGaugeMeasurement(checked: boolean): Promise<void> {
     this.globals.updateUserSettings((settings) => (settings.enableWindGaugeMeasurement = checked));
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const wind = await this.storageService.getWindMeasureSettings();
-      wind.active = false;
-      await this.storageService.setWindMeasureSettings(wind);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const wind = await this.storageService.getWindMeasureSettings();
+        wind.active = false;
+        await this.storageService.setWindMeasureSettings(wind);
+      }
+    });
   }
 
   async deleteVideos(): Promise<void> {
@@ -225,12 +229,16 @@ export class UserSettingsPage {
    */
   private store(): void {
     this.changeDetector.markForCheck();
-    this.storageService.setUserSettings(this.settings).then(
-      () => this.storeFailed.set(false),
-      (error: unknown) => {
-        console.error('The user settings could not be stored', error);
-        this.storeFailed.set(true);
-      },
-    );
+    void this.storeNow(() => this.storageService.setUserSettings(this.settings));
+  }
+
+  private async storeNow(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      this.storeFailed.set(false);
+    } catch (error) {
+      console.error('The user settings could not be stored', error);
+      this.storeFailed.set(true);
+    }
   }
 }

@@ -119,6 +119,11 @@ export class StorageService {
     return this.rounds.mergeRound(type, roundId, combine as CombineRound<Round>, backupTimestampMs);
   }
 
+  /** Sends the stored flights of the round to the service again, after the saves called before. */
+  uploadStoredFlights(type: RoundType, roundId: Id): Promise<void> {
+    return this.rounds.uploadStoredFlights(type, roundId);
+  }
+
   // Backup files (phones and desktop; none in the web build)
 
   backupRoundData(json: string, roundId: Id, meetId: Id | null | undefined, timestampMs?: number): Promise<void> {

@@ -70,6 +70,8 @@ export class JumpOffRoundsService {
     }
     const round = buildJumpOffRound(parent, tied, startHeight);
     try {
+      // As a round loaded onto the device: its list opens in calling order, with who is up and on deck.
+      await this.storageService.setRoundSortValue(id, 'flight_order');
       await this.storageService.addToRoundSummaryList(jumpOffSummary(round));
       await this.storageService.saveVerticalRound(round);
     } catch (error) {

@@ -93,6 +93,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     await Promise.all([first, second]);
 
     expect(saves).toHaveBeenCalledTimes(1);
+    expect(await harness.preferences.inner.get('round-sort-12-4')).toBe('flight_order');
     const jumpOff = await harness.storedRound('12-4');
     expect([jumpOff.name, jumpOff.jumpOffParentRoundId, jumpOff.flights[0].entries.map((entry) => entry.id)]).toEqual([
       'Women High Jump - Jump Off',

@@ -8,7 +8,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { NO_START_HEIGHT_MESSAGE } from '../shared-services/vertical-officiating/jump-off-round';
-import { NOT_THIS_JUMP_OFF_MESSAGE } from './jump-off-rounds.service';
+import { NOT_THIS_JUMP_OFF_MESSAGE } from '../shared-services/round-manager/jump-off-rounds.service';
 import { MobileVerticalGenerateJumpOffPage } from './mobile-vertical-generate-jump-off.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
@@ -34,10 +35,37 @@ function tiedJumpOff(): VerticalRoundModel {
   return round;
 }
 
-async function openList(round: VerticalRoundModel, flightIdx = 0, before?: () => void) {
+/** Flight 1 over with Ada and Bea level for first; with its jump-off stored when its series are given. */
+async function tiedRoundWithJumpOff(jumpOffSeries?: string[][]) {
+  const heights = heightsOf(['1.50', '1.55', '1.60']);
+  const tied = roundOf([flightOf(heights, [1, 2].map((id) => entryOf(id, heights, ['O__', 'O__', 'XXX']))).setPositionStatus()]);
+  tied.setStandings();
+  const list = await openList(tied, 0, (harness) => {
+    if (jumpOffSeries === undefined) {
+      return;
+    }
+    const jumpOffHeights = heightsOf(['1.60', '1.58'].slice(0, jumpOffSeries[0].length));
+    const entries = jumpOffSeries.map((jumps, index) => entryOf(index + 1, jumpOffHeights, jumps, { isJumpOffEntry: true }));
+    const jumpOff = roundOf([flightOf(jumpOffHeights, entries, { number: 1000 }).setPositionStatus().setStandings()]);
+    jumpOff.id = '12-4';
+    jumpOff.jumpOffParentRoundId = 'round-1';
+    const storage = TestBed.inject(StorageService);
+    return Promise.all([
+      harness.storeRound(jumpOff),
+      storage.addToRoundSummaryList({ id: '12-4', name: 'Jump Off', type: 'vertical', measurement: 'metric', flights: [1000], hasPartialFlights: false, hasFinals: false, hasJumpOff: true }),
+    ]).then(() => undefined);
+  });
+  return list;
+}
+
+async function openList(
+  round: VerticalRoundModel,
+  flightIdx = 0,
+  before?: (harness: ReturnType<typeof verticalPageHarness>) => void | Promise<void>,
+) {
   const harness = verticalPageHarness({ params: { roundId: String(round.id), flightIdx: String(flightIdx) } });
   await harness.storeRound(round);
-  before?.();
+  await before?.(harness);
   const fixture = TestBed.createComponent(MobileVerticalEntryListResultsPage);
   const page = fixture.componentInstance;
   await page.ionViewDidEnter();
@@ -195,6 +223,24 @@ describe('MobileVerticalEntryListResultsPage', () => {
     ]);
     expect(text()).not.toContain('There is still a tie');
     expect(consoleErrors).toHaveBeenCalled();
+  });
+
+  it.each([
+    // jump-off so far                   card                     text                                                                         leads to
+    ['none', undefined, 'jump-off-required', 'A jump off is required to break the tie. Click here to Generate a Jump Off.', ['/mobile-vertical-generate-jump-off', 'round-1']],
+    ['both missed', [['X__'], ['X__']], 'jump-off-created', 'A jump off was created. Click here to open it.', ['/mobile-vertical-entry-list', '12-4', 0]],
+    ['one of two cleared lower down', [['X__', 'X__'], ['X__', 'O__']], 'jump-off-complete', 'JUMP OFF COMPLETE | Jump Off Standings', ['/mobile-vertical-flight-standings', '12-4', 0]],
+  ])('with a tie for first and %s as its jump-off, shows one card that leads on', async (_case, series, card, text, commands) => {
+    const { fixture, harness } = await tiedRoundWithJumpOff(series);
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-card')].filter((element) => element.className.includes('jump-off'));
+    const textOf = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim();
+    // A card's lines and its button, each apart.
+    const cardText = (element: Element) => [...element.querySelectorAll('p, ion-button')].map(textOf).join(' | ') || textOf(element);
+    expect(cards.map((element) => [element.classList[0], cardText(element)])).toEqual([[card, text]]);
+    const target = cards[0].querySelector('ion-button') ?? cards[0];
+    (target as HTMLElement).click();
+    expect(harness.navController.last).toEqual({ kind: 'forward', commands });
   });
 
   it('offers the next height when everybody still in has finished the last one, and adds it', async () => {

@@ -8,6 +8,8 @@ import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.compo
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
+import { StoredJumpOff } from '../shared-services/round-manager/stored-jump-off';
 import { LatestWins } from '../shared-services/round-session/latest-wins';
 import type { RouteRound } from '../shared-services/round-session/route-round';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -69,6 +71,13 @@ export class MobileVerticalFlightStandingsPage {
     return live?.status() === 'ready' && !this.table() ? MISSING_FLIGHT : undefined;
   });
 
+  /** The jump-off that decides the tie for first, which the live standings of the tied round point to. */
+  private readonly storedJumpOff = new StoredJumpOff(inject(JumpOffRoundsService));
+  protected readonly decidingJumpOffId = computed(() => {
+    const jumpOff = this.storedJumpOff.round();
+    return this.backupFileName() === undefined && jumpOff?.id != null ? String(jumpOff.id) : undefined;
+  });
+
   constructor() {
     addIcons({ arrowBack });
   }
@@ -88,6 +97,9 @@ export class MobileVerticalFlightStandingsPage {
     this.backup.set({ status: 'loading' });
     const isCurrent = this.backupReads.begin();
     const round = await live.load();
+    if (round && round.jumpOffParentRoundId == null) {
+      void this.storedJumpOff.refresh(round);
+    }
     const fileName = this.backupFileName();
     if (!round || fileName === undefined) {
       return;
@@ -103,6 +115,10 @@ export class MobileVerticalFlightStandingsPage {
         this.backup.set({ status: 'missing' });
       }
     }
+  }
+
+  protected goToJumpOffStandings(jumpOffId: string): void {
+    void this.navController.navigateForward(['/mobile-vertical-flight-standings', jumpOffId, 0]);
   }
 
   /** Back to the backups page of the round, which opened this one. */

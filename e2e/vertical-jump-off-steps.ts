@@ -25,6 +25,20 @@ export async function standingsRows(page: Page): Promise<string[][]> {
   );
 }
 
+/** The round standings list: each row's place, name and best mark. */
+export async function roundStandings(page: Page): Promise<string[]> {
+  const rows = shown(page, 'app-mobile-vertical-round-standings').locator('ion-item.standing-row');
+  await rows.first().waitFor();
+  return rows.evaluateAll((elements) =>
+    elements.map((element) =>
+      ['.place', 'h2', '.best-mark']
+        .map((selector) => (element.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim())
+        .filter((text) => text !== '')
+        .join(' '),
+    ),
+  );
+}
+
 export async function standingsColumns(page: Page): Promise<string[]> {
   return (await shownStandings(page).locator('table.jumps-table thead th').allTextContents()).map(squeezed);
 }

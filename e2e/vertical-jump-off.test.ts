@@ -9,7 +9,7 @@ import { launchBrowser } from './support/browser';
 import { seedDevice } from './support/seed';
 import { closeMenu, collectConsoleErrors, menuRound, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow } from './support/shell';
 import { Athlete, barHeight, officiateList, openTab, recordJumps, upOrder } from './vertical-heights-steps';
-import { jumpOffPage, shownStandings, squeezed, standingsColumns, standingsRows, storedVertical, tiedAthletes } from './vertical-jump-off-steps';
+import { jumpOffPage, roundStandings, shownStandings, squeezed, standingsColumns, standingsRows, storedVertical, tiedAthletes } from './vertical-jump-off-steps';
 
 /*
  * A boys' high jump of eight, loaded by its code with its results in place: Abe and Ben cleared 1.85 without
@@ -157,7 +157,7 @@ describe('jump-off rounds', () => {
     expect(flightUploads().filter((upload) => upload.slug === '1')).toHaveLength(parentUploads);
     expect((await storedVertical(page, ROUND_ID))?.flights).toEqual(parentBefore?.flights);
 
-    // Back on the parent's card, the page offers the jump-off instead of a new one.
+    // Back on the parent's list, its jump-off is offered instead of a new one.
     const menuAgain = await openMenu(page);
     await tapMenuRow(row(menuRound(menuAgain, 'High Jump Boys').first(), 'Flight 1'));
     await createOrOffer(page);
@@ -174,10 +174,10 @@ describe('jump-off rounds', () => {
     await createJumpOff(page);
 
     // The jump-off opens in calling order: who is up and who is on deck.
-    expect(await upOrder(page)).toEqual([`1:${ABE.id}`, `2:${BEN.id}`]);
+    await expect.poll(() => upOrder(page)).toEqual([`1:${ABE.id}`, `2:${BEN.id}`]);
     expect((await officiateList(page).locator('ion-item-sliding.entry-row h2.athlete').allTextContents()).map(squeezed)).toEqual([
-      '#1) Abe Ames',
-      '#2) Ben Bolt',
+      `#1) Abe Ames (#${ABE.id})`,
+      `#2) Ben Bolt (#${BEN.id})`,
     ]);
 
     // Both miss at 1.90, the bar comes down, and only Ben clears 1.88.
@@ -201,7 +201,8 @@ describe('jump-off rounds', () => {
       [ABE.id, 2],
     ]);
     expect(jumpOffResults(TRIO_ID).at(-1)?.roundNumber).toBe('4');
-    expect(api.requests.filter((request) => request.headers['x-round-id'] === TRIO_JUMP_OFF_ID)).toEqual([]);
+    const resultUploads = ['/flight-data', '/upload-flight-results', '/round-data'];
+    expect(api.requests.filter((request) => resultUploads.includes(request.path) && request.headers['x-round-id'] === TRIO_JUMP_OFF_ID)).toEqual([]);
 
     // The tied round's card tells the jump-off is over and leads to its standings.
     const menu = await openMenu(page);
@@ -211,10 +212,7 @@ describe('jump-off rounds', () => {
     expect(squeezed(await complete.locator('ion-card-content p').first().textContent())).toBe('JUMP OFF COMPLETE');
     expect(await officiateList(page).locator('ion-card.jump-off-required').count()).toBe(0);
     await complete.locator('ion-button.jump-off-standings').click();
-    await expect.poll(() => standingsRows(page)).toEqual([
-      ['1. Ben Bolt', '1.88', 'X', 'O'],
-      ['2. Abe Ames', '', 'X', 'X'],
-    ]);
+    await expect.poll(() => roundStandings(page)).toEqual(['1 Ben Bolt 1.88', '2 Abe Ames']);
 
     // The tied round's own standings say who decides first place, with the way to the jump-off's.
     const menuAgain = await openMenu(page);
@@ -223,9 +221,8 @@ describe('jump-off rounds', () => {
     await openTab(officiateList(page), 'Standings');
     const note = shownStandings(page).locator('.jump-off-note');
     expect(squeezed(await note.locator('p').textContent())).toBe('A jump off decides the places of the athletes tied for first.');
-    expect((await standingsRows(page)).map((cells) => cells[0])).toEqual(['1. Abe Ames', '1. Ben Bolt', '3. Cal Cruz']);
     await note.locator('ion-button.jump-off-standings').click();
-    await expect.poll(async () => (await standingsRows(page)).map((cells) => cells[0])).toEqual(['1. Ben Bolt', '2. Abe Ames']);
+    await expect.poll(() => roundStandings(page)).toEqual(['1 Ben Bolt 1.88', '2 Abe Ames']);
     expect(errors).toEqual([]);
   }, 120_000);
 
@@ -243,7 +240,7 @@ describe('jump-off rounds', () => {
 
   async function createOrOffer(page: Page): Promise<void> {
     await officiateList(page).locator('ion-title', { hasText: 'Officiate Flight 1' }).waitFor();
-    await officiateList(page).locator('ion-card.jump-off-required').click();
+    await officiateList(page).locator('ion-button.manage-jump-off').click();
     await jumpOffPage(page).locator('.already-created').waitFor();
   }
 

@@ -229,7 +229,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     // jump-off so far                   card                     text                                                                         leads to
     ['none', undefined, 'jump-off-required', 'A jump off is required to break the tie. Click here to Generate a Jump Off.', ['/mobile-vertical-generate-jump-off', 'round-1']],
     ['both missed', [['X__'], ['X__']], 'jump-off-created', 'A jump off was created. Click here to open it.', ['/mobile-vertical-entry-list', '12-4', 0]],
-    ['one of two cleared lower down', [['X__', 'X__'], ['X__', 'O__']], 'jump-off-complete', 'JUMP OFF COMPLETE | Jump Off Standings', ['/mobile-vertical-flight-standings', '12-4', 0]],
+    ['one of two cleared lower down', [['X__', 'X__'], ['X__', 'O__']], 'jump-off-complete', 'JUMP OFF COMPLETE | Jump Off Standings', ['/mobile-vertical-round-standings', '12-4']],
   ])('with a tie for first and %s as its jump-off, shows one card that leads on', async (_case, series, card, text, commands) => {
     const { fixture, harness } = await tiedRoundWithJumpOff(series);
     fixture.detectChanges();

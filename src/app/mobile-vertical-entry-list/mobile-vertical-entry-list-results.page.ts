@@ -321,7 +321,8 @@ export class MobileVerticalEntryListResultsPage {
   goToJumpOffStandings(): void {
     const id = this.storedJumpOff.round()?.id;
     if (id != null) {
-      void this.navController.navigateForward(['/mobile-vertical-flight-standings', String(id), 0]);
+      // The round's own standings page: the flight's tab is for the held round only.
+      void this.navController.navigateForward(['/mobile-vertical-round-standings', String(id)]);
     }
   }
 

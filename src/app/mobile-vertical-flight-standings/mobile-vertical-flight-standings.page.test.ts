@@ -147,7 +147,7 @@ describe('MobileVerticalFlightStandingsPage', () => {
     expect(page.text('.jump-off-note p')).toBe('A jump off decides the places of the athletes tied for first.');
     expect(page.element.querySelector('.jump-off-note + app-vertical-jumps-table')).not.toBeNull();
     page.element.querySelector<HTMLElement>('.jump-off-note ion-button.jump-off-standings')!.click();
-    expect(page.harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-flight-standings', '12-4', 0] });
+    expect(page.harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-round-standings', '12-4'] });
   });
 
   it.each([

@@ -118,7 +118,8 @@ export class MobileVerticalFlightStandingsPage {
   }
 
   protected goToJumpOffStandings(jumpOffId: string): void {
-    void this.navController.navigateForward(['/mobile-vertical-flight-standings', jumpOffId, 0]);
+    // The round's own standings page: this tab opens only for the held round.
+    void this.navController.navigateForward(['/mobile-vertical-round-standings', jumpOffId]);
   }
 
   /** Back to the backups page of the round, which opened this one. */

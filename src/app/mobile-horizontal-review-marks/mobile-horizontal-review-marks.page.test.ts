@@ -1,4 +1,4 @@
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { MobileHorizontalReviewMarksPage } from './mobile-horizontal-review-marks.page';
@@ -65,7 +65,7 @@ describe('MobileHorizontalReviewMarksPage', () => {
 
   it('shows a correction saved through the round session at once', async () => {
     const { harness, texts } = await openReview();
-    const round = harness.held.round.value;
+    const round = harness.held.current();
     const attempt = round?.flights[0].entries[0].attempts[2];
     expect(round && attempt).toBeTruthy();
     await harness.held.saveChange({

@@ -8,16 +8,15 @@ import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.compo
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
 import { StoredJumpOff } from '../shared-services/round-manager/stored-jump-off';
-import { LatestWins } from '../shared-services/round-session/latest-wins';
-import type { RouteRound } from '../shared-services/round-session/route-round';
-import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { LatestWins } from '../shared-services/round-session/latest-wins';
+import { StorageService } from '../shared-services/storage/storage.service';
 import {
   JumpsPageTable,
   MISSING_BACKUP,
-  MISSING_FLIGHT,
   MISSING_ROUND,
   backupStandingsTable,
   liveStandingsTable,
@@ -37,45 +36,43 @@ type BackupState = { status: 'loading' } | { status: 'ready'; round: VerticalRou
   imports: [IonicModule, VerticalJumpsTableComponent, FlightTabsComponent, RoundMissingComponent],
 })
 export class MobileVerticalFlightStandingsPage {
-  private readonly activatedRoute = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly storageService = inject(StorageService);
-  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  protected readonly roundId = signal('');
-  protected readonly flightIdx = signal(0);
-  protected readonly backupFileName = signal<string | undefined>(undefined);
-  private readonly live = signal<RouteRound<VerticalRoundModel> | undefined>(undefined);
+  private readonly route = flightRoute(inject(CurrentVerticalRoundService));
+  protected readonly roundId = this.route.roundId;
+  protected readonly flightIdx = this.route.flightIdx;
+  /** Present means backup mode, for as long as the address carries it. */
+  protected readonly backupFileName = inject(ActivatedRoute).snapshot.queryParamMap.get('backupFileName') ?? undefined;
   private readonly backup = signal<BackupState>({ status: 'loading' });
   private readonly backupReads = new LatestWins();
 
   protected readonly table = computed<JumpsPageTable | undefined>(() => {
-    const fileName = this.backupFileName();
+    const fileName = this.backupFileName;
     if (fileName !== undefined) {
       const backup = this.backup();
       return backup.status === 'ready' ? backupStandingsTable(backup.round, fileName) : undefined;
     }
-    const round = this.live()?.round();
-    return round ? liveStandingsTable(round, this.flightIdx()) : undefined;
+    const round = this.route.round();
+    return round && this.route.flight() ? liveStandingsTable(round, this.flightIdx) : undefined;
   });
 
   /** Why nothing can be shown; the page then says so instead of loading for good. */
   protected readonly missing = computed<string | undefined>(() => {
-    const live = this.live();
-    if (live?.status() === 'missing') {
+    if (this.backupFileName === undefined) {
+      return this.route.missing();
+    }
+    if (this.route.status() === 'missing') {
       return MISSING_ROUND;
     }
-    if (this.backupFileName() !== undefined) {
-      return this.backup().status === 'missing' ? MISSING_BACKUP : undefined;
-    }
-    return live?.status() === 'ready' && !this.table() ? MISSING_FLIGHT : undefined;
+    return this.backup().status === 'missing' ? MISSING_BACKUP : undefined;
   });
 
   /** The jump-off that decides the tie for first, which the live standings of the tied round point to. */
   private readonly storedJumpOff = new StoredJumpOff(inject(JumpOffRoundsService));
   protected readonly decidingJumpOffId = computed(() => {
     const jumpOff = this.storedJumpOff.round();
-    return this.backupFileName() === undefined && jumpOff?.id != null ? String(jumpOff.id) : undefined;
+    return this.backupFileName === undefined && jumpOff?.id != null ? String(jumpOff.id) : undefined;
   });
 
   constructor() {
@@ -83,29 +80,23 @@ export class MobileVerticalFlightStandingsPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const snapshot = this.activatedRoute.snapshot;
-    this.roundId.set(snapshot.paramMap.get('roundId') ?? '');
-    this.flightIdx.set(Number(snapshot.paramMap.get('flightIdx') ?? 0));
-    this.backupFileName.set(snapshot.queryParamMap.get('backupFileName') ?? undefined);
     await this.loadRound();
   }
 
   /** Live mode reads the round through the session; backup mode then reads the file the stored round names. */
   async loadRound(): Promise<void> {
-    const live = this.currentVerticalRoundService.forRoute(this.roundId());
-    this.live.set(live);
     this.backup.set({ status: 'loading' });
     const isCurrent = this.backupReads.begin();
-    const round = await live.load();
+    const round = await this.route.load();
     if (round && round.jumpOffParentRoundId == null) {
       void this.storedJumpOff.refresh(round);
     }
-    const fileName = this.backupFileName();
+    const fileName = this.backupFileName;
     if (!round || fileName === undefined) {
       return;
     }
     try {
-      const backedUp = await this.storageService.getVerticalRoundByFileName(round.meetId, this.roundId(), fileName);
+      const backedUp = await this.storageService.getVerticalRoundByFileName(round.meetId, this.roundId, fileName);
       if (isCurrent()) {
         this.backup.set({ status: 'ready', round: backedUp });
       }
@@ -125,7 +116,7 @@ export class MobileVerticalFlightStandingsPage {
   /** Back to the backups page of the round, which opened this one. */
   protected goBack(): void {
     this.navController
-      .navigateBack(['/mobile-round-backups', 'vertical', this.roundId(), this.flightIdx()])
+      .navigateBack(['/mobile-round-backups', 'vertical', this.roundId, this.flightIdx])
       .catch((error: unknown) => console.error('The backups page could not be opened', error));
   }
 }

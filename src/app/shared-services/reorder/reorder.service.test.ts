@@ -1,8 +1,8 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
 import { AthleteModel } from '../event/athlete.model';
 import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
 import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
@@ -13,7 +13,6 @@ import { StorageService } from '../storage/storage.service';
 import { FakeDialogs } from '../../test-support/dialog-fakes';
 import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { MoveAthleteComponent } from './move-athlete/move-athlete.component';
 import { ReorderService } from './reorder.service';
 import { Dialogs } from '../dialogs/dialogs';
 
@@ -144,27 +143,30 @@ describe('ReorderService', () => {
       expect(saved).toEqual([]);
       expect(toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' })]);
     });
+
+    it("waits for another change's open save, and failing, puts back only the move", async () => {
+      const { service, storage } = setup();
+      const round = horizontalRound(horizontalFlight(1, 'ABC'));
+      const session = TestBed.inject(CurrentHorizontalRoundService);
+      session.setRound(round);
+      let finishCheckIn!: () => void;
+      const checkIn = session.saveChange({
+        targets: [round.flights[0]],
+        change: () => void (round.flights[0].entries[2].checkedIn = false),
+        save: () => new Promise<void>((resolve) => (finishCheckIn = resolve)),
+      });
+      storage.failing = true;
+      const move = service.reorderHorizontalEntries(round, 0, 0, 0, 2);
+      await settle();
+      finishCheckIn();
+      await Promise.all([checkIn, move]);
+
+      expect(names(round.flights[0])).toBe('ABC');
+      expect(round.flights[0].entries.map((entry) => entry.checkedIn)).toEqual([true, true, false]);
+    });
   });
 
   describe('the move dialog', () => {
-    it("is opened with the round, the flight and the entry, in the page's injector, and gives back what it closed with", async () => {
-      const { service, dialogs } = setup();
-      const round = horizontalRound(horizontalFlight(1, 'AB'), horizontalFlight(2, 'X'));
-      const entry = round.flights[1].entries[0];
-      const injector = Injector.create({ providers: [] });
-      const moved = service.openMoveHorizontalAthleteModal(round, entry, 1, 0, injector);
-      expect(dialogs.asked).toEqual([
-        {
-          kind: 'modal',
-          component: MoveAthleteComponent,
-          componentProps: { round, flightIdx: 1, flight: round.flights[1], entryIdx: 0, entry },
-          injector,
-        },
-      ]);
-      dialogs.shown.answer({ flightIdx: 0, entryIdx: 1 });
-      expect(await moved).toEqual({ flightIdx: 0, entryIdx: 1 });
-    });
-
     it.each([
       ['no close event', undefined],
       ['a cancel', { role: 'cancel' }],

@@ -2,6 +2,7 @@ import { effect, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ChangeRefused, RoundSession, RoundSessionPorts } from './round-session';
+import { onPublish } from '../../test-support/published-rounds';
 
 interface Round {
   id: string;
@@ -49,7 +50,7 @@ describe('RoundSession', () => {
       const { rounds } = session({ '8': stored });
       rounds.setRound({ id: '7', marks: [] });
       await expect(rounds.roundFor('8')).resolves.toBe(stored);
-      expect(rounds.round.value).toBe(stored);
+      expect(rounds.current()).toBe(stored);
     });
 
     it.each([
@@ -60,7 +61,7 @@ describe('RoundSession', () => {
       const held = { id: '7', marks: [] };
       rounds.setRound(held);
       await expect(rounds.roundFor('8')).resolves.toBeUndefined();
-      expect(rounds.round.value).toBe(held);
+      expect(rounds.current()).toBe(held);
     });
 
     it('publishes only the newest of overlapping reads', async () => {
@@ -74,7 +75,7 @@ describe('RoundSession', () => {
       await rounds.refresh('fast');
       slow.resolve({ id: 'slow', marks: [] });
       await expect(first).resolves.toBeUndefined();
-      expect(rounds.round.value?.id).toBe('fast');
+      expect(rounds.current()?.id).toBe('fast');
     });
 
     it.each([
@@ -113,7 +114,7 @@ describe('RoundSession', () => {
       runInInjectionContext(injector, () => effect(() => seen.push([...(rounds.current()?.marks ?? [])])));
       TestBed.tick();
       const published: Round[] = [];
-      rounds.round.subscribe((value) => value && published.push(value));
+      onPublish(rounds, (value) => value && published.push(value));
 
       const stored = await rounds.saveChange({ targets: [round], change: () => void round.marks.push('6.20'), save: async () => undefined });
       TestBed.tick();
@@ -183,6 +184,41 @@ describe('RoundSession', () => {
       await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
       expect(order).toEqual(['first saving', 'second change']);
       expect(round.marks).toEqual(['second']);
+    });
+  });
+
+  describe('an edit in place', () => {
+    function heldRound() {
+      const { rounds } = session();
+      const trials = [{ mark: '6.10' }, { mark: '6.20' }];
+      const round = { id: '7', marks: [] as string[], trials };
+      rounds.setRound(round);
+      return { rounds, round, trials };
+    }
+
+    it('abandoned, puts back only its own targets and tells the signals', () => {
+      const { rounds, round, trials } = heldRound();
+      const revision = rounds.revision();
+      const edit = rounds.edit([trials[1]]);
+      trials[1].mark = 'FOUL';
+      round.marks.push('kept');
+      edit.abandon();
+      expect([trials[1].mark, round.marks]).toEqual(['6.20', ['kept']]);
+      expect(rounds.revision()).toBe(revision + 1);
+    });
+
+    it('committed, or abandoned a second time, leaves what is there', () => {
+      const { rounds, trials } = heldRound();
+      const saved = rounds.edit([trials[0]]);
+      trials[0].mark = '7.00';
+      saved.commit();
+      saved.abandon();
+      const left = rounds.edit([trials[1]]);
+      trials[1].mark = 'PASS';
+      left.abandon();
+      trials[1].mark = '5.00';
+      left.abandon();
+      expect(trials.map((trial) => trial.mark)).toEqual(['7.00', '5.00']);
     });
   });
 });

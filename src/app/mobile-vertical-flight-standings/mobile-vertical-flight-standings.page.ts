@@ -8,6 +8,7 @@ import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.compo
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { openPage } from '../shared-services/officiate-list/officiate-list-round';
 import { flightRoute } from '../shared-services/round-session/flight-route';
 import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
 import { StoredJumpOff } from '../shared-services/round-manager/stored-jump-off';
@@ -110,7 +111,7 @@ export class MobileVerticalFlightStandingsPage {
 
   protected goToJumpOffStandings(jumpOffId: string): void {
     // The round's own standings page: this tab opens only for the held round.
-    void this.navController.navigateForward(['/mobile-vertical-round-standings', jumpOffId]);
+    openPage(this.navController, 'forward', ['/mobile-vertical-round-standings', jumpOffId]);
   }
 
   /** Back to the backups page of the round, which opened this one. */

@@ -70,6 +70,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   /** The open trial's editable state; the keypad, the buttons and a measuring device all go through it. */
   readonly editor = this.session.editor;
   readonly openAttempt = this.session.attempt;
+  /** The mask of the round's marks, for the fields. */
+  protected readonly mask = this.session.mask;
 
   protected readonly failedAttemptWords = FAILED_ATTEMPT_WORDS;
   protected readonly fractions = ['00', '25', '50', '75'];
@@ -100,9 +102,6 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   get currentMark() {
     return this.editor.currentMark();
   }
-
-  /** The mask of the round's marks, for the fields. */
-  protected readonly mask = this.session.mask;
 
   ionViewWillEnter(): void {
     this.session.athleteComesUp();

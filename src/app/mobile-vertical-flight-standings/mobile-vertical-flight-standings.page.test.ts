@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
-import { StorageService } from '../shared-services/storage/storage.service';
+import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { FILE_STORE } from '../shared-services/platform/file-store';
 import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { settlePage } from '../test-support/page-harness';
 import { MobileVerticalFlightStandingsPage } from './mobile-vertical-flight-standings.page';
 
 const lower = heightsOf(['1.50', '1.55', '1.60']);
@@ -92,7 +93,7 @@ async function openStandings(stored: VerticalRoundModel | undefined, options: St
   }
   const fixture = TestBed.createComponent(MobileVerticalFlightStandingsPage);
   await fixture.componentInstance.ionViewWillEnter();
-  await settle();
+  await settlePage();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();

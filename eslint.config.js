@@ -55,7 +55,6 @@ const pageFolders = readdirSync('src/app', { withFileTypes: true })
   .map((entry) => entry.name);
 const otherPageImports = (page) => ({
   files: [`src/app/${page}/**/*.ts`],
-  ignores: ['**/*.test.ts', '**/testing/**'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',

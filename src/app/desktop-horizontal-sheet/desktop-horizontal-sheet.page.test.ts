@@ -1,4 +1,4 @@
-import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { captureConsoleErrors } from '../test-support/console-errors';
 import { pageHarness } from '../test-support/page-harness';

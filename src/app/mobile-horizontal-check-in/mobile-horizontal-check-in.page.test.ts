@@ -1,8 +1,8 @@
-import { horizontalRound, officiatingHarness, settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { MobileHorizontalCheckInPage } from './mobile-horizontal-check-in.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
-import { pageHarness } from '../test-support/page-harness';
+import { pageHarness, settlePage as settle } from '../test-support/page-harness';
 import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
@@ -27,17 +27,14 @@ function seed(boards: ReturnType<typeof board>[] = []): Seed {
 }
 
 async function openCheckIn(roundSeed: Seed = seed()) {
-  const harness = officiatingHarness();
+  const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx: '0' } });
   const round = horizontalRound(roundSeed);
-  await harness.storeRound(round);
-  harness.held.setRound(round);
-  const page = harness.page(MobileHorizontalCheckInPage, { roundId: 'R1', flightIdx: '0' });
-  page.ionViewWillEnter();
-  page.ionViewDidEnter();
-  await settle();
+  await harness.seed(round);
+  const view = await harness.render(MobileHorizontalCheckInPage);
+  const { page, text, click } = view;
   const flags = () => round.flights[0].entries.map((entry) => [entry.checkedIn, entry.scratched]);
   const stored = async () => (await harness.storedRound('R1'))?.flights[0].entries.map((entry) => [entry.checkedIn, entry.scratched]);
-  return { harness, round, page, flags, stored };
+  return { harness, round, page, flags, stored, view, text, click };
 }
 
 describe('MobileHorizontalCheckInPage', () => {
@@ -58,11 +55,12 @@ describe('MobileHorizontalCheckInPage', () => {
     expect(view.text()).toContain('This round is not on this device.');
   });
 
-  it('stores each tap and publishes the round after the save', async () => {
-    const { page, harness, round, stored } = await openCheckIn();
+  it('stores each tap, publishes the round after the save and shows the new state', async () => {
+    const { harness, round, stored, click, view } = await openCheckIn();
     const published: unknown[] = [];
-    onPublish(harness.held, (held) => published.push(held));
-    await page.checkIn(1);
+    onPublish(harness.session, (held) => published.push(held));
+    await click('ion-item-sliding.check-in-row:nth-child(2) ion-item');
+    expect(view.all('.state-button').map((state) => state.getAttribute('aria-label'))).toEqual(['Checked in', 'Checked in', 'Scratched']);
     expect(await stored()).toEqual([
       [true, false],
       [true, false],
@@ -73,12 +71,12 @@ describe('MobileHorizontalCheckInPage', () => {
 
   it.each([
     // button        hasCheckIns  every entry
-    ['checkInAll', true, [true, false]],
-    ['clearAll', false, [false, false]],
-    ['checkOutAll', false, [false, true]],
+    ['check-in-all', true, [true, false]],
+    ['clear-all', false, [false, false]],
+    ['scratch-all', false, [false, true]],
   ] as const)('%s sets hasCheckIns %s and every entry to %j', async (button, hasCheckIns, entryFlags) => {
-    const { page, round, stored } = await openCheckIn();
-    await page[button]();
+    const { round, stored, click } = await openCheckIn();
+    await click(`ion-button.${button}`);
     expect(round.flights[0].hasCheckIns).toBe(hasCheckIns);
     expect(await stored()).toEqual([entryFlags, entryFlags, entryFlags]);
   });
@@ -147,9 +145,9 @@ describe('MobileHorizontalCheckInPage', () => {
     page.substitute(2);
     page.openRoundSettings();
     await settle();
-    expect(harness.navigations).toEqual([
-      'forward /mobile-add-athlete/horizontal/R1/0/2',
-      'forward /mobile-horizontal-round-settings/R1/0',
+    expect(harness.navController.forwards).toEqual([
+      ['/mobile-add-athlete', 'horizontal', 'R1', 0, 2],
+      ['/mobile-horizontal-round-settings', 'R1', 0],
     ]);
   });
 });

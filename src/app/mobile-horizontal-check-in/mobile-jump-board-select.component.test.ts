@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { fakeIonicDialogs } from '../test-support/ionic-dialog-fakes';
 import { MobileJumpBoardSelectComponent } from './mobile-jump-board-select.component';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import {
   flightUploadsOf,

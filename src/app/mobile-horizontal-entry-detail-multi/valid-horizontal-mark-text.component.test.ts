@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule, NgModel } from '@angular/forms';
 
-import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { MarkValidatorDirective } from '../components/mark-entry/mark-validator.directive';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';

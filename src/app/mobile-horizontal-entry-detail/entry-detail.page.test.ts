@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { flightUploadsOf, navigationsOf, typeWindText } from '../shared-services/mark-entry/testing/entry-page-views';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
 import { DualMarkModel } from '../shared-services/marks/dual-mark.model';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { EntryListPage } from './entry-list.page';
 import { Globals } from '../shared-services/app-state/globals';
-import { horizontalRound } from './testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 import { captureConsoleErrors } from '../test-support/console-errors';
 import { pageHarness, settlePage as settle } from '../test-support/page-harness';
 import { onPublish } from '../test-support/published-rounds';

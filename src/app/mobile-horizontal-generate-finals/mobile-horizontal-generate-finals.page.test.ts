@@ -1,5 +1,5 @@
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
+import { LongJumpSeed, longJump, roundPageHarness } from '../test-support/round-page-harness';
 import { MobileHorizontalGenerateFinalsPage, NO_FINALIST_MESSAGE } from './mobile-horizontal-generate-finals.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 

@@ -1,6 +1,6 @@
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
-import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
+import { settle } from '../test-support/officiating-harness';
+import { LongJumpSeed, longJump, roundPageHarness } from '../test-support/round-page-harness';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { MobileHorizontalRoundSettingsPage } from './mobile-horizontal-round-settings.page';
 import { captureConsoleErrors } from '../test-support/console-errors';

@@ -1,5 +1,5 @@
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { LongJumpSeed, longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
+import { LongJumpSeed, longJump, roundPageHarness } from '../test-support/round-page-harness';
 import { BACKUP_UNREADABLE_MESSAGE, MobileHorizontalStandingsPage } from './mobile-horizontal-standings.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 

@@ -5,9 +5,9 @@ import { CurrentVerticalRoundService } from '../shared-services/current-round/cu
 import { verticalFixtureRound } from '../shared-services/sync/testing/fixture-rounds';
 import { VerticalRoundTransformer } from '../transformer/vertical-round.transformer';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { settle } from '../test-support/officiating-harness';
 import { MobileRoundBackupsPage, RESTORED_MESSAGE, RESTORE_FAILURES } from './mobile-round-backups.page';
-import { LongJumpSeed, RoundPageHarness, longJump, roundPageHarness } from './testing/round-page-harness';
+import { LongJumpSeed, RoundPageHarness, longJump, roundPageHarness } from '../test-support/round-page-harness';
 import { captureConsoleErrors } from '../test-support/console-errors';
 
 const FOLDER = 'roundBackups/7-R1';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
-import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { settle, verticalPageHarness } from '../test-support/vertical-page-harness';
 import { MobileStartingHeightSelectComponent } from './mobile-starting-height-select/mobile-starting-height-select.component';
 import { MobileVerticalEntryListCheckInPage } from './mobile-vertical-entry-list-check-in.page';
 import { captureConsoleErrors } from '../test-support/console-errors';

@@ -7,7 +7,7 @@ import { CountUpComponent } from '../components/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
-import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { verticalPageHarness } from '../test-support/vertical-page-harness';
 import { MobileVerticalEntryDetailPage } from './mobile-vertical-entry-detail.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 

@@ -102,9 +102,13 @@ describe('MobileVerticalEntryListResultsPage', () => {
     ['a round that is not on the device', 'other', '0', 'This round is not on this device.'],
     ['a flight the round does not have', 'self', '4', 'This flight is not in the round on this device.'],
     ['a flight index that is not digits', 'self', '0x0', 'This flight is not in the round on this device.'],
+    ['a round id the app refuses (a path)', '../../x', '0', 'This round is not on this device.'],
+    ['a round id the app refuses (a control character)', '\u0000', '0', 'This round is not on this device.'],
+    ['a round id the app refuses (a backslash)', 'a\\b', '0', 'This round is not on this device.'],
   ])('shows why with a way home for %s', async (_case, which, flightIdx, message) => {
     const round = runningRound();
-    const harness = pageHarness('vertical', { params: { roundId: which === 'self' ? String(round.id) : 'NOPE', flightIdx } });
+    const roundId = which === 'self' ? String(round.id) : which === 'other' ? 'NOPE' : which;
+    const harness = pageHarness('vertical', { params: { roundId, flightIdx } });
     await harness.seed(round, { hold: false });
     const text = (await harness.render(MobileVerticalEntryListResultsPage)).text();
     expect(text).toContain(message);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { verticalPageHarness } from '../test-support/vertical-page-harness';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { FILE_STORE } from '../shared-services/platform/file-store';
 import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';

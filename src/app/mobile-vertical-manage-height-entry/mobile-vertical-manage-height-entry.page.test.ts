@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { settle, verticalPageHarness } from '../test-support/vertical-page-harness';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';

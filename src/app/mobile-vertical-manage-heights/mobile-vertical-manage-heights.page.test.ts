@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { settle, verticalPageHarness } from '../test-support/vertical-page-harness';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';

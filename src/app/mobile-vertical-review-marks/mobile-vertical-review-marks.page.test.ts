@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { verticalPageHarness } from '../test-support/vertical-page-harness';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import { MobileVerticalReviewMarksPage } from './mobile-vertical-review-marks.page';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { verticalPageHarness } from '../mobile-vertical-entry-list/testing/vertical-page-harness';
+import { verticalPageHarness } from '../test-support/vertical-page-harness';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import { MobileVerticalRoundStandingsPage } from './mobile-vertical-round-standings.page';
 

@@ -48,8 +48,8 @@ import { settle } from './settle';
 export type RoundKind = 'horizontal' | 'vertical';
 
 interface Kinds {
-  horizontal: { round: HorizontalRoundModel; session: CurrentHorizontalRoundService };
-  vertical: { round: VerticalRoundModel; session: CurrentVerticalRoundService };
+  horizontal: { round: HorizontalRoundModel; session: CurrentHorizontalRoundService; scoreboard: RecordingScoreboard };
+  vertical: { round: VerticalRoundModel; session: CurrentVerticalRoundService; scoreboard: RecordingVerticalScoreboard };
 }
 
 /** What the stand-in for the uploads was asked, in order. */
@@ -57,22 +57,27 @@ export class RecordingUploads implements StorageUploads {
   readonly flights: { roundId: string; flightIdx: number; slug: string; text: string }[] = [];
   readonly rounds: string[] = [];
   readonly metadata: { type: string; roundId: string; text: string }[] = [];
+  /** All of them in order: "flight <round> <slug>", "round <round>", "<type> <round> <text>". */
+  readonly log: string[] = [];
 
   async saveFlight(round: { id?: unknown }, flightIdx: number, flight: { slug?: unknown }): Promise<unknown> {
     this.flights.push({ roundId: String(round.id), flightIdx, slug: String(flight.slug), text: JSON.stringify(round) });
+    this.log.push(`flight ${String(round.id)} ${String(flight.slug)}`);
     return undefined;
   }
 
   saveRound(roundId: string): void {
     this.rounds.push(roundId);
+    this.log.push(`round ${roundId}`);
   }
 
   saveEventMetadata(_meetId: string | number, roundId: string, type: string, text: string): void {
     this.metadata.push({ type, roundId, text });
+    this.log.push(`${type} ${roundId} ${text}`);
   }
 }
 
-/** What the scoreboard senders were asked to show, of either kind. */
+/** What a scoreboard sender was asked to show of a horizontal trial: "upNow <trial>", "lastMark <mark>". */
 export class RecordingScoreboard {
   readonly sent: string[] = [];
 
@@ -83,13 +88,18 @@ export class RecordingScoreboard {
   async sendHorizontalLastMark(_round: unknown, _flight: unknown, _entry: unknown, attempt: { mark?: string }): Promise<void> {
     this.sent.push(`lastMark ${attempt.mark}`);
   }
+}
+
+/** What a scoreboard sender was asked to show of a vertical height: who, and the jumps there. */
+export class RecordingVerticalScoreboard {
+  readonly sent: { kind: 'upNow' | 'lastMark'; athlete?: string; jumps: string }[] = [];
 
   async sendVerticalUpNow(_round: unknown, _flight: unknown, entry: { athlete: { stringKey?: string } }, attempt: { jumps: string }): Promise<void> {
-    this.sent.push(`upNow ${entry.athlete.stringKey} ${attempt.jumps}`);
+    this.sent.push({ kind: 'upNow', athlete: entry.athlete.stringKey, jumps: attempt.jumps });
   }
 
   async sendVerticalLastMark(_round: unknown, _flight: unknown, entry: { athlete: { stringKey?: string } }, attempt: { jumps: string }): Promise<void> {
-    this.sent.push(`lastMark ${entry.athlete.stringKey} ${attempt.jumps}`);
+    this.sent.push({ kind: 'lastMark', athlete: entry.athlete.stringKey, jumps: attempt.jumps });
   }
 }
 
@@ -123,8 +133,8 @@ export interface PageHarness<K extends RoundKind> {
   readonly popovers: FakeOverlayController;
   readonly navController: RecordingNavController;
   readonly toasts: { message?: string; color?: string; duration?: number }[];
-  readonly vexo: RecordingScoreboard;
-  readonly lss: RecordingScoreboard;
+  readonly vexo: Kinds[K]['scoreboard'];
+  readonly lss: Kinds[K]['scoreboard'];
   readonly crashReporter: RecordingCrashReporter;
   readonly deviceName: { granted: boolean };
   /** Stands in for `UpdateRoundsService.updateRounds`; `next` tells the pages that stored rounds changed. */
@@ -160,8 +170,9 @@ export function pageHarness<K extends RoundKind>(kind: K, options: PageHarnessOp
   const popovers = new FakeOverlayController();
   const navController = new RecordingNavController();
   const toasts: PageHarness<K>['toasts'] = [];
-  const vexo = new RecordingScoreboard();
-  const lss = new RecordingScoreboard();
+  const scoreboard = () => (kind === 'horizontal' ? new RecordingScoreboard() : new RecordingVerticalScoreboard()) as Kinds[K]['scoreboard'];
+  const vexo = scoreboard();
+  const lss = scoreboard();
   const crashReporter = new RecordingCrashReporter();
   const deviceName = { granted: true };
   const updateRounds = new BehaviorSubject(true);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { officiatingHarness, settle } from '../../mobile-horizontal-entry-list/testing/officiating-harness';
+import { officiatingHarness, settle } from '../../test-support/officiating-harness';
 import { DateTimeFormatterService } from '../../shared-services/date-time/date-time-formatter.service';
 import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
 import { FlightTimesBarComponent } from './flight-times-bar.component';

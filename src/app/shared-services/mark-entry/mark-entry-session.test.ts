@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound } from '../../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../../test-support/officiating-harness';
 import { pageHarness } from '../../test-support/page-harness';
 import { MarkConverter } from '../marks/mark-converter';
 import { TimerDecisionService } from '../timer/timer-decision.service';

@@ -5,13 +5,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { NavController } from '@ionic/angular/lazy';
 
-import { OfficiatingHarness, horizontalRound, officiatingHarness, settle } from '../../mobile-horizontal-entry-list/testing/officiating-harness';
-import { HorizontalAttemptModel } from '../../shared-services/horizontal/horizontal-attempt.model';
-import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
-import { FILE_STORE } from '../../shared-services/platform/file-store';
-import { MemoryFileStore } from '../../shared-services/platform/testing/memory-file-store';
-import { FlightService } from '../../shared-services/sync/flight.service';
-import { Where, platformProviders } from '../../shared-services/sync/testing/platform-fakes';
+import { OfficiatingHarness, horizontalRound, officiatingHarness, settle } from './officiating-harness';
+import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
+import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import { FILE_STORE } from '../shared-services/platform/file-store';
+import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
+import { FlightService } from '../shared-services/sync/flight.service';
+import { Where, platformProviders } from '../shared-services/sync/testing/platform-fakes';
 
 export interface PageRoute {
   params: Record<string, string>;

@@ -1,23 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
-import { ToastService } from '../shared-services/app-state/toast.service';
-import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
-import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
-import { NotThisJumpOffError, RoundManagerService } from '../shared-services/round-manager/round-manager.service';
-import { saveFailedToast } from '../shared-services/round-session/save-failed-toast';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { StorageService } from '../shared-services/storage/storage.service';
-import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import type { RoundSummaryModel } from '../app-state/round-summary.model';
+import { ToastService } from '../app-state/toast.service';
+import { CurrentVerticalRoundService } from '../current-round/current-vertical-round.service';
+import type { VerticalHeightModel } from '../event/vertical-height.model';
+import { UpdateRoundsService } from '../round-download/update-rounds.service';
+import { NotThisJumpOffError, RoundManagerService } from './round-manager.service';
+import { saveFailedToast } from '../round-session/save-failed-toast';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../storage/save-failure';
+import { StorageService } from '../storage/storage.service';
+import type { VerticalEntryModel } from '../vertical/vertical-entry.model';
+import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 import {
   buildJumpOffRound,
   findJumpOffRoundId,
   isJumpOffOf,
   jumpOffRoundId,
   jumpOffSummary,
-} from '../shared-services/vertical-officiating/jump-off-round';
+} from '../vertical-officiating/jump-off-round';
 
 export const NOT_THIS_JUMP_OFF_MESSAGE = 'Another round is stored under the id of this jump off; it was left as it is.';
 const INPUT_ERROR_DELAY_MS = 100;
@@ -39,20 +39,25 @@ export class JumpOffRoundsService {
   private readonly toastService = inject(ToastService);
 
   async load(roundId: string): Promise<LoadedJumpOffRound | undefined> {
-    const [round, summaries] = await Promise.all([
-      this.storageService.getRoundOfKind('vertical', roundId),
-      this.storageService.getRoundSummaryList(),
-    ]);
+    const round = await this.storageService.getRoundOfKind('vertical', roundId);
     if (!round) {
       return undefined;
     }
     if (round.jumpOffParentRoundId != null) {
       return { round, jumpOffRoundId: String(round.id) };
     }
+    const jumpOff = await this.findJumpOff(round);
+    return { round, jumpOffRoundId: jumpOff?.id == null ? undefined : String(jumpOff.id) };
+  }
+
+  /** The stored jump-off of a round, or none. */
+  async findJumpOff(parent: Pick<VerticalRoundModel, 'id' | 'jumpOffParentRoundId'>): Promise<VerticalRoundModel | undefined> {
+    const summaries = await this.storageService.getRoundSummaryList();
     // Found by its link to this round, never by its id alone: the id could hold any other round.
-    const others = summaries.filter((summary) => summary.type === 'vertical' && String(summary.id) !== String(round.id));
-    const candidates = await Promise.all(others.map((summary) => this.readQuietly(summary.id)));
-    return { round, jumpOffRoundId: findJumpOffRoundId(round, candidates.filter((candidate) => candidate !== null)) };
+    const others = summaries.filter((summary) => summary.type === 'vertical' && String(summary.id) !== String(parent.id));
+    const candidates = (await Promise.all(others.map((summary) => this.readQuietly(summary.id)))).filter((candidate) => candidate !== null);
+    const id = findJumpOffRoundId(parent, candidates);
+    return id === undefined ? undefined : candidates.find((candidate) => String(candidate.id) === id);
   }
 
   /**
@@ -70,6 +75,8 @@ export class JumpOffRoundsService {
     }
     const round = buildJumpOffRound(parent, tied, startHeight);
     try {
+      // As a round loaded onto the device: its list opens in calling order, with who is up and on deck.
+      await this.storageService.setRoundSortValue(id, 'flight_order');
       await this.storageService.addToRoundSummaryList(jumpOffSummary(round));
       await this.storageService.saveVerticalRound(round);
     } catch (error) {

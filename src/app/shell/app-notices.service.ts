@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { BLE_NOTICE_TEXTS } from '../shared-services/device-transport/ble.service';
+import { BLE_NOTICE_TEXTS } from '../shared-services/device-transport/ble-notices';
 import { NetworkQualityService } from '../shared-services/network/network-quality.service';
 import { MEASURING_DEVICE_LINK } from '../shared-services/platform/measuring-device-link';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeBleCentral } from '../../../../test-support/devices/fake-ble-central';
-import { BLE_CENTRAL } from '../platform/devices/ble-central';
+import { BLE_CENTRAL } from '../platform/devices/device-plugins';
 import { BleService } from './ble.service';
 
 const RECEIVER = { writeServiceUUID: 'svc', writeCharacteristicUUID: 'chr', writeWithResponse: true };

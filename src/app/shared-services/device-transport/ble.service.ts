@@ -1,16 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { BLE_CENTRAL, type BleScanResult } from '../platform/devices/ble-central';
-import type { BleWriteTarget, MeasuringDeviceConnection, MeasuringDeviceLink } from '../platform/measuring-device-link';
-
-/** What the official is told of the distance meter's link. */
-export const BLE_NOTICE_TEXTS = {
-  connected: 'Connected to Laser Measurement Device',
-  lost: 'Disconnected from Laser Measurement Device',
-  reconnect: 'Reconnect',
-  close: 'Close',
-} as const;
+import { type BleScanResult } from '../platform/devices/ble-central';
+import { BLE_CENTRAL } from '../platform/devices/device-plugins';
+import type { BleWriteTarget, MeasuringDeviceLink } from '../platform/measuring-device-link';
+import { BleNotices } from './ble-notices';
 
 /**
  * The one Bluetooth LE connection to the measuring device: prepares Bluetooth, scans, connects, writes
@@ -20,13 +14,14 @@ export const BLE_NOTICE_TEXTS = {
 @Injectable({ providedIn: 'root' })
 export class BleService implements MeasuringDeviceLink {
   private readonly central = inject(BLE_CENTRAL);
+  private readonly notices = inject(BleNotices);
 
   isEnabled = false;
   isConnected = false;
   measurementDeviceAddress?: string;
   readonly avaialbleBleDevices = new BehaviorSubject<BleScanResult[]>([]);
-  readonly bleConnectNotifications = new BehaviorSubject<MeasuringDeviceConnection | null>(null);
-  readonly bleDisconnectNotification = new Subject<string>();
+  readonly bleConnectNotifications = this.notices.connections;
+  readonly bleDisconnectNotification = this.notices.losses;
 
   private isNotifyingOfDisconnect = false;
   private followingState = false;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { TCP_SOCKET_PLUGIN } from '../platform/devices/tcp-socket-plugin';
+import { TCP_SOCKET_PLUGIN } from '../platform/devices/device-plugins';
 import { TcpSocket } from './tcp-socket';
 
 /** Opens the sockets of the measuring devices: one per measurement. */

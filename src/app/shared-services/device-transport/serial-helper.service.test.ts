@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { createGowinSimulator } from '../../../../test-support/devices/gowin.simulator';
 import { FakeUsbSerial } from '../../../../test-support/devices/fake-usb-serial';
 import type { SerialDevice } from '../laser-measure/serial-device.model';
-import { USB_SERIAL } from '../platform/devices/usb-serial-plugin';
+import { USB_SERIAL } from '../platform/devices/device-plugins';
 import { SerialHelperService } from './serial-helper.service';
 
 const stored: SerialDevice = { device: { deviceId: 7, productId: 1, productName: 'FT232R', vendorId: 2 }, port: 0, driver: 'ftdi' };

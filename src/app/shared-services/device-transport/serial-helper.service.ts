@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import type { SerialDevice, SerialOptions } from '../laser-measure/serial-device.model';
 import type { PluginListener } from '../platform/devices/tcp-socket-plugin';
-import { type SerialAnswer, type SerialReadEvent, USB_SERIAL } from '../platform/devices/usb-serial-plugin';
+import { type SerialAnswer, type SerialReadEvent } from '../platform/devices/usb-serial-plugin';
+import { USB_SERIAL } from '../platform/devices/device-plugins';
 import { findListedDevice, serialOpenOptions } from './serial-bytes';
 
 const NOT_FOUND: SerialAnswer<never> = { success: false, error: { message: 'Device not found' } };

@@ -9,9 +9,9 @@ import { createLeicaDistoSimulator } from '../../../../test-support/devices/leic
 import { createMatoSimulator, matoReply } from '../../../../test-support/devices/mato.simulator';
 import { BleService } from '../device-transport/ble.service';
 import type { MeasureResponseModel } from '../horizontal/measure-response.model';
-import { BLE_CENTRAL } from '../platform/devices/ble-central';
-import { TCP_SOCKET_PLUGIN } from '../platform/devices/tcp-socket-plugin';
-import { USB_SERIAL } from '../platform/devices/usb-serial-plugin';
+import { BLE_CENTRAL } from '../platform/devices/device-plugins';
+import { TCP_SOCKET_PLUGIN } from '../platform/devices/device-plugins';
+import { USB_SERIAL } from '../platform/devices/device-plugins';
 import { MEASURING_DEVICE_LINK } from '../platform/measuring-device-link';
 import { StorageService } from '../storage/storage.service';
 import { LaserMeasureRequest } from './geometry/laser-measure-request';

@@ -1,19 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
-import { BleService } from '../device-transport/ble.service';
+import { lazyBleLink } from '../device-transport/lazy-ble-link';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
-import { communityBleCentral } from './capacitor/community-ble-central';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
-import { capacitorTcpSocket } from './capacitor/tcp-socket.plugin';
-import { capacitorUsbSerial } from './capacitor/usb-serial.plugin';
 import { capacitorVideoChooser } from './capacitor/video-chooser.plugin';
 import { DEVICE_ID } from './device-id';
-import { BLE_CENTRAL } from './devices/ble-central';
-import { deviceTestHook } from './devices/device-test-hooks';
-import { TCP_SOCKET_PLUGIN } from './devices/tcp-socket-plugin';
-import { USB_SERIAL } from './devices/usb-serial-plugin';
 import { provideRealtimeDatabase } from './firebase/provide-realtime-database';
 import { MEASURING_DEVICE_LINK } from './measuring-device-link';
 import { NATIVE_APP_INFO } from './native-app-info';
@@ -45,11 +38,8 @@ export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: NATIVE_APP_INFO, useValue: capacitorAppInfo },
     // The web side of the scanner reports scanning as unavailable, which the load page tells the official.
     { provide: QR_SCANNER, useFactory: () => new MlkitQrScanner() },
-    // The measuring devices' plugins; a browser test may have placed stand-ins for them (relayed to Node).
-    { provide: TCP_SOCKET_PLUGIN, useFactory: () => deviceTestHook('tcpSocketPlugin') ?? capacitorTcpSocket },
-    { provide: USB_SERIAL, useFactory: () => deviceTestHook('usbSerial') ?? capacitorUsbSerial },
-    { provide: BLE_CENTRAL, useFactory: () => deviceTestHook('bleCentral') ?? communityBleCentral },
-    { provide: MEASURING_DEVICE_LINK, useExisting: BleService },
+    // The device plugins themselves (TCP_SOCKET_PLUGIN, USB_SERIAL, BLE_CENTRAL) come with their first user.
+    { provide: MEASURING_DEVICE_LINK, useFactory: lazyBleLink },
     { provide: VIDEO_CHOOSER, useValue: capacitorVideoChooser },
   ];
 }

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 export interface BleScanResult {
   id: string;
   name?: string;
@@ -27,4 +25,3 @@ export interface BleCentral {
   stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
 }
 
-export const BLE_CENTRAL = new InjectionToken<BleCentral>('BLE_CENTRAL');

@@ -11,9 +11,10 @@ import { capacitorUsbSerial } from '../capacitor/usb-serial.plugin';
 import { UsbSerialWeb } from '../capacitor/usb-serial.web';
 import { MEASURING_DEVICE_LINK } from '../measuring-device-link';
 import { provideWebPlatform } from '../provide-web-platform';
-import { BLE_CENTRAL } from './ble-central';
-import { TCP_NOT_AVAILABLE, TCP_SOCKET_PLUGIN } from './tcp-socket-plugin';
-import { USB_SERIAL } from './usb-serial-plugin';
+import { BLE_CENTRAL } from './device-plugins';
+import { TCP_NOT_AVAILABLE } from './tcp-socket-plugin';
+import { TCP_SOCKET_PLUGIN } from './device-plugins';
+import { USB_SERIAL } from './device-plugins';
 
 function platform() {
   TestBed.configureTestingModule({ providers: [provideWebPlatform(), { provide: Dialogs, useValue: new FakeDialogs() }] });
@@ -24,12 +25,24 @@ afterEach(() => {
 });
 
 describe('the device plugins of a platform', () => {
-  it('are the registered plugins, with the Bluetooth service as the measuring-device link, when no test placed hooks', () => {
+  it('are the registered plugins when no test placed hooks', () => {
     platform();
     expect(TestBed.inject(TCP_SOCKET_PLUGIN)).toBe(capacitorTcpSocket);
     expect(TestBed.inject(USB_SERIAL)).toBe(capacitorUsbSerial);
     expect(TestBed.inject(BLE_CENTRAL)).toBe(communityBleCentral);
-    expect(TestBed.inject(MEASURING_DEVICE_LINK)).toBe(TestBed.inject(BleService));
+  });
+
+  it('reach the Bluetooth service through the measuring-device link, whose notices are the service\'s', async () => {
+    const central = new FakeBleCentral();
+    (globalThis as { marklaneTestHooks?: unknown }).marklaneTestHooks = { bleCentral: central };
+    platform();
+    const link = TestBed.inject(MEASURING_DEVICE_LINK);
+    const connections: (string | undefined)[] = [];
+    link.bleConnectNotifications.subscribe((connection) => connections.push(connection?.id));
+    await link.connect('AA:01');
+    expect(central.calls).toContain('connect AA:01');
+    expect(TestBed.inject(BleService).isConnected).toBe(true);
+    expect(connections).toEqual([undefined, 'AA:01']);
   });
 
   it('are the ones a test placed in the hooks before the start', () => {

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** What a listener registration gives back; `remove` ends the listening. */
 export interface PluginListener {
   remove(): Promise<void>;
@@ -37,7 +35,6 @@ export interface TcpSocketPlugin {
   addListener(eventName: 'onClose', callback: (event: TcpCloseEvent) => void): Promise<PluginListener>;
 }
 
-export const TCP_SOCKET_PLUGIN = new InjectionToken<TcpSocketPlugin>('TCP_SOCKET_PLUGIN');
 
 /** The text every call of a build without a TCP stack fails with. */
 export const TCP_NOT_AVAILABLE = 'TCP is not available on this platform';

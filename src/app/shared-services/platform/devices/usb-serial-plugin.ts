@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 import type { SerialDevice } from '../../laser-measure/serial-device.model';
 import type { PluginListener } from './tcp-socket-plugin';
 
@@ -44,4 +42,3 @@ export interface UsbSerialPlugin {
   addListener(listenerKey: string, callback: (event: SerialReadEvent) => void): Promise<PluginListener>;
 }
 
-export const USB_SERIAL = new InjectionToken<UsbSerialPlugin>('USB_SERIAL');

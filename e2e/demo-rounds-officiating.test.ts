@@ -89,7 +89,7 @@ describe('officiating the demo rounds', () => {
     const marks = ['12.34', '11.50', '10.05', '12.80', '11.02', '10.60', '12.10', '11.75', '10.99'];
     for (const mark of marks) {
       await upRow(page).locator('ion-item').click();
-      await markEntry(page).locator('app-horizontal-mark-fields').waitFor();
+      await markEntry(page).locator('app-mark-fields').waitFor();
       await startTyping(page);
       await typeKeys(page, mark);
       await save(page);

@@ -130,7 +130,7 @@ describe('horizontal standings and review marks', () => {
 
     // The judge's sheet has Bea's third jump as a foul.
     await gridRow(review, 102).locator('.attempt-button').nth(2).click();
-    await markEntry(page).locator('app-horizontal-mark-fields').waitFor();
+    await markEntry(page).locator('app-mark-fields').waitFor();
     await expect.poll(() => page.url(), WAIT).toContain('/mobile-horizontal-entry-detail-multi/LJW1001/0/102?attemptIdx=2');
     await markEntry(page).locator('ion-button.failed-foul').click();
     await save(page);

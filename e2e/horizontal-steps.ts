@@ -159,7 +159,7 @@ export async function slideAction(row: Locator, option: string): Promise<void> {
 
 export async function openAthlete(page: Page, name: string): Promise<void> {
   await listRow(page, name).locator('ion-item').click();
-  await markEntry(page).locator('app-horizontal-mark-fields').waitFor();
+  await markEntry(page).locator('app-mark-fields').waitFor();
 }
 
 export function markField(page: Page, field: 'one' | 'two' | 'three'): Locator {

@@ -227,4 +227,29 @@ describe('officiating mends', () => {
     await expect.poll(() => attemptButton(page, 0).textContent(), WAIT).toContain('6.52');
     await session.close();
   });
+
+  it('drops a reading asked for a trial the official has left: the trial now open stays as it was, the one left unsaved', async () => {
+    const session = await openShotPut(browser);
+    const { page } = session;
+    await page.evaluate(() => ((window as unknown as { marklaneTestHooks: object }).marklaneTestHooks = {}));
+    await openAthlete(page, 'Eva');
+    type Hook = { ask(): number; deliver(text: string, asked: number): boolean };
+    await expect.poll(() => page.evaluate(() => 'attemptEditor' in (window as unknown as { marklaneTestHooks: object }).marklaneTestHooks)).toBe(true);
+    const asked = await page.evaluate(() => (window as unknown as { marklaneTestHooks: { attemptEditor: Hook } }).marklaneTestHooks.attemptEditor.ask());
+    expect(asked).toBeGreaterThanOrEqual(0);
+
+    await attemptButton(page, 1).click();
+    await expect.poll(() => markEntry(page).locator('#attempt-1').getAttribute('class'), WAIT).toContain('segment-button-checked');
+    const taken = await page.evaluate(
+      (ticket) => (window as unknown as { marklaneTestHooks: { attemptEditor: Hook } }).marklaneTestHooks.attemptEditor.deliver('6.52', ticket),
+      asked,
+    );
+    expect(taken).toBe(false);
+    expect(await fieldTexts(page)).toEqual(['', '']);
+    expect(await attemptButton(page, 0).textContent()).not.toContain('6.52');
+    expect(await attemptButton(page, 1).textContent()).not.toContain('6.52');
+    const eva = await storedEntry(page, 'SPW7001', 0, 12);
+    expect(storedMarks(eva).filter(Boolean)).toEqual([]);
+    await session.close();
+  });
 });

@@ -38,7 +38,7 @@ export const OFFICIATING_PAGES: TourStop[] = [
   {
     path: `/mobile-horizontal-entry-detail-multi/${SHOT_PUT}/0/1`,
     ready: shown('app-mobile-horizontal-entry-detail-multi') + ' ion-footer ion-button.save',
-    keypadRows: ['app-horizontal-mark-fields', '.failed-buttons'],
+    keypadRows: ['app-mark-fields', '.failed-buttons'],
   },
   {
     path: `/mobile-horizontal-entry-detail/${SHOT_PUT}/0/1`,

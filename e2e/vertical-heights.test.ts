@@ -186,7 +186,7 @@ describe('bar heights', () => {
     // The meet inserts 1.83 in sequence.
     await openHeightsFromMenu(page);
     await heightsList(page).locator('ion-footer ion-button.add-height').click();
-    await heightEntry(page).locator('app-horizontal-mark-fields').waitFor();
+    await heightEntry(page).locator('app-mark-fields').waitFor();
     await expect.poll(() => focusedHeightField(page)).toBe(1);
     await page.keyboard.type('183', { delay: 15 });
     await expect.poll(() => heightEntry(page).locator('.height-in-words').textContent()).toContain('1.83 meters (6 feet, 0.00 inches)');
@@ -264,7 +264,7 @@ describe('bar heights', () => {
     await expect.poll(() => listedHeights(page)).toHaveLength(5);
 
     await heightsList(page).locator('ion-footer ion-button.add-height').click();
-    await heightEntry(page).locator('app-horizontal-mark-fields').waitFor();
+    await heightEntry(page).locator('app-mark-fields').waitFor();
     await expect.poll(() => focusedHeightField(page)).toBe(1);
     await page.keyboard.type('1');
     expect(await focusedHeightField(page)).toBe(1);

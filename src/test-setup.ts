@@ -37,6 +37,10 @@ if (!('IntersectionObserver' in window)) {
     NoopIntersectionObserver;
 }
 
+// jsdom lays nothing out, so it has nothing to scroll; pages that bring a tab or a trial into view still call these.
+Element.prototype.scrollTo ??= () => undefined;
+Element.prototype.scrollIntoView ??= () => undefined;
+
 // The app registers Ionic's elements when IonicModule.forRoot runs at start; a component test has no start, so the
 // elements are registered here, the same lazily loaded way.
 void defineCustomElements(window);

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
+import { AttemptSaveService } from '../shared-services/mark-entry/attempt-save.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import type { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import type { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { Box, SheetDraft, applyDraft, draftWindFails, openCell, panelPlace, withMark, withWind, withoutMark } from './sheet-edit';
@@ -38,15 +38,12 @@ export interface SheetRow {
 export class DesktopHorizontalSheetPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly attemptSaveService = inject(AttemptSaveService);
-  private readonly route = inject(ActivatedRoute).snapshot;
 
-  readonly roundId = this.route.paramMap.get('roundId') ?? '';
-  readonly flightIdx = Number(this.route.paramMap.get('flightIdx'));
-
-  protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
+  protected readonly view = flightRoute(this.currentHorizontalRoundService);
+  readonly roundId = this.view.roundId;
+  readonly flightIdx = this.view.flightIdx;
   readonly round = this.view.round;
-  /** The models change in place, so every publication of the round counts as a new flight. */
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  readonly flight = this.view.flight;
   /** The trial columns follow the flight's first entry. */
   readonly attemptNumbers = computed(() => (this.flight()?.entries[0]?.attempts ?? []).map((_, i) => i + 1));
   readonly rows = computed<SheetRow[]>(() =>

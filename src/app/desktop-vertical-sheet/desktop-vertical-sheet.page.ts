@@ -14,7 +14,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { VerticalJumpSaveService } from '../mobile-vertical-entry-detail/vertical-jump-save.service';
+import { VerticalJumpSaveService } from '../shared-services/mark-entry/vertical-jump-save.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ChangeRefused } from '../shared-services/round-session/round-session';
 import type { RouteRound } from '../shared-services/round-session/route-round';

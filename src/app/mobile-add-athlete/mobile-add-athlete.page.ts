@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { Dialogs, PromptRequest } from '../shared-services/dialogs/dialogs';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';

@@ -2,6 +2,7 @@ import { horizontalRound, officiatingHarness, settle } from '../mobile-horizonta
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { MobileHorizontalCheckInPage } from './mobile-horizontal-check-in.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { pageHarness } from '../test-support/page-harness';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -40,15 +41,20 @@ async function openCheckIn(roundSeed: Seed = seed()) {
 
 describe('MobileHorizontalCheckInPage', () => {
   it.each([
-    ['0', undefined],
+    ['0', 'Abe Doe'],
     ['3', 'This flight is not in the round on this device.'],
-  ])('for flight index %s says %j instead of an empty page', async (flightIdx, text) => {
-    const harness = officiatingHarness();
-    const round = horizontalRound(seed());
-    harness.held.setRound(round);
-    const page = harness.page(MobileHorizontalCheckInPage, { roundId: 'R1', flightIdx });
-    page.ionViewWillEnter();
-    expect(page.missingText()).toBe(text);
+    ['x', 'This flight is not in the round on this device.'],
+  ])('for flight index %s shows %j instead of an empty page', async (flightIdx, text) => {
+    const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx } });
+    await harness.seed(horizontalRound(seed()));
+    const view = await harness.render(MobileHorizontalCheckInPage);
+    expect(view.text()).toContain(text);
+  });
+
+  it.each(['..%2F..%2Fx', '%00', 'a%5Cb'].map(decodeURIComponent))('says a refused round id %j is not on this device', async (roundId) => {
+    const harness = pageHarness('horizontal', { params: { roundId, flightIdx: '0' } });
+    const view = await harness.render(MobileHorizontalCheckInPage);
+    expect(view.text()).toContain('This round is not on this device.');
   });
 
   it('stores each tap and publishes the round after the save', async () => {

@@ -7,7 +7,7 @@ import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOut
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND } from '../shared-services/round-session/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';

@@ -1,11 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound, officiatingHarness, settle } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
+import {
+  flightUploadsOf,
+  markFieldTexts,
+  navigationsOf,
+  typeMarkParts,
+  typeWindText,
+} from '../shared-services/mark-entry/testing/entry-page-views';
 import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
+import { MarkConverter } from '../shared-services/marks/mark-converter';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
-import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { RenderedPage, pageHarness, settlePage } from '../test-support/page-harness';
+import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
+
+type View = RenderedPage<MobileHorizontalEntryDetailMultiPage>;
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -22,35 +34,53 @@ const shotPut: Seed = {
   ],
 };
 
-async function openEntry(seed: Seed = shotPut, entryId = '2', query: Record<string, string> = {}) {
-  const harness = officiatingHarness();
+async function openEntry(
+  seed: Seed = shotPut,
+  entryId = '2',
+  query: Record<string, string> = {},
+  flightIdx = '0',
+  prepare: (round: ReturnType<typeof horizontalRound>) => void = () => undefined,
+) {
+  const pages = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx, entryId }, query });
   const round = horizontalRound(seed);
-  await harness.storeRound(round);
-  harness.held.setRound(round);
-  const page = harness.page(MobileHorizontalEntryDetailMultiPage, { roundId: 'R1', flightIdx: '0', entryId }, query);
-  page.ionViewWillEnter();
-  await page.ionViewDidEnter();
-  return { harness, round, page, timer: TestBed.inject(TimerDecisionService) };
+  prepare(round);
+  await pages.seed(round);
+  const view = await pages.render(MobileHorizontalEntryDetailMultiPage);
+  const harness = {
+    ...pages,
+    held: pages.session,
+    storedRound: (id: string) => pages.storedRound(id),
+    failRoundWrites: () => pages.failRoundWrites(),
+    healWrites: () => pages.healWrites(),
+    get navigations() {
+      return navigationsOf(pages);
+    },
+    get uploads() {
+      return flightUploadsOf(pages);
+    },
+  };
+  return { harness, round, view, page: view.page, timer: TestBed.inject(TimerDecisionService) };
 }
 
-/** As the wind card does it: the field's text on the page, the normalised wind on the trial. */
-function typeWind(page: MobileHorizontalEntryDetailMultiPage, text: string) {
-  page.editor.wind.set(text);
-  page.openAttempt()?.setWind(text);
+/** The wind typed into the rendered wind card. */
+function typeWind(view: View, text: string) {
+  typeWindText(view, text);
 }
 
-/** As the fields do it: each part handed over after the official typed it. */
-function type(page: MobileHorizontalEntryDetailMultiPage, ...parts: string[]) {
-  parts.forEach((text, i) => (page as unknown as { markPartChanged(c: { field: number; text: string }): void }).markPartChanged({ field: i + 1, text }));
+/** The parts typed into the rendered mark fields. */
+function type(view: View, ...parts: string[]) {
+  typeMarkParts(view, ...parts);
 }
+
+const settle = () => settlePage();
 
 describe('MobileHorizontalEntryDetailMultiPage', () => {
   it.each([
     ['Cancel', []],
     ['Leave', ['root /mobile-horizontal-entry-list/R1/0']],
   ])('asks before Cancel drops a typed mark; %s', async (button, navigations) => {
-    const { page, harness } = await openEntry();
-    type(page, '12', '34');
+    const { view, page, harness } = await openEntry();
+    type(view, '12', '34');
     const cancelling = page.cancel();
     await settle();
     expect(harness.dialogs.shown.asked).toEqual({
@@ -106,11 +136,11 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   });
 
   it('stores a FOUL, records the athlete as last up, sends the last mark and publishes the round', async () => {
-    const { page, harness, round, timer } = await openEntry();
+    const { view, page, harness, round, timer } = await openEntry();
     const published: unknown[] = [];
     harness.held.round.subscribe((held) => published.push(held));
-    page.updateMarkWithFailedAttempt('FOUL');
-    await page.backToFlight();
+    await view.click('ion-button.failed-foul');
+    await view.click('ion-button.save');
 
     const stored = await harness.storedRound('R1');
     expect(stored?.flights[0].getEntryById(2)?.attempts.map((attempt) => attempt.mark)).toEqual(['FOUL', undefined, undefined]);
@@ -122,9 +152,9 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   });
 
   it('stores an untouched trial without a mark but with its wind, and sends no last mark', async () => {
-    const { page, harness, timer } = await openEntry();
-    typeWind(page, '1.2');
-    await page.backToFlight();
+    const { view, harness, timer } = await openEntry();
+    typeWind(view, '1.2');
+    await view.click('ion-button.save');
     const attempt = (await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0];
     expect([attempt?.mark, attempt?.wind]).toEqual([undefined, '+1.2']);
     expect(timer.getLastUp()).toBeUndefined();
@@ -132,10 +162,10 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   });
 
   it('refuses a wind field holding only a sign, quoting it as typed, 100 ms after the tap', async () => {
-    const { page, harness } = await openEntry();
+    const { view, page, harness } = await openEntry();
     vi.useFakeTimers();
-    type(page, '12', '34');
-    typeWind(page, '+');
+    type(view, '12', '34');
+    typeWind(view, '+');
     const saving = page.backToFlight();
     await vi.advanceTimersByTimeAsync(99);
     expect(harness.toasts).toEqual([]);
@@ -148,10 +178,12 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
 
   // The stored form would read "2" back as "+2.0" and "-" as nothing.
   it.each(['2', '-', '1.2.3'])('quotes a refused wind %j as the official typed it', async (typed) => {
-    const { page, harness } = await openEntry();
-    type(page, '12', '34');
-    typeWind(page, typed);
-    await page.backToFlight();
+    const { view, harness } = await openEntry();
+    type(view, '12', '34');
+    typeWind(view, typed);
+    await view.click('ion-button.save');
+    // A refusal is told 100 ms after the tap.
+    await vi.waitFor(() => expect(harness.toasts).toHaveLength(1));
     expect(harness.toasts.map((toast) => toast.message)).toEqual([`${typed} is an invalid wind value. Please re-enter it.`]);
     expect(harness.navigations).toEqual([]);
   });
@@ -162,20 +194,20 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
       ['horizontal_long', '20-06'],
     ] as const) {
       TestBed.resetTestingModule();
-      const { page, harness } = await openEntry({ ...shotPut, measurement: 'english', conversionType });
+      const { view, page, harness } = await openEntry({ ...shotPut, measurement: 'english', conversionType });
       expect(page.currentMark).toBeInstanceOf(EnglishMarkModel);
-      type(page, '20', '6');
-      await page.backToFlight();
+      type(view, '20', '6');
+      await view.click('ion-button.save');
       expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0].mark).toBe(expected);
     }
   });
 
   it('keeps the page and says so when the device cannot store the trial, and puts the trial back when it is then left', async () => {
     const consoleErrors = captureConsoleErrors();
-    const { page, harness, round } = await openEntry();
-    type(page, '12', '34');
-    harness.preferences.failOn('set', 'round-R1');
-    await page.backToFlight();
+    const { view, page, harness, round } = await openEntry();
+    type(view, '12', '34');
+    harness.failRoundWrites();
+    await view.click('ion-button.save');
     await settle();
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect(consoleErrors).toHaveBeenCalledWith('The change could not be stored', expect.any(DOMException));
@@ -186,15 +218,15 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     expect([eva?.attempts[0].mark, eva?.completedAttempts, eva?.attempts[0].logEvents.length]).toEqual([undefined, 0, 0]);
   });
 
-  it('puts a FOUL that was left without saving back, and publishes the round so the lists show it as stored', async () => {
-    const { page, harness, round } = await openEntry();
-    page.updateMarkWithFailedAttempt('FOUL');
-    const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+  it('puts a FOUL that was left without saving back, and tells the lists, which show it as stored', async () => {
+    const { view, page, harness, round } = await openEntry();
+    await view.click('ion-button.failed-foul');
+    expect(view.all('app-attempt-bar ion-segment-button')[0]?.textContent).toContain('FOUL');
+    const revision = harness.held.revision();
     page.ionViewWillLeave();
     const attempt = round.flights[0].getEntryById(2)?.attempts[0];
     expect([attempt?.mark, attempt?.isInvalidMark, attempt?.markModel]).toEqual([undefined, false, undefined]);
-    expect(published).toEqual([round, round]);
+    expect(harness.held.revision()).toBe(revision + 1);
   });
 
   it('saves on Ctrl+Shift+S only while it is the page on screen', async () => {
@@ -217,14 +249,14 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
 
   describe('only Save stores, and only the trial that was saved', () => {
     it('puts a trial left through the attempt bar back, so its slip is never stored, counted or uploaded', async () => {
-      const { page, harness, round } = await openEntry();
-      type(page, '12', '34');
+      const { view, page, harness, round } = await openEntry();
+      type(view, '12', '34');
       page.editAttempt(1);
       const eva = round.flights[0].getEntryById(2)!;
       expect(eva.attempts[0]).toMatchObject({ mark: undefined, logEvents: [] });
       expect(page.editor.cardinalityOne()).toBeNull();
       page.updateMarkWithFailedAttempt('FOUL');
-      await page.backToFlight();
+      await view.click('ion-button.save');
 
       const stored = (await harness.storedRound('R1'))?.flights[0].getEntryById(2);
       expect(stored?.attempts.map((attempt) => attempt.mark)).toEqual([undefined, 'FOUL', undefined]);
@@ -236,16 +268,16 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
 
     it('takes back everything a failed save added, the exit record too, and a retry adds one', async () => {
       const consoleErrors = captureConsoleErrors();
-      const { page, harness } = await openEntry();
-      type(page, '12', '34');
-      harness.preferences.failOn('set', 'round-R1');
-      await page.backToFlight();
+      const { view, page, harness } = await openEntry();
+      type(view, '12', '34');
+      harness.failRoundWrites();
+      await view.click('ion-button.save');
       expect(page.openAttempt()).toMatchObject({ mark: '12.34' });
       expect(page.openAttempt()?.logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0']);
       expect(page.entry()?.completedAttempts).toBe(0);
 
-      harness.preferences.heal();
-      await page.backToFlight();
+      harness.healWrites();
+      await view.click('ion-button.save');
       const stored = (await harness.storedRound('R1'))?.flights[0].getEntryById(2);
       expect(stored?.attempts[0].mark).toBe('12.34');
       expect(stored?.attempts[0].logEvents.map((event) => event.logMessage)).toEqual(['Entered idx 0', 'Exited idx 0']);
@@ -268,17 +300,10 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
         { number: 999, athletes: [{ id: 2, first: 'Eva', checkedIn: true, marks: ['10.10', '10.20', '10.30', '', '', ''] }] },
       ],
     };
-    const harness = officiatingHarness();
-    const round = horizontalRound(seed);
-    round.flights[0].getEntryById(2)!.movedToFinal = true;
-    await harness.storeRound(round);
-    harness.held.setRound(round);
-    const page = harness.page(MobileHorizontalEntryDetailMultiPage, { roundId: 'R1', flightIdx: '1', entryId: '2' });
-    page.ionViewWillEnter();
-    await page.ionViewDidEnter();
+    const { view, page, harness } = await openEntry(seed, '2', {}, '1', (round) => (round.flights[0].getEntryById(2)!.movedToFinal = true));
     expect(page.isEditingIdx()).toBe(3);
-    type(page, '10', '50');
-    await page.backToFlight();
+    type(view, '10', '50');
+    await view.click('ion-button.save');
 
     const stored = await harness.storedRound('R1');
     const source = stored!.flights[0];
@@ -287,5 +312,68 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
     expect(source.isDone()).toBe(true);
     expect(stored!.flights[1].getEntryById(2)).toMatchObject({ completedAttempts: 4, positionStatus: '1' });
     expect(harness.uploads).toEqual(['flight R1 1', 'flight R1 FINAL']);
+  });
+
+  describe('from the rendered fields', () => {
+    it('takes each typed part once into the trial, and shows the mark in the attempt bar', async () => {
+      const { view, page } = await openEntry();
+      type(view, '12', '34');
+      expect(markFieldTexts(view)).toEqual(['12', '34']);
+      expect(page.openAttempt()).toMatchObject({ mark: '12.34' });
+      expect(view.all('app-attempt-bar ion-segment-button')[0]?.textContent).toContain('12.34');
+      await view.click('ion-button.save');
+      expect(view.page.isEditingIdx()).toBeNull();
+    });
+
+    it('stores the wind the card was given, normalised, and shows it in the card', async () => {
+      const { view, page, harness } = await openEntry();
+      typeWind(view, '1.25');
+      await view.click('app-wind-card ion-button.wind-minus');
+      expect(page.openAttempt()?.wind).toBe('-1.2');
+      expect(view.text()).toContain('Wind is -1.2 meters/second.');
+      await view.click('ion-button.save');
+      expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0].wind).toBe('-1.2');
+    });
+  });
+
+  describe('a reading reaches only the opening it was asked for', () => {
+    const reading = (text: string) => new MarkConverter().convertStringToMark(text);
+
+    it('is dropped once another trial is open, which stays as it was, and the trial left is not saved', async () => {
+      const { view, round, harness } = await openEntry();
+      const session = view.fixture.debugElement.injector.get(MarkEntrySession);
+      const asked = session.currentToken()!;
+      await view.click('app-attempt-bar ion-segment-button:nth-of-type(2)');
+      expect(view.page.isEditingIdx()).toBe(1);
+
+      expect(session.setFromReading(reading('6.52')!, asked)).toBe(false);
+      expect(session.setWindFromReading('+1.0', asked)).toBe(false);
+      const eva = round.flights[0].getEntryById(2)!;
+      expect(eva.attempts.map((trial) => [trial.mark, trial.wind])).toEqual([
+        [undefined, undefined],
+        [undefined, undefined],
+        [undefined, undefined],
+      ]);
+      expect(markFieldTexts(view)).toEqual([null, null]);
+      expect(await harness.storedRound('R1').then((stored) => stored?.flights[0].getEntryById(2)?.attempts[0].mark)).toBeUndefined();
+    });
+
+    it('is dropped after the trial was saved or left, and taken while it is open', async () => {
+      const { view, page } = await openEntry();
+      const session = view.fixture.debugElement.injector.get(MarkEntrySession);
+      const open = session.currentToken()!;
+      expect(session.setFromReading(reading('6.52')!, open)).toBe(true);
+      expect(session.setWindFromReading('0.4', open)).toBe(true);
+      view.fixture.detectChanges();
+      expect(markFieldTexts(view)).toEqual(['6', '52']);
+      expect(page.openAttempt()).toMatchObject({ mark: '6.52', wind: '+0.4' });
+
+      await view.click('ion-button.save');
+      expect(session.setFromReading(reading('7.00')!, open)).toBe(false);
+      const left = session.open(page.entry()!.attempts[1]);
+      session.leave();
+      expect(session.setFromReading(reading('7.00')!, left)).toBe(false);
+      expect(page.entry()?.attempts.map((trial) => trial.mark)).toEqual(['6.52', undefined, undefined]);
+    });
   });
 });

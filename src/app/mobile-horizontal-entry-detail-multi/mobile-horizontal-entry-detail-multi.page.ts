@@ -5,27 +5,22 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
+import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
+import { WindCardComponent } from '../components/mark-entry/wind-card.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ATHLETE_NOT_IN_FLIGHT, FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
-import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
-import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { attemptMovementLogEvent } from '../shared-services/horizontal/attempt-log-event';
 import { attemptToOpen, parseAttemptIdx } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText } from '../shared-services/horizontal-officiating/mark-validators';
 import { officiatingShortcut } from '../shared-services/horizontal-officiating/officiating-shortcuts';
-import { AttemptEditor, FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
-import { markEntryConfigFor, multiMarkEntryConfigs } from '../shared-services/mark-entry/mark-entry-config';
-import { StorageService } from '../shared-services/storage/storage.service';
+import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
+import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
+import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
+import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
+import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
-import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { AttemptBarComponent } from './attempt-bar.component';
-import { AttemptSaveService, SaveRefused } from './attempt-save.service';
-import { AttemptWindCardComponent } from './attempt-wind-card.component';
-import { HorizontalMarkFieldsComponent, MarkPartChange } from './horizontal-mark-fields.component';
-import { exposeAttemptEditor } from './attempt-editor-test-hook';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
-import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const FAILED_ATTEMPT_WORDS: readonly FailedAttemptWord[] = ['FOUL', 'PASS', 'NM'];
 /** Long enough for the page's entry animation, after which the first field can take the focus. */
@@ -42,69 +37,57 @@ function isTextField(element: Element | null): boolean {
   selector: 'app-mobile-horizontal-entry-detail-multi',
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
-  imports: [IonicModule, AttemptBarComponent, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, HorizontalMarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
+  imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
+  providers: [MarkEntrySession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
-  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
-  private readonly storageService = inject(StorageService);
+  private readonly session = inject(MarkEntrySession);
   private readonly attemptSaveService = inject(AttemptSaveService);
-  private readonly timerDecisionService = inject(TimerDecisionService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host: ElementRef<HTMLElement> | null = inject(ElementRef, { optional: true });
 
-  private readonly snapshot = inject(ActivatedRoute).snapshot;
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? Number.NaN;
-  /** Text, as entry ids are compared everywhere. */
-  readonly entryId = this.snapshot.paramMap.get('entryId') ?? '';
-  private forceEditIdx = parseAttemptIdx(this.snapshot.queryParamMap.get('attemptIdx'));
+  readonly roundId = this.session.route.roundId;
+  readonly flightIdx = this.session.route.flightIdx;
+  readonly entryId = this.session.entryId;
+  private forceEditIdx = parseAttemptIdx(inject(ActivatedRoute).snapshot.queryParamMap.get('attemptIdx'));
 
   /** The guard opens this page only for the route's round; a round held since then is someone else's. */
-  readonly round = this.currentHorizontalRoundService.forRoute(this.roundId).round;
-  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId), { equal: () => false });
+  readonly round = this.session.round;
+  readonly entry = this.session.entry;
   /** A flight or athlete the held round does not have is said so, instead of an empty page. */
   readonly missingText = computed(() => {
-    const round = this.round();
-    if (!round || this.entry()) {
+    if (!this.round() || this.entry()) {
       return undefined;
     }
-    return round.flights[this.flightIdx] ? ATHLETE_NOT_IN_FLIGHT : FLIGHT_NOT_IN_ROUND;
+    return this.session.route.missing() ?? ATHLETE_NOT_IN_FLIGHT;
   });
-  readonly horizontalMarkEntryConfig = computed(() => {
-    const round = this.round();
-    return round && markEntryConfigFor(multiMarkEntryConfigs, `${round.measurement}_${round.conversionType}`);
-  });
+  readonly horizontalMarkEntryConfig = this.session.config;
   readonly isEditingIdx = signal<number | null>(null);
   readonly loaded = signal(false);
   /** The open trial's editable state; the keypad, the buttons and a measuring device all go through it. */
-  readonly editor = new AttemptEditor({
-    measurement: () => this.round()?.measurement,
-    conversionType: () => this.round()?.conversionType,
-    hasCardinalityThree: () => !!this.horizontalMarkEntryConfig()?.hasCardinalityThree,
-  });
-  readonly openAttempt = this.editor.attempt;
+  readonly editor = this.session.editor;
+  readonly openAttempt = this.session.attempt;
 
   protected readonly failedAttemptWords = FAILED_ATTEMPT_WORDS;
   protected readonly fractions = ['00', '25', '50', '75'];
 
-  private readonly markFields = viewChild(HorizontalMarkFieldsComponent);
-  private readonly windCard = viewChild(AttemptWindCardComponent);
+  private readonly markFields = viewChild(MarkFieldsComponent);
+  private readonly windCard = viewChild(WindCardComponent);
   private readonly attemptBar = viewChild(AttemptBarComponent);
   private readonly content = viewChild(IonContent);
-  /** The round as it stood when the open trial was opened; put back when that trial is left without Save. */
-  private trialState?: EditSnapshot;
   /** Shortcuts act only while this page is the one on screen. */
   private shown = false;
   private saving = false;
-  private laserControlsKeyboard = false;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private hideTestHook?: () => void;
 
   constructor() {
     addIcons({ arrowBack, closeCircle, save });
+    // Before the template: the clock in the header starts as soon as it exists.
+    this.session.athleteComesUp();
     // Also when the page is made without a view of its own: no focus move may outlive it.
     inject(DestroyRef).onDestroy(() => this.cancelFirstFieldFocus());
   }
@@ -118,16 +101,19 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     return this.editor.currentMark();
   }
 
+  /** The mask of the round's marks, for the fields. */
+  protected get mask() {
+    return this.session.mask;
+  }
+
   ionViewWillEnter(): void {
-    this.timerDecisionService.setUpNow(this.entry()?.athlete?.stringKey);
+    this.session.athleteComesUp();
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.shown = true;
-    this.hideTestHook = exposeAttemptEditor(this.editor);
-    const laserSettings = await this.storageService.getLaserMeasureSettings().catch(() => undefined);
-    // A distance meter sends the mark, so the soft keyboard stays closed for it.
-    this.laserControlsKeyboard = !!laserSettings?.active && !!laserSettings.connectionType;
+    this.hideTestHook = exposeMarkEntry(this.session);
+    await this.session.settingsRead;
     const entry = this.entry();
     if (!entry) {
       return;
@@ -146,7 +132,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.shown = false;
     this.cancelFirstFieldFocus();
     this.hideTestHook?.();
-    this.putTrialBack();
+    this.session.leave();
   }
 
   ngOnDestroy(): void {
@@ -163,20 +149,17 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     if (!round || !entry || !attempt) {
       return;
     }
-    const previous = this.isEditingIdx();
-    if (previous !== null && previous !== index) {
-      this.putTrialBack();
-    } else if (previous !== null) {
+    if (this.isEditingIdx() === index) {
       this.logMovement('exit');
     }
-    this.trialState ??= EditSnapshot.take(round);
     this.isEditingIdx.set(index);
-    this.editor.open(attempt);
+    this.session.open(attempt);
     this.logMovement('enter');
     if (sendUpNow) {
       this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
     }
-    if (!this.laserControlsKeyboard) {
+    // A distance meter sends the mark, so the soft keyboard stays closed for it.
+    if (!this.session.markedByDevice()) {
       this.focusFirstFieldSoon();
     }
   }
@@ -215,6 +198,10 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.editor.typePart(field, text);
   }
 
+  protected windChanged(text: string): void {
+    this.session.setWind(text);
+  }
+
   /** Enter in the last mark field: on to the wind when the round takes it, else save. */
   saveMarkAndGo(): void {
     const windCard = this.windCard();
@@ -241,13 +228,12 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       attempt,
       currentMark: this.editor.currentMark(),
       forceFractionZero: this.forceFractionZero,
-      windFieldFails: round.enterWindReadings && isInvalidWindText(this.editor.wind()),
-      typedWind: this.editor.wind(),
+      windFieldFails: round.enterWindReadings && isInvalidWindText(this.session.wind()),
+      typedWind: this.session.wind(),
       logExit: () => this.logExitAttempt(),
     });
     if (stored) {
-      this.trialState?.commit();
-      this.trialState = undefined;
+      this.session.saved();
     } else {
       this.editor.reload();
     }
@@ -349,21 +335,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     }
     this.cancelFirstFieldFocus();
     if (!isTextField(document.activeElement)) {
-      this.host?.nativeElement.querySelector<HTMLInputElement>('app-horizontal-mark-fields ion-input.field-one input')?.focus();
-    }
-  }
-
-  /** The open trial, as it stood when it was opened, and the lists told so. */
-  private putTrialBack(): void {
-    if (!this.trialState) {
-      return;
-    }
-    this.trialState.restore();
-    this.trialState = undefined;
-    this.editor.reload();
-    const round = this.round();
-    if (round && this.currentHorizontalRoundService.holds(round.id)) {
-      this.currentHorizontalRoundService.setRound(round);
+      this.host?.nativeElement.querySelector<HTMLInputElement>('app-mark-fields ion-input.field-one input')?.focus();
     }
   }
 

@@ -4,9 +4,9 @@ import { FormsModule, NgModel } from '@angular/forms';
 
 import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
-import { MarkValidatorDirective } from './mark-validator.directive';
+import { MarkValidatorDirective } from '../components/mark-entry/mark-validator.directive';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
-import { WindValidatorDirective } from './wind-validator.directive';
+import { WindValidatorDirective } from '../components/mark-entry/wind-validator.directive';
 
 function render(entry: HorizontalEntryModel | undefined, index: number) {
   const fixture = TestBed.createComponent(ValidHorizontalMarkTextComponent);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { flightUploadsOf, navigationsOf, typeWindText } from '../shared-services/mark-entry/testing/entry-page-views';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
 import { DualMarkModel } from '../shared-services/marks/dual-mark.model';
 import { EnglishMarkModel } from '../shared-services/marks/english-mark.model';
@@ -9,6 +10,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { EntryDetailPage } from './entry-detail.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { RenderedPage, pageHarness } from '../test-support/page-harness';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -37,22 +39,38 @@ const withFinal: Seed = {
 };
 
 async function openEntry(seed: Seed = longJump, entryId = '2', flightIdx = '0') {
-  const harness = officiatingHarness();
+  const pages = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx, entryId } });
   const round = horizontalRound(seed);
-  await harness.storeRound(round);
-  harness.held.setRound(round);
-  const page = harness.page(EntryDetailPage, { roundId: 'R1', flightIdx, entryId });
-  page.ionViewWillEnter();
-  await page.ionViewDidEnter();
+  await pages.seed(round);
+  const view = await pages.render(EntryDetailPage);
+  const harness = {
+    ...pages,
+    held: pages.session,
+    storage: pages.storage,
+    failRoundWrites: () => pages.failRoundWrites(),
+    healWrites: () => pages.healWrites(),
+    get navigations() {
+      return navigationsOf(pages);
+    },
+    get uploads() {
+      return flightUploadsOf(pages);
+    },
+  };
   const storedTrials = async (flight = Number(flightIdx), id = Number(entryId)) =>
-    (await harness.storedRound('R1'))?.flights[flight].getEntryById(id)?.attempts.map((attempt) => [attempt.mark, attempt.wind]);
-  return { harness, round, page, storedTrials, timer: TestBed.inject(TimerDecisionService) };
+    (await pages.storedRound('R1'))?.flights[flight].getEntryById(id)?.attempts.map((attempt) => [attempt.mark, attempt.wind]);
+  return { harness, round, view, page: view.page, storedTrials, timer: TestBed.inject(TimerDecisionService) };
 }
 
-/** As the wind card does it: the normalised wind on the trial, the field's text handed to the page. */
-function typeWind(page: EntryDetailPage, text: string) {
-  page.attempt()?.setWind(text);
-  page.windTyped(text);
+/** The mark typed into the rendered mark field, as Ionic reports it. */
+function typeMark(view: RenderedPage<EntryDetailPage>, text: string) {
+  const field = view.all('ion-input.mark-field')[0];
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  view.fixture.detectChanges();
+}
+
+/** The wind typed into the rendered wind card. */
+function typeWind(view: RenderedPage<EntryDetailPage>, text: string) {
+  typeWindText(view, text);
 }
 
 const texts = (page: EntryDetailPage) => ({
@@ -71,11 +89,11 @@ describe('EntryDetailPage', () => {
   });
 
   it('"Save & Stay" stores the mark as typed and the normalised wind, announces it, and stays', async () => {
-    const { page, harness, storedTrials, timer } = await openEntry();
-    page.updateMark('7.12');
-    typeWind(page, '1.25');
+    const { view, page, harness, storedTrials, timer } = await openEntry();
+    typeMark(view, '7.12');
+    typeWind(view, '1.25');
     expect([texts(page).line, page.attempt()?.wind]).toEqual(['7.12 meters (23 feet, 4.50 inches)', '+1.3']);
-    await page.saveAttempt();
+    await view.click('ion-button.save-stay');
     await new Promise((resolve) => setTimeout(resolve, 120));
 
     expect(await storedTrials()).toEqual([['7.12', '+1.3'], [undefined, undefined], [undefined, undefined]]);
@@ -88,9 +106,9 @@ describe('EntryDetailPage', () => {
   });
 
   it('"Save & Back to Flight" stores English 20-5 as 20-05 and goes back to the flight', async () => {
-    const { page, harness, storedTrials } = await openEntry({ ...longJump, measurement: 'english' });
-    page.updateMark('20-5');
-    await page.backToFlight();
+    const { view, harness, storedTrials } = await openEntry({ ...longJump, measurement: 'english' });
+    typeMark(view, '20-5');
+    await view.click('ion-button.save-back');
     expect((await storedTrials())?.[0]).toEqual(['20-05', undefined]);
     expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
   });
@@ -99,37 +117,39 @@ describe('EntryDetailPage', () => {
     ['7.5 in metric, which passes the pattern but is no mark', 'metric', '7.5', '7.5 is invalid. Please enter a valid Metric mark.'],
     ['20-5.3 in English, whose fraction the parser refuses', 'english', '20-5.3', '20-5.3 is invalid. Please enter a valid English mark.'],
   ] as const)('refuses %s: the invalid line, the toast, nothing stored', async (_case, measurement, mark, line) => {
-    const { page, harness, storedTrials } = await openEntry({ ...longJump, measurement });
-    page.updateMark(mark);
+    const { view, page, harness, storedTrials } = await openEntry({ ...longJump, measurement });
+    typeMark(view, mark);
     expect(texts(page).line).toBe(line);
-    await page.backToFlight();
+    await view.click('ion-button.save-back');
+    // A refusal is told 100 ms after the tap.
+    await vi.waitFor(() => expect(harness.toasts).toHaveLength(1));
     expect(harness.toasts).toEqual([{ message: `${mark} is an invalid mark. Please re-enter the mark.`, color: 'danger', duration: 5000 }]);
     expect((await storedTrials())?.[0]).toEqual([undefined, undefined]);
     expect([harness.uploads, harness.navigations, page.attempt()?.mark]).toEqual([[], [], mark]);
   });
 
   it('shows the invalid card on Enter for a mark the pattern refuses, while the Save buttons store it', async () => {
-    const { page, harness, storedTrials } = await openEntry();
+    const { view, page, harness, storedTrials } = await openEntry();
     page.saveMarkAndGo();
     expect(texts(page).card).toBe('Please a enter a metric mark. Please fix the mark and save again.');
-    page.updateMark('7.123');
+    typeMark(view, '7.123');
     page.saveMarkAndGo();
     expect(texts(page).card).toBe('7.123 is not a valid metric mark. Please fix the mark and save again.');
-    await page.saveAttempt();
+    await view.click('ion-button.save-stay');
     expect((await storedTrials())?.[0]).toEqual(['7.123', undefined]);
     expect(harness.navigations).toEqual([]);
   });
 
   it('clears FOUL back to an empty field and the start line', async () => {
-    const { page } = await openEntry();
-    page.updateMark('FOUL');
+    const { view, page } = await openEntry();
+    typeMark(view, 'FOUL');
     expect([page.attempt()?.isInvalidMark, texts(page).line]).toEqual([true, 'FOUL']);
     page.clearMark();
     expect([page.attempt()?.mark, page.attempt()?.isInvalidMark, texts(page).line]).toEqual([undefined, false, 'Please enter a valid Metric mark.']);
   });
 
   it('clears a mark that got a board offset on the multi-field page for good, and stores the trial without it', async () => {
-    const { page, storedTrials, harness } = await openEntry(longJump, '1');
+    const { view, page, storedTrials, harness } = await openEntry(longJump, '1');
     page.editAttempt(0);
     const attempt = page.attempt()!;
     attempt.setMarkModel(new MetricMarkModel('7', '12', 7_120_000), 'horizontal');
@@ -139,7 +159,7 @@ describe('EntryDetailPage', () => {
     attempt.setJumpOffsets('horizontal');
     page.clearMark();
     attempt.eraseJumpOffsets();
-    await page.saveAttempt();
+    await view.click('ion-button.save-stay');
     expect((await storedTrials(0, 1))?.[0]).toEqual([undefined, undefined]);
     // No mark model: no last mark goes out.
     expect(harness.vexo.sent.filter((sent) => sent.startsWith('lastMark'))).toEqual([]);
@@ -147,18 +167,18 @@ describe('EntryDetailPage', () => {
 
   // The stored form would read "2" back as "+2.0" and a bare sign as nothing.
   it.each(['+', '2'])('refuses the wind %j on save, quoting it as typed', async (typed) => {
-    const { page, harness } = await openEntry();
-    page.updateMark('7.12');
-    typeWind(page, typed);
+    const { view, page, harness } = await openEntry();
+    typeMark(view, '7.12');
+    typeWind(view, typed);
     expect(await page.save()).toBe(false);
     expect(harness.toasts.at(-1)?.message).toBe(`${typed} is an invalid wind value. Please re-enter it.`);
   });
 
   describe('abandoned edits', () => {
     it('Cancel goes back at once and puts the trial back, so a later save stores nothing of it', async () => {
-      const { page, harness, round, storedTrials } = await openEntry();
-      page.updateMark('7.77');
-      typeWind(page, '2.5');
+      const { view, page, harness, round, storedTrials } = await openEntry();
+      typeMark(view, '7.77');
+      typeWind(view, '2.5');
       await page.cancel();
       expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
       const trial = round.flights[0].getEntryById(2)?.attempts[0];
@@ -168,40 +188,40 @@ describe('EntryDetailPage', () => {
     });
 
     it('the back action (leaving the page) and opening another trial put back what was typed', async () => {
-      const { page, round } = await openEntry(longJump, '1');
+      const { view, page, round } = await openEntry(longJump, '1');
       const trials = round.flights[0].getEntryById(1)!.attempts;
       page.editAttempt(0);
-      page.updateMark('FOUL');
+      typeMark(view, 'FOUL');
       page.editAttempt(2);
       expect(trials[0].mark).toBe('6.10');
-      page.updateMark('5.55');
+      typeMark(view, '5.55');
       page.ionViewWillLeave();
       expect([trials[0].mark, trials[0].isInvalidMark, trials[2].mark]).toEqual(['6.10', false, undefined]);
     });
   });
 
   it('keeps the trial open as typed after a failed store, with the one toast, and stores it on the next try', async () => {
-    const { page, harness, storedTrials } = await openEntry();
+    const { view, page, harness, storedTrials } = await openEntry();
     const consoleErrors = captureConsoleErrors();
-    harness.preferences.failOn('set', 'round-R1');
-    page.updateMark('7.12');
-    await page.backToFlight();
+    harness.failRoundWrites();
+    typeMark(view, '7.12');
+    await view.click('ion-button.save-back');
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect([page.attempt()?.mark, harness.navigations]).toEqual(['7.12', []]);
     expect(page.entry()?.completedAttempts).toBe(0);
 
-    harness.preferences.heal();
-    await page.backToFlight();
+    harness.healWrites();
+    await view.click('ion-button.save-back');
     expect((await storedTrials())?.[0]).toEqual(['7.12', undefined]);
     expect(harness.navigations).toEqual(['root /mobile-horizontal-entry-list/R1/0']);
     expect(consoleErrors).toHaveBeenCalled();
   });
 
   it("stores a finalist's final trial also on the entry of the flight the athlete is really in", async () => {
-    const { page, storedTrials } = await openEntry(withFinal, '21', '2');
+    const { view, page, storedTrials } = await openEntry(withFinal, '21', '2');
     expect(page.isEditingIdx()).toBe(3);
-    page.updateMark('6.75');
-    await page.backToFlight();
+    typeMark(view, '6.75');
+    await view.click('ion-button.save-back');
     const final = await storedTrials(2, 21);
     expect(final?.map(([mark]) => mark)).toEqual(['6.50', 'PASS', '6.60', '6.75', undefined, undefined]);
     expect(await storedTrials(1, 21)).toEqual(final);
@@ -216,12 +236,10 @@ describe('EntryDetailPage', () => {
   });
 
   it('shows that the round is not on this device when another round is held and none is stored under the id', async () => {
-    const harness = officiatingHarness();
-    harness.held.setRound(horizontalRound({ ...longJump, id: 'OTHER' }));
-    const page = harness.page(EntryDetailPage, { roundId: 'R1', flightIdx: '0', entryId: '2' });
-    page.ionViewWillEnter();
-    await page.ionViewDidEnter();
-    expect((page as unknown as { missingText(): string | undefined }).missingText()).toBe('This round is not on this device.');
-    expect(harness.held.round.value?.id).toBe('OTHER');
+    const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx: '0', entryId: '2' } });
+    harness.session.setRound(horizontalRound({ ...longJump, id: 'OTHER' }));
+    const view = await harness.render(EntryDetailPage);
+    expect(view.text()).toContain('This round is not on this device.');
+    expect(harness.session.current()?.id).toBe('OTHER');
   });
 });

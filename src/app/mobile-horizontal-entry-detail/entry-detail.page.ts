@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonInput, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
+import { WindCardComponent } from '../components/mark-entry/wind-card.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
-import { AttemptSaveService } from '../mobile-horizontal-entry-detail-multi/attempt-save.service';
-import { AttemptWindCardComponent } from '../mobile-horizontal-entry-detail-multi/attempt-wind-card.component';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
-import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
-import type { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
+import { AttemptSaveService } from '../shared-services/mark-entry/attempt-save.service';
+import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
 import { validityLine } from '../shared-services/horizontal-officiating/validity-text';
@@ -31,41 +28,30 @@ const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
   selector: 'app-entry-detail',
   templateUrl: './entry-detail.page.html',
   styleUrl: './entry-detail.page.scss',
-  imports: [IonicModule, AttemptWindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent, SelectOnFocusDirective],
+  imports: [IonicModule, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent, SelectOnFocusDirective],
+  providers: [MarkEntrySession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryDetailPage implements OnDestroy {
-  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
+  private readonly session = inject(MarkEntrySession);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly toastService = inject(ToastService);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = Number(this.params.get('flightIdx'));
-  /** Text, as entry ids are compared everywhere. */
-  readonly entryId = this.params.get('entryId') ?? '';
+  readonly roundId = this.session.route.roundId;
+  readonly flightIdx = this.session.route.flightIdx;
+  readonly entryId = this.session.entryId;
 
-  protected readonly view = this.currentHorizontalRoundService.forRoute(this.roundId);
-  readonly round = this.view.round;
-  /** The models change in place, so every publication of the round counts as a new entry. */
-  readonly entry = computed(() => this.round()?.flights[this.flightIdx]?.getEntryById(this.entryId), { equal: () => false });
+  protected readonly view = this.session.route;
+  readonly round = this.session.round;
+  readonly entry = this.session.entry;
   readonly isEditingIdx = signal<number | null>(null);
   readonly attemptedInvalidSave = signal(false);
   readonly loaded = signal(false);
-  readonly currentWind = signal('');
-  /** The trial is changed in place, which no signal sees; every change bumps this. */
-  private readonly edits = signal(0);
-
-  readonly attempt = computed(
-    () => {
-      this.edits();
-      const index = this.isEditingIdx();
-      return index === null ? undefined : this.entry()?.attempts[index];
-    },
-    { equal: () => false },
-  );
+  readonly currentWind = this.session.wind;
+  /** The open trial; none while the page shows none. */
+  readonly attempt = this.session.attempt;
   protected readonly markWords = MARK_WORDS;
   protected readonly missingText = computed(() => {
     if (this.view.status() !== 'ready' && this.view.status() !== 'missing') {
@@ -77,7 +63,8 @@ export class EntryDetailPage implements OnDestroy {
     return this.entry() ? undefined : 'This athlete is not in this flight of the round.';
   });
   protected readonly attemptButtons = computed(() => {
-    this.edits();
+    // Every change of the open trial is a change of its button.
+    this.attempt();
     const showsWind = !!this.round()?.enterWindReadings;
     return (this.entry()?.attempts ?? []).map((trial, index) => attemptButton(index, trial, showsWind));
   });
@@ -98,9 +85,7 @@ export class EntryDetailPage implements OnDestroy {
     return validityLine(this.round()?.measurement, { mark, markModel, conversionModel, integerMark, isInvalidMark });
   });
   private readonly markInput = viewChild<IonInput>('markInput');
-  private readonly windCard = viewChild(AttemptWindCardComponent);
-  /** The open trial as it was when opened or last stored; put back when the edit is abandoned. */
-  private openingState?: EditSnapshot;
+  private readonly windCard = viewChild(WindCardComponent);
   private entering?: Promise<unknown>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private saving = false;
@@ -127,7 +112,7 @@ export class EntryDetailPage implements OnDestroy {
   /** Leaving by any way but a save (the back action included) drops what was typed. */
   ionViewWillLeave(): void {
     clearTimeout(this.focusTimer);
-    this.abandonEdit();
+    this.session.leaveAndClose();
     this.isEditingIdx.set(null);
   }
 
@@ -144,32 +129,28 @@ export class EntryDetailPage implements OnDestroy {
     if (!round || !entry || !attempt) {
       return;
     }
-    this.abandonEdit();
-    this.openingState = EditSnapshot.take(attempt);
+    // Even the trial already open: its button starts it afresh from what is stored.
+    this.session.leave();
+    this.session.open(attempt);
     this.isEditingIdx.set(index);
     this.attemptedInvalidSave.set(false);
     this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
-    this.currentWind.set(attempt.wind ?? '');
     this.focusLater(() => this.markInput());
   }
 
   updateMark(text: string | null | undefined): void {
-    this.change((attempt) => attempt.setMark(text ?? '', this.round()?.conversionType));
+    this.session.editor.typeText(text ?? '');
   }
 
   /** The whole mark goes, the raw value a board offset keeps included, so that it cannot come back. */
   clearMark(): void {
-    this.change((attempt) => {
-      attempt.resetMark();
-      attempt.isInvalidMark = false;
-    });
+    this.session.editor.resetMark();
     this.focusLater(() => this.markInput());
   }
 
-  /** The wind card has stored the wind on the trial; the attempt bar shows it. */
+  /** The trial stores the wind; the attempt bar shows it. */
   windTyped(text: string): void {
-    this.currentWind.set(text);
-    this.edits.update((count) => count + 1);
+    this.session.setWind(text);
   }
 
   /** Enter in the mark field: the pattern decides; a good mark goes on to the wind, or saves. */
@@ -212,10 +193,12 @@ export class EntryDetailPage implements OnDestroy {
         announces: true,
       });
       if (stored) {
-        this.openingState?.commit();
-        this.openingState = EditSnapshot.take(attempt);
+        // Save & Stay goes on with the stored trial: a new opening, which a later Cancel puts back to.
+        this.session.saved();
+        this.session.open(attempt);
+      } else {
+        this.session.editor.changed();
       }
-      this.edits.update((count) => count + 1);
       return stored;
     } finally {
       this.saving = false;
@@ -243,22 +226,8 @@ export class EntryDetailPage implements OnDestroy {
     await this.goBack();
   }
 
-  private change(edit: (attempt: HorizontalAttemptModel) => void): void {
-    const attempt = this.attempt();
-    if (attempt) {
-      edit(attempt);
-      this.edits.update((count) => count + 1);
-    }
-  }
-
   private abandonEdit(): void {
-    if (!this.openingState) {
-      return;
-    }
-    this.openingState.restore();
-    this.openingState = undefined;
-    this.edits.update((count) => count + 1);
-    this.currentHorizontalRoundService.bump();
+    this.session.leave();
   }
 
   private focusLater(field: () => IonInput | undefined): void {

@@ -11,7 +11,7 @@ import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-t
 import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
 import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
 import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';

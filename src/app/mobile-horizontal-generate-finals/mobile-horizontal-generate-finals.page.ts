@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, trash } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';

@@ -1,4 +1,4 @@
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import { MobileHorizontalReviewMarksPage } from './mobile-horizontal-review-marks.page';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import type { Measurement } from '../shared-services/app-state/round-summary.model';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';

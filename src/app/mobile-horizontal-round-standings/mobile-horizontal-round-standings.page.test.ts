@@ -1,4 +1,4 @@
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { longJump, roundPageHarness } from '../mobile-round-backups/testing/round-page-harness';
 import { MobileHorizontalRoundStandingsPage } from './mobile-horizontal-round-standings.page';
 import { captureConsoleErrors } from '../test-support/console-errors';

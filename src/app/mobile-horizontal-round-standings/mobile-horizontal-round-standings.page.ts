@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 
 /** The round's places as a plain list, reached by its address alone. */

@@ -7,7 +7,7 @@ import { arrowBack, ellipsisVertical, trendingUp } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';

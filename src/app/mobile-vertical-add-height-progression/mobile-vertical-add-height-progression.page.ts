@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { backUpBeforeErasing } from '../mobile-vertical-manage-heights/heights-backup';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';

@@ -7,7 +7,7 @@ import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND } from '../components/round-missing/round-missing-texts';
+import { FLIGHT_NOT_IN_ROUND } from '../shared-services/round-session/round-missing-texts';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ReorderService } from '../shared-services/reorder/reorder.service';

@@ -7,9 +7,12 @@ import { arrowBack } from 'ionicons/icons';
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { EditSnapshot } from '../shared-services/edit-snapshot/edit-snapshot';
+import { VerticalJumpSaveService } from '../shared-services/mark-entry/vertical-jump-save.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
+import type { RoundEdit } from '../shared-services/round-session/round-session';
 import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
 import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { verticalAthleteUp } from '../shared-services/timer/rules/athlete-up';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
@@ -24,7 +27,6 @@ import {
   passAll,
   recordJump,
 } from '../shared-services/vertical-officiating/jump-grid';
-import { VerticalJumpSaveService } from './vertical-jump-save.service';
 
 const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 'danger', P: 'secondary' };
 
@@ -49,16 +51,16 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx =
-    this.snapshot.paramMap.get('flightIdx') === null ? 0 : (routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? Number.NaN);
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   private readonly entryIdText = this.snapshot.paramMap.get('entryId') ?? '';
   private forceEditIdx = routeIndex(this.snapshot.queryParamMap.get('attemptIdx')) ?? null;
 
   /** Another round held here would take this athlete's jumps; the Officiate list reads the right one. */
-  readonly round = this.currentVerticalRoundService.forRoute(this.roundId).round;
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  readonly entry = computed(() => this.flight()?.getEntryById(this.entryIdText), { equal: () => false });
+  readonly round = this.route.round;
+  readonly flight = this.route.flight;
+  readonly entry = this.route.routeRound.select((round) => round.flights[this.flightIdx]?.getEntryById(this.entryIdText));
   readonly isJumpOffRound = computed(() => !!this.round()?.jumpOffParentRoundId);
   readonly topValidAttemptIdx = signal(0);
   readonly currentAttemptIdx = signal(0);
@@ -71,8 +73,8 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   });
   private jumpsOnEntry?: string;
 
-  /** The entry as it was when the page opened, put back unless Save stores it. */
-  private openingState?: EditSnapshot;
+  /** The athlete's jumps as they were when the page opened, put back unless Save stores them. */
+  private edit?: RoundEdit;
   private saving = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
@@ -82,6 +84,8 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
+    // The clock in the header starts as soon as the page is drawn; it must find this athlete already up.
+    this.athleteComesUp();
   }
 
   ionViewWillEnter(): void {
@@ -124,18 +128,18 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
       void this.navController.navigateRoot(['/mobile-vertical-entry-list', this.roundId, this.flightIdx]);
       return;
     }
-    this.openingState = EditSnapshot.take(entry);
-
-    this.timerDecisionService.setUpNow(entry.athlete.stringKey);
-    this.timerDecisionService.setBarHeightNow(flight.barHeight?.integerMark);
-    this.setNumAthletesLeft();
-    this.timerDecisionService.setNumFirstPlaceAthletes(flight.entries);
-    this.timerDecisionService.firstJumpCompleted = entry.firstJumpCompleted || flight.slug === 'JUMP_OFF';
+    // What a jump changes is this athlete's entry (the jumps, done, the current height), never another's.
+    this.edit?.abandon();
+    this.edit = this.currentVerticalRoundService.edit([entry]);
+    this.athleteComesUp();
   }
 
-  setNumAthletesLeft(): void {
-    const flight = this.flight();
-    this.timerDecisionService.setAthletesLeft(flight?.entries.filter((entry) => entry.checkedIn && !entry.isDone).length);
+  /** Tells the clock who is up at which bar, and how the flight stands. */
+  private athleteComesUp(): void {
+    const [flight, entry] = [this.flight(), this.entry()];
+    if (flight && entry) {
+      this.timerDecisionService.athleteComesUp(verticalAthleteUp(flight, entry));
+    }
   }
 
   editAttempt(index: number): void {
@@ -158,7 +162,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
       this.topValidAttemptIdx.set(entry.currentAttemptIdx);
     }
     // The jumps are recorded on the held round itself, so the lists show them at once.
-    this.currentVerticalRoundService.bump();
+    this.edit?.changed();
   }
 
   passAll(): void {
@@ -166,7 +170,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     if (entry && attempt) {
       passAll(entry, attempt);
       this.topValidAttemptIdx.set(entry.currentAttemptIdx);
-      this.currentVerticalRoundService.bump();
+      this.edit?.changed();
     }
   }
 
@@ -207,18 +211,15 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     } finally {
       this.saving = false;
     }
-    this.openingState?.commit();
-    this.openingState = undefined;
+    this.edit?.commit();
+    this.edit = undefined;
     this.goBack();
   }
 
   /** Jumps recorded and not saved are taken back, and the lists told so. */
   private putEntryBack(): void {
-    if (this.openingState) {
-      this.openingState.restore();
-      this.openingState = undefined;
-      this.currentVerticalRoundService.bump();
-    }
+    this.edit?.abandon();
+    this.edit = undefined;
   }
 
   cancel(): void {

@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../components/round-missing/round-missing-texts';
-import { HorizontalMarkFieldsComponent, MarkPartChange } from '../mobile-horizontal-entry-detail-multi/horizontal-mark-fields.component';
+import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
+import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { heightMarkEntryConfigs, markEntryConfigFor } from '../shared-services/mark-entry/mark-entry-config';
@@ -39,7 +39,7 @@ const NEW_HEIGHT = -1;
   selector: 'app-mobile-vertical-manage-height-entry',
   templateUrl: './mobile-vertical-manage-height-entry.page.html',
   styleUrl: './mobile-vertical-manage-height-entry.page.scss',
-  imports: [IonicModule, HorizontalMarkFieldsComponent, RoundMissingComponent],
+  imports: [IonicModule, MarkFieldsComponent, RoundMissingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerticalManageHeightEntryPage implements OnDestroy {
@@ -47,7 +47,7 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
-  private readonly markFields = viewChild(HorizontalMarkFieldsComponent);
+  private readonly markFields = viewChild(MarkFieldsComponent);
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   readonly roundId = this.params.get('roundId') ?? '';

@@ -20,7 +20,8 @@ export interface EditedRound {
 
 /**
  * The open trial of the mark-entry page as the official edits it: the typed parts, the mark they make, the
- * dark mark and the wind. The keypad, the page's buttons and a measuring device all drive this one editor,
+ * dark mark and the wind field's text. The keypad, the page's buttons and a measuring device all drive this
+ * one editor (through the page's `MarkEntrySession`),
  * so whatever changes it (also a reading that arrives outside Angular's zone) is on screen at once.
  *
  * The trial model is changed in place, as the lists show it; `attempt` notifies on every change.
@@ -60,7 +61,13 @@ export class AttemptEditor {
     this.opened.set(attempt);
     this.fill(attempt.markModel);
     this.wind.set(attempt.wind ?? '');
-    this.touch();
+    this.changed();
+  }
+
+  /** No trial is open any more. */
+  close(): void {
+    this.opened.set(undefined);
+    this.changed();
   }
 
   /** Part N of the mark takes the text, and the trial's text, micrometres and conversion follow. */
@@ -79,7 +86,7 @@ export class AttemptEditor {
     }
     attempt.setMarkModel(mark, this.round.conversionType());
     this.mark = attempt.markModel;
-    this.touch();
+    this.changed();
   }
 
   /** A distance a device measured: it becomes the trial's mark and shows in the fields. */
@@ -90,7 +97,30 @@ export class AttemptEditor {
     }
     attempt.setMarkModel(reading, this.round.conversionType());
     this.fill(attempt.markModel);
-    this.touch();
+    this.changed();
+  }
+
+  /** The whole mark typed as one text (7.12, 23-04.50) or a word; the fields are not used then. */
+  typeText(text: string): void {
+    const attempt = this.opened();
+    if (!attempt) {
+      return;
+    }
+    attempt.setMark(text, this.round.conversionType());
+    this.mark = attempt.markModel;
+    this.changed();
+  }
+
+  /** The whole mark goes, the raw value a board offset keeps included, so that it cannot come back. */
+  resetMark(): void {
+    const attempt = this.opened();
+    if (!attempt) {
+      return;
+    }
+    attempt.resetMark();
+    attempt.isInvalidMark = false;
+    this.fill(undefined);
+    this.changed();
   }
 
   /** FOUL, PASS or NM; what was typed stays hidden in the fields. */
@@ -101,7 +131,7 @@ export class AttemptEditor {
     }
     failTrial(attempt, word, this.round.conversionType());
     this.mark = attempt.markModel;
-    this.touch();
+    this.changed();
   }
 
   pass(): void {
@@ -115,7 +145,7 @@ export class AttemptEditor {
     }
     clearTrialMark(attempt);
     this.fill(undefined);
-    this.touch();
+    this.changed();
   }
 
   /** The measured mark is kept aside as the dark mark and the trial becomes a FOUL. */
@@ -135,7 +165,7 @@ export class AttemptEditor {
     }
     reinstateDarkMark(attempt, this.round.conversionType());
     this.fill(attempt.markModel);
-    this.touch();
+    this.changed();
   }
 
   hasText(): boolean {
@@ -161,7 +191,8 @@ export class AttemptEditor {
     this.cardinalityThree.set(model && this.round.hasCardinalityThree() ? model.getCardinalityThree() : null);
   }
 
-  private touch(): void {
+  /** The open trial was changed in place from outside (its wind, say): whatever shows it reads it again. */
+  changed(): void {
     this.changes.update((count) => count + 1);
   }
 }

@@ -185,4 +185,39 @@ describe('RoundSession', () => {
       expect(round.marks).toEqual(['second']);
     });
   });
+
+  describe('an edit in place', () => {
+    function heldRound() {
+      const { rounds } = session();
+      const trials = [{ mark: '6.10' }, { mark: '6.20' }];
+      const round = { id: '7', marks: [] as string[], trials };
+      rounds.setRound(round);
+      return { rounds, round, trials };
+    }
+
+    it('abandoned, puts back only its own targets and tells the signals', () => {
+      const { rounds, round, trials } = heldRound();
+      const revision = rounds.revision();
+      const edit = rounds.edit([trials[1]]);
+      trials[1].mark = 'FOUL';
+      round.marks.push('kept');
+      edit.abandon();
+      expect([trials[1].mark, round.marks]).toEqual(['6.20', ['kept']]);
+      expect(rounds.revision()).toBe(revision + 1);
+    });
+
+    it('committed, or abandoned a second time, leaves what is there', () => {
+      const { rounds, trials } = heldRound();
+      const saved = rounds.edit([trials[0]]);
+      trials[0].mark = '7.00';
+      saved.commit();
+      saved.abandon();
+      const left = rounds.edit([trials[1]]);
+      trials[1].mark = 'PASS';
+      left.abandon();
+      trials[1].mark = '5.00';
+      left.abandon();
+      expect(trials.map((trial) => trial.mark)).toEqual(['7.00', '5.00']);
+    });
+  });
 });

@@ -38,6 +38,19 @@ export interface SavedChange<R> {
 type Identified = { readonly id?: string | number | null };
 
 /**
+ * An edit a page makes in place on the held round before any Save (a trial being typed, a height being
+ * jumped): what it may change is remembered when it opens, so that leaving without Save puts it back.
+ */
+export interface RoundEdit {
+  /** The edit was saved: nothing is put back any more. */
+  commit(): void;
+  /** Puts the targets back as they were when the edit opened, and tells every page; only the first call acts. */
+  abandon(): void;
+  /** The targets were changed in place: every page shows the change at once, before any Save. */
+  changed(): void;
+}
+
+/**
  * The round being officiated for one event kind. Pages reach the round only through here, so every page
  * agrees on which object is the round of a route, and a change is on screen only while it is stored.
  *
@@ -134,6 +147,30 @@ export class RoundSession<R extends Identified> {
     });
     this.lastChange = next;
     return next;
+  }
+
+  /**
+   * Opens an in-place edit of `targets`, which should be only what the edit can touch (the trial, the
+   * entry): their copy is taken now, and its size is what every opening costs.
+   */
+  edit(targets: readonly object[]): RoundEdit {
+    const snapshot = EditSnapshot.take(...targets);
+    let open = true;
+    return {
+      commit: () => {
+        open = false;
+        snapshot.commit();
+      },
+      abandon: () => {
+        if (!open) {
+          return;
+        }
+        open = false;
+        snapshot.restore();
+        this.bump();
+      },
+      changed: () => this.bump(),
+    };
   }
 
   /** The round of one route, with its loading state, for a page to show. */

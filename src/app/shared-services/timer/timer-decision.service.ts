@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import type { AthleteUp } from './rules/athlete-up';
+
 /** What the countdown reads of an entry: its place within its flight. */
 export interface FlightPlacedEntry {
   readonly flightPlace?: number | null;
@@ -18,6 +20,18 @@ export class TimerDecisionService {
   athletesLeft?: number;
   firstPlaceAthletes = 0;
   firstJumpCompleted = false;
+
+  /** An entry page opens: the athlete up and, for a vertical event, the flight's situation at the bar. */
+  athleteComesUp(up: AthleteUp): void {
+    this.setUpNow(up.athleteKey);
+    const bar = up.atTheBar;
+    if (bar) {
+      this.setBarHeightNow(bar.barHeight);
+      this.setAthletesLeft(bar.athletesLeft);
+      this.firstPlaceAthletes = bar.firstPlaceAthletes;
+      this.firstJumpCompleted = bar.firstJumpCompleted;
+    }
+  }
 
   setUpNow(key: string | undefined): void {
     this.athleteUpNow = key;

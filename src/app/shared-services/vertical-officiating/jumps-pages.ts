@@ -9,7 +9,7 @@ export interface JumpsPageTable {
   rows: JumpsRow[];
 }
 
-export { ROUND_NOT_ON_DEVICE as MISSING_ROUND, FLIGHT_NOT_IN_ROUND as MISSING_FLIGHT } from '../../components/round-missing/round-missing-texts';
+export { ROUND_NOT_ON_DEVICE as MISSING_ROUND, FLIGHT_NOT_IN_ROUND as MISSING_FLIGHT } from '../round-session/round-missing-texts';
 export const MISSING_BACKUP = 'This backup file could not be read. It may have been removed from this device.';
 
 /** The flight's standings as the store placed them; none when the round has no such flight. */

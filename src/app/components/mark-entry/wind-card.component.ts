@@ -1,27 +1,32 @@
-import { Component, input, model, output, viewChild } from '@angular/core';
+import { Component, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
-import { isInvalidWindText } from '../shared-services/horizontal-officiating/mark-validators';
-import { CalmUnderSign, WindSign, windHint, windWithSign } from '../shared-services/horizontal-officiating/wind-entry';
+import { isInvalidWindText } from '../../shared-services/horizontal-officiating/mark-validators';
+import { CalmUnderSign, WindSign, windHint, windWithSign } from '../../shared-services/horizontal-officiating/wind-entry';
 import { WindValidatorDirective } from './wind-validator.directive';
 
-/** The wind of the open trial: typed, or signed and zeroed with its buttons; stored as normalised text. */
+/**
+ * The wind of the open trial: typed, or signed and zeroed with its buttons. The card only shows and asks:
+ * every change goes out through `windChange`, and the page's mark-entry session stores it on the trial.
+ */
 @Component({
-  selector: 'app-attempt-wind-card',
-  templateUrl: './attempt-wind-card.component.html',
-  styleUrl: './attempt-wind-card.component.scss',
+  selector: 'app-wind-card',
+  templateUrl: './wind-card.component.html',
+  styleUrl: './wind-card.component.scss',
   imports: [IonicModule, FormsModule, WindValidatorDirective],
 })
-export class AttemptWindCardComponent {
-  readonly attempt = input<HorizontalAttemptModel>();
+export class WindCardComponent {
+  /** The text of the wind field, as typed. */
+  readonly wind = input('');
+  /** The wind as the trial stores it (normalised), which the hint reads back. */
+  readonly storedWind = input<string | null | undefined>(undefined);
   readonly disabled = input(false);
   readonly calmUnderSign = input<CalmUnderSign>('kept');
-  /** The text of the wind field, as typed. */
-  readonly currentWind = model('');
+  /** The field's new text, after a key or a button. */
+  readonly windChange = output<string>();
   /** Enter in the wind field. */
   readonly windEntered = output<void>();
 
@@ -32,13 +37,12 @@ export class AttemptWindCardComponent {
   }
 
   protected get hint(): string {
-    const text = this.currentWind();
-    return windHint(text, isInvalidWindText(text), this.attempt()?.wind);
+    const text = this.wind();
+    return windHint(text, isInvalidWindText(text), this.storedWind());
   }
 
   updateWind(text: string, focus = true): void {
-    this.currentWind.set(text);
-    this.attempt()?.setWind(text);
+    this.windChange.emit(text);
     if (focus) {
       setTimeout(() => void this.focusField(), 100);
     }
@@ -46,7 +50,7 @@ export class AttemptWindCardComponent {
 
   /** Nothing happens while the field holds "0.0", unless the page lets a sign replace the calm reading. */
   setWindPositivity(sign: WindSign, focus = true): void {
-    const wind = windWithSign(this.currentWind(), sign, this.calmUnderSign());
+    const wind = windWithSign(this.wind(), sign, this.calmUnderSign());
     if (wind !== undefined) {
       this.updateWind(wind, focus);
     }

@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
 
-import { windValidator } from '../shared-services/horizontal-officiating/mark-validators';
+import { windValidator } from '../../shared-services/horizontal-officiating/mark-validators';
 
 /** The wind field of both horizontal entry pages; a failing text carries the `validMark` error. */
 @Directive({

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
-import { StorageService } from '../shared-services/storage/storage.service';
-import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
-import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';
-import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
-import { alivePointerAfterSave } from '../shared-services/vertical-officiating/five-alive-pointer';
+import { CurrentVerticalRoundService } from '../current-round/current-vertical-round.service';
+import { ScoreboardSenders } from '../scoreboard/scoreboard-sender';
+import { StorageService } from '../storage/storage.service';
+import { TimerDecisionService } from '../timer/timer-decision.service';
+import type { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
+import type { VerticalEntryModel } from '../vertical/vertical-entry.model';
+import type { VerticalRoundModel } from '../vertical/vertical-round.model';
+import { alivePointerAfterSave } from '../vertical-officiating/five-alive-pointer';
 
 export interface SavedJumps {
   round: VerticalRoundModel;

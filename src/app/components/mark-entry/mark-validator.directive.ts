@@ -1,9 +1,9 @@
 import { Directive, input } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
 
-import { markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
+import { markValidatorFor } from '../../shared-services/horizontal-officiating/mark-validators';
 
-/** The single mark field of the one-field entry page, checked against the round's measurement. */
+/** A mark field typed as one text, checked against the round's measurement. */
 @Directive({
   selector: '[appValidMark]',
   providers: [{ provide: NG_VALIDATORS, useExisting: MarkValidatorDirective, multi: true }],

@@ -1,7 +1,6 @@
-import { Component, computed, inject, input, model, output, viewChild } from '@angular/core';
+import { Component, computed, input, linkedSignal, output, viewChild } from '@angular/core';
 import { IonInput, IonicModule } from '@ionic/angular/lazy';
 
-import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import {
   FieldMove,
   MarkField,
@@ -10,10 +9,10 @@ import {
   advancesAfterChange,
   decideMarkInsertion,
   decideMarkKey,
-} from '../shared-services/horizontal-officiating/mark-field-keys';
-import type { MaskValues } from '../shared-services/mark-entry/mark-entry-advance';
-import { SelectOnFocusDirective } from '../shared-services/mark-entry/select-on-focus.directive';
-import type { MarkEntryConfig } from '../shared-services/mark-entry/mark-entry-config';
+} from '../../shared-services/horizontal-officiating/mark-field-keys';
+import type { MaskValues } from '../../shared-services/mark-entry/mark-entry-advance';
+import { SelectOnFocusDirective } from '../../shared-services/mark-entry/select-on-focus.directive';
+import type { MarkEntryConfig } from '../../shared-services/mark-entry/mark-entry-config';
 
 export interface MarkPartChange {
   field: MarkField;
@@ -25,27 +24,33 @@ interface TextEvent {
 }
 
 /**
- * The two or three short fields a horizontal mark is typed into. The focus moves on by itself once a part
- * is complete (the event's input mask), keys that cannot belong to a mark are refused, and the separator
- * and Enter move on. The page turns each change into the trial's mark.
+ * The two or three short fields a mark or a bar height is typed into, for either event kind. The focus moves
+ * on by itself once a part is complete (the event's input mask), keys that cannot belong to a mark are
+ * refused, and the separator and Enter move on.
+ *
+ * The texts come in from the page and every change goes out once, through `partChange`: the page's editor
+ * is the one owner of what the fields hold. The fields keep the latest text themselves only to judge the
+ * next key before the page's answer is drawn.
  */
 @Component({
-  selector: 'app-horizontal-mark-fields',
-  templateUrl: './horizontal-mark-fields.component.html',
-  styleUrl: './horizontal-mark-fields.component.scss',
+  selector: 'app-mark-fields',
+  templateUrl: './mark-fields.component.html',
+  styleUrl: './mark-fields.component.scss',
   imports: [IonicModule, SelectOnFocusDirective],
 })
-export class HorizontalMarkFieldsComponent {
-  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
-
+export class MarkFieldsComponent {
   readonly config = input.required<MarkEntryConfig>();
   readonly measurement = input<string | undefined>();
   readonly disabled = input(false);
-  /** The input mask; the held horizontal round's when not given (the height entry passes the vertical round's). */
-  readonly mask = input<MaskValues | undefined>(undefined);
-  readonly cardinalityOne = model<string | null>(null);
-  readonly cardinalityTwo = model<string | null>(null);
-  readonly cardinalityThree = model<string | null>(null);
+  /** The round's input mask, which decides when a part is complete. */
+  readonly mask = input<MaskValues | undefined>();
+  readonly partOne = input<string | null>(null);
+  readonly partTwo = input<string | null>(null);
+  readonly partThree = input<string | null>(null);
+
+  protected readonly cardinalityOne = linkedSignal(() => this.partOne());
+  protected readonly cardinalityTwo = linkedSignal(() => this.partTwo());
+  protected readonly cardinalityThree = linkedSignal(() => this.partThree());
 
   /** After each change the official makes, once the field's text is updated. */
   readonly partChange = output<MarkPartChange>();
@@ -160,8 +165,7 @@ export class HorizontalMarkFieldsComponent {
 
   private afterChange(field: MarkField, text: string): void {
     this.partChange.emit({ field, text });
-    const mask = this.mask() ?? this.currentHorizontalRoundService.multiEntryRecordMaskHelper;
-    if (advancesAfterChange(field, text, mask, this.config())) {
+    if (advancesAfterChange(field, text, this.mask(), this.config())) {
       void (field === 1 ? this.goToCardinalityTwo() : this.goToCardinalityThree());
     }
     if (!this.hasText()) {

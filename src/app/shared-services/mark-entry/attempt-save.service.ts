@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ToastService } from '../shared-services/app-state/toast.service';
-import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
-import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
-import { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
-import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
-import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
-import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import { ToastService } from '../app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
+import { SpecialFlightNumberEnum } from '../event/special-flight-number.enum';
+import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
+import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
+import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
+import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import {
   invalidMarkMessage,
   invalidWindMessage,
   qualifyingEntryOf,
-} from '../shared-services/horizontal-officiating/attempt-save-checks';
-import type { MarkModel } from '../shared-services/marks/mark.model';
-import { ChangeRefused } from '../shared-services/round-session/round-session';
-import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
-import { StorageService } from '../shared-services/storage/storage.service';
-import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
+} from '../horizontal-officiating/attempt-save-checks';
+import type { MarkModel } from '../marks/mark.model';
+import { ChangeRefused } from '../round-session/round-session';
+import { ScoreboardSenders } from '../scoreboard/scoreboard-sender';
+import { StorageService } from '../storage/storage.service';
+import { TimerDecisionService } from '../timer/timer-decision.service';
 
 export interface CheckedAttempt {
   round: HorizontalRoundModel;

@@ -206,6 +206,25 @@ describe('measuring marks with the laser', () => {
     await session.close();
   });
 
+  it('drops a reading that comes after its trial was left for another', async () => {
+    reading = landingFor(12.34);
+    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const { page } = session;
+    await openList(page, 'Women Shot Put');
+    await standIn.set({ delayMs: 1500 });
+    await openAthlete(page, 'Edda');
+    const connections = standIn.connections.length;
+    await page.keyboard.press('Control+Shift+L');
+    await expect.poll(() => standIn.connections[connections]?.commands ?? 0, WAIT).toBe(1);
+    await markEntry(page).locator('#attempt-1').click();
+    await expect.poll(() => standIn.connections[connections].replies, WAIT).toBe(1);
+    await expect.poll(() => overlay(page).count(), WAIT).toBe(0);
+    expect(await fieldTexts(page)).toEqual(['', '']);
+    expect(await markEntry(page).locator('#attempt-0').textContent()).not.toContain('12.34');
+    await standIn.set({});
+    await session.close();
+  });
+
   it('refuses to measure a discus against the shot put circle', async () => {
     const session = await startWithDevices(browser, [discus], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;

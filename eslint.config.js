@@ -1,4 +1,5 @@
 // @ts-check
+const { readdirSync } = require('node:fs');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
@@ -41,6 +42,29 @@ const appImports = (...extra) => [
   },
 ];
 
+// One folder per page, named after its route. A piece two pages need lives in shared-services/ or components/,
+// so that no page reaches into another page's folder.
+const pageFolders = readdirSync('src/app', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && readdirSync(`src/app/${entry.name}`).some((file) => file.endsWith('.routes.ts')))
+  .map((entry) => entry.name);
+const otherPageImports = (page) => ({
+  files: [`src/app/${page}/**/*.ts`],
+  ignores: ['**/*.test.ts', '**/testing/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${pageFolders.filter((other) => other !== page).join('|')})(/|$)`,
+            message: 'A page never imports another page; move the shared piece to shared-services/ or components/.',
+          },
+        ],
+      },
+    ],
+  },
+});
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -79,6 +103,7 @@ module.exports = tseslint.config(
     files: ['src/app/shared-services/platform/**/*.ts', '**/*.test.ts', '**/testing/**/*.ts', 'test-support/**/*.ts', 'src/app/test-support/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', ionicElementImports] },
   },
+  ...pageFolders.map(otherPageImports),
   {
     files: modelFiles,
     rules: {

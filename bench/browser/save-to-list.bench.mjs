@@ -1,20 +1,27 @@
 // Saving one attempt on a 4 flights × 40 athletes × 6 trials round, in headless Chromium on the production
-// build at a phone's viewport, unthrottled and with the CPU slowed 4×, timed inside the page:
-// - the whole save: from the Save tap to the end of the task that wrote the round to the store, so the
-//   page's work after the write (publishing the round to every view) is in it; floor: JSON.stringify of the stored
-//   round plus one localStorage.setItem of that text, timed in the same page;
+// build at a phone's viewport with its profile on disk, unthrottled and with the CPU slowed 4×, timed inside the page:
+// - the whole save: from the Save tap to the page settled after the round's write to the store (the task after
+//   the IndexedDB transaction's commit has run, so the page's work after the write, publishing the round to every
+//   view, is in it); floor: JSON.stringify of the stored round plus one "strict" IndexedDB put of that text up to
+//   its commit, timed in the same page between the saves, with the old local-storage floor beside it;
+// - the page's own work before the write: from the tap to the store's put, against one 16 ms frame;
 // - Save → the Officiate list showing the trial counted and the next athlete up; floor: the same way back
 //   to the list without a save (Cancel on an untouched trial).
-import { launchChromium } from '../../test-support/chromium.mjs';
+import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
+import { FRAME_MS, launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
 
 const FLIGHTS = 4;
 const ATHLETES = 40;
 const TRIALS = 6;
-const SAVES = 9;
-const FLOOR_RUNS = 30;
+const SAVES = 15;
+// Taken after every save, on the round as the saves leave it, so that floor and save see the same load.
+const FLOOR_RUNS_PER_SAVE = 2;
 const ROUND_ID = 'BENCH40';
 const PHONE = { width: 390, height: 844 };
+const ROUND_KEY = `round-${ROUND_ID}`;
+const WHOLE_SAVE_TARGET = 1.5;
+const SAVE_TO_LIST_TARGET = 1.2;
 
 function roundJson() {
   const flights = Array.from({ length: FLIGHTS }, (_, f) => ({
@@ -65,8 +72,7 @@ function roundJson() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
+/** Seeded as an older installation left it: the app moves local storage into its IndexedDB store at the reload. */
 async function openList(page, serverUrl) {
   await page.goto(`${serverUrl}/home`);
   await page.evaluate(
@@ -103,10 +109,13 @@ async function backOnList(page, list) {
   await page.waitForFunction(() => document.querySelector('app-mobile-horizontal-entry-detail-multi') === null);
 }
 
-/** Taps a button of the entry page and resolves with the two times the page shows. */
-function timeTap(page, button, athlete, next) {
-  return page.evaluate(
-    ({ button, athlete, next }) =>
+/**
+ * Taps a button of the entry page and resolves once the list shows what it should and, for a save, the round's
+ * write has settled: when the list showed, and when the write began and settled, each from the tap.
+ */
+function timeTap(page, button, athlete, next, saves) {
+  const step = page.evaluate(
+    ({ button, athlete, next, saves }) =>
       new Promise((resolve) => {
         const listShown = () => {
           const list = document.querySelector('app-entry-list:not(.ion-page-hidden)');
@@ -119,13 +128,13 @@ function timeTap(page, button, athlete, next) {
           return next === undefined ? !!row(athlete) : row(athlete)?.textContent.includes('1 / 6') && row(next)?.querySelector('ion-item.up-now');
         };
         const start = performance.now();
-        let written;
+        let shown;
         const check = () => {
-          if (written === undefined && (window.benchRoundWrittenAt ?? 0) > start) {
-            written = window.benchRoundWrittenAt;
-          }
-          if (listShown()) {
-            resolve({ written: written === undefined ? undefined : written - start, shown: performance.now() - start });
+          shown ??= listShown() ? performance.now() : undefined;
+          // The round's only write after the tap is the save's.
+          const write = saves ? window.benchStoreWrites.find((candidate) => candidate.startedAt >= start) : undefined;
+          if (shown !== undefined && (!saves || write?.settledAt !== undefined)) {
+            resolve({ shown: shown - start, writeStart: write && write.startedAt - start, settled: write && write.settledAt - start });
           } else {
             requestAnimationFrame(check);
           }
@@ -133,91 +142,88 @@ function timeTap(page, button, athlete, next) {
         document.querySelector(`app-mobile-horizontal-entry-detail-multi:not(.ion-page-hidden) ${button}`).click();
         requestAnimationFrame(check);
       }),
-    { button, athlete, next },
+    { button, athlete, next, saves },
   );
+  return within(step, saves ? `The list updated and the round's write after ${button}` : `The list after ${button}`);
 }
 
-async function measure(browser, serverUrl, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3 });
-  // Every round write is stamped once the task that wrote it has run to its end, microtasks included: the
-  // page's work after the write (publishing the round, the views that follow it) is then done.
-  await context.addInitScript((key) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name, value) {
-      setItem.call(this, name, value);
-      if (name === key) {
-        setTimeout(() => (window.benchRoundWrittenAt = performance.now()));
-      }
-    };
-  }, `CapacitorStorage.round-${ROUND_ID}`);
-  const page = await context.newPage();
+async function measure(serverUrl, cpuSlowdown) {
+  const { context, page, close } = await launchOnDisk({ viewport: PHONE, deviceScaleFactor: 3 });
+  await watchStoreWrites(context, [ROUND_KEY]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     const list = await openList(page, serverUrl);
+    let floors;
     const saves = [];
-    const writes = [];
+    const writeStarts = [];
+    const settles = [];
     const cancels = [];
     for (let n = 0; n < SAVES; n++) {
       const [athlete, next] = [`L${n + 1}q`, `L${n + 2}q`];
       await openAthlete(page, list, athlete);
-      cancels.push((await timeTap(page, 'ion-button.cancel', athlete)).shown);
+      cancels.push((await timeTap(page, 'ion-button.cancel', athlete, undefined, false)).shown);
       await backOnList(page, list);
       await openAthlete(page, list, athlete);
       await page.keyboard.type(`1${n % 10}.${String(10 + n).padStart(2, '0')}`, { delay: 10 });
-      const saved = await timeTap(page, 'ion-footer ion-button.save', athlete, next);
+      const saved = await timeTap(page, 'ion-footer ion-button.save', athlete, next, true);
       saves.push(saved.shown);
-      if (saved.written !== undefined) {
-        writes.push(saved.written);
-      }
+      writeStarts.push(saved.writeStart);
+      settles.push(saved.settled);
       await backOnList(page, list);
+      // On the round as the app writes it: the seeded text is smaller, without what a save computes.
+      floors ??= saveFloors(page, await readStoredText(page, ROUND_KEY));
+      await floors.take(FLOOR_RUNS_PER_SAVE);
     }
-    // Timed after the saves, on the round as they left it.
-    const writeFloor = await page.evaluate(
-      ({ key, runs }) => {
-        const round = JSON.parse(localStorage.getItem(key));
-        const times = [];
-        for (let i = 0; i < runs; i++) {
-          const start = performance.now();
-          localStorage.setItem('bench-floor', JSON.stringify(round));
-          localStorage.removeItem('bench-floor');
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      },
-      { key: `CapacitorStorage.round-${ROUND_ID}`, runs: FLOOR_RUNS },
-    );
-    return { writeFloor, write: median(writes), cancel: median(cancels), save: median(saves) };
+    return { floors: floors.medians(), writeStart: median(writeStarts), settled: median(settles), cancel: median(cancels), save: median(saves) };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-const server = await startStaticServer({ root: 'dist/marklane/browser' });
-const browser = await launchChromium();
+ensureBuild();
+const server = await startStaticServer({ root: buildFolder });
 try {
   const rows = {};
+  const notes = [];
+  let bytes = 0;
   for (const slowdown of [1, 4]) {
-    const figures = await measure(browser, server.url, slowdown);
+    const figures = await measure(server.url, slowdown);
+    const { strict, local } = figures.floors;
+    bytes = figures.floors.bytes;
     const label = slowdown === 1 ? 'unthrottled' : '4× CPU';
     const ms = (value) => `${value.toFixed(1)} ms`;
-    rows[`${label}: floor, JSON.stringify + localStorage.setItem`] = { time: ms(figures.writeFloor), ratio: '1.00×' };
-    rows[`${label}: whole save of one attempt, work after the write included`] = {
-      time: ms(figures.write),
-      ratio: `${(figures.write / figures.writeFloor).toFixed(2)}×`,
+    const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
+    rows[`${label}: floor, JSON.stringify + strict IndexedDB put`] = { time: ms(strict), ratio: '1.00×' };
+    rows[`${label}: old floor, JSON.stringify + localStorage.setItem`] = { time: ms(local), 'vs old floor': '1.00×' };
+    rows[`${label}: whole save of one attempt, tap → page settled after the write`] = {
+      time: ms(figures.settled),
+      ratio: ratio(figures.settled, strict),
+      'vs old floor': ratio(figures.settled, local),
+    };
+    rows[`${label}: page's work before the write, tap → put (vs one ${FRAME_MS} ms frame)`] = {
+      time: ms(figures.writeStart),
+      ratio: ratio(figures.writeStart, FRAME_MS),
     };
     rows[`${label}: floor, Cancel → Officiate list`] = { time: ms(figures.cancel), ratio: '1.00×' };
-    rows[`${label}: Save → Officiate list updated`] = { time: ms(figures.save), ratio: `${(figures.save / figures.cancel).toFixed(2)}×` };
+    rows[`${label}: Save → Officiate list updated`] = { time: ms(figures.save), ratio: ratio(figures.save, figures.cancel) };
+    notes.push(targetNote(`${label}: whole save against its floor`, figures.settled / strict, WHOLE_SAVE_TARGET));
+    if (slowdown === 1) {
+      notes.push(targetNote(`${label}: tap → write against one ${FRAME_MS} ms frame`, figures.writeStart / FRAME_MS, 1));
+    } else {
+      notes.push(targetNote(`${label}: Save → list against Cancel → list`, figures.save / figures.cancel, SAVE_TO_LIST_TARGET));
+    }
   }
   console.log(
-    '\nSaving one attempt, %d flights × %d athletes × %d trials, phone viewport (median of %d saves)',
+    '\nSaving one attempt, %d flights × %d athletes × %d trials (%s kB stored), phone viewport (median of %d saves)',
     FLIGHTS,
     ATHLETES,
     TRIALS,
+    (bytes / 1000).toFixed(0),
     SAVES,
   );
   console.table(rows);
+  console.log(notes.join('\n'));
 } finally {
-  await browser.close();
   await server.close();
 }

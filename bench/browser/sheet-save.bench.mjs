@@ -1,16 +1,20 @@
 // From Save on a cell of the desktop sheet, in a round of 4 flights × 40 athletes × 6 trials, to the grid
-// showing the mark with the round's record written, in headless Chromium on the production build, unthrottled
-// and at 4× CPU throttling. The floor beside each is measured in the same page and run: JSON.stringify of the
-// round plus one localStorage.setItem of that text.
+// showing the mark with the round's record committed to the store (IndexedDB, "strict"), in headless Chromium on
+// the production build with its profile on disk, unthrottled and at 4× CPU throttling. The floor beside each is
+// measured in the same page and run, between the saves: JSON.stringify of the round plus one strict IndexedDB
+// put of that text up to its commit; the old floor (JSON.stringify plus one localStorage.setItem) is shown
+// beside it for comparison.
 import { createServer } from 'node:http';
 
 import { build } from 'esbuild';
 
-import { launchChromium } from '../../test-support/chromium.mjs';
+import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
+import { launchOnDisk, median, readStoredText, saveFloors, watchStoreWrites, within } from './browser-bench.mjs';
 
 const SAVES = 15;
-const FLOOR_RUNS = 30;
+// Taken after every save, so that the floor sees the machine as the saves do.
+const FLOOR_RUNS_PER_SAVE = 2;
 
 const bundle = await build({
   entryPoints: ['bench/browser/sheet-round.ts'],
@@ -25,7 +29,7 @@ const { ONLINE_API_BASE_URL, SHEET_ROUND_ID, sheetRoundText } = await import(
   `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
 );
 const roundText = sheetRoundText();
-const recordKey = `CapacitorStorage.round-${SHEET_ROUND_ID}`;
+const recordKey = `round-${SHEET_ROUND_ID}`;
 
 /** Answers every upload at once, as a reachable service would, so only the app's own work is timed. */
 function startService() {
@@ -48,25 +52,10 @@ function startService() {
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function measure(page, throttle) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const floor = await page.evaluate(
-    ({ key, runs }) => {
-      const round = JSON.parse(localStorage.getItem(key));
-      const times = [];
-      for (let i = 0; i < runs; i++) {
-        const start = performance.now();
-        localStorage.setItem('bench-floor', JSON.stringify(round));
-        times.push(performance.now() - start);
-      }
-      localStorage.removeItem('bench-floor');
-      return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-    },
-    { key: recordKey, runs: FLOOR_RUNS },
-  );
+  let floors;
 
   const sheet = page.locator('app-horizontal-entry-list:not(.ion-page-hidden)');
   const written = [];
@@ -82,57 +71,64 @@ async function measure(page, throttle) {
     await page.waitForFunction((typed) => document.querySelector('.panel ion-input.mark-field input')?.value === typed, mark);
 
     // Timed inside the page: from the click to the moment both the cell reads the mark and the record's
-    // write has returned, whichever comes last.
-    const timed = await page.evaluate(
-      ({ key, index, typed }) =>
-        new Promise((resolve) => {
-          const cell = document.querySelectorAll('app-horizontal-entry-list tr.athlete-row')[index].querySelectorAll('td.cell')[5];
-          let shownAt;
-          let writtenAt;
-          const setItem = Storage.prototype.setItem;
-          const finish = () => {
-            if (shownAt !== undefined && writtenAt !== undefined) {
-              observer.disconnect();
-              Storage.prototype.setItem = setItem;
-              resolve({ written: writtenAt - start, shown: Math.max(shownAt, writtenAt) - start });
-            }
-          };
-          Storage.prototype.setItem = function (name, value) {
-            setItem.call(this, name, value);
-            if (name === key && value.includes(`"mark":"${typed}"`)) {
-              writtenAt = performance.now();
-              finish();
-            }
-          };
-          const observer = new MutationObserver(() => {
-            if (shownAt === undefined && cell.textContent.trim() === typed) {
-              shownAt = performance.now();
-              finish();
-            }
-          });
-          observer.observe(cell, { subtree: true, childList: true, characterData: true });
-          const start = performance.now();
-          document.querySelector('app-horizontal-entry-list .panel ion-button.save').click();
-        }),
-      { key: recordKey, index: n, typed: mark },
+    // write has committed, whichever comes last.
+    const timed = await within(
+      page.evaluate(
+        ({ key, index, typed }) =>
+          new Promise((resolve) => {
+            const cell = document.querySelectorAll('app-horizontal-entry-list tr.athlete-row')[index].querySelectorAll('td.cell')[5];
+            let shownAt;
+            let writtenAt;
+            const finish = () => {
+              if (shownAt !== undefined && writtenAt !== undefined) {
+                observer.disconnect();
+                window.benchStoreWritten = undefined;
+                resolve({ written: writtenAt - start, shown: Math.max(shownAt, writtenAt) - start });
+              }
+            };
+            window.benchStoreWritten = (write) => {
+              const holdsMark = typeof write.value !== 'string' || write.value.includes(`"mark":"${typed}"`);
+              if (write.key === key && write.startedAt >= start && holdsMark) {
+                writtenAt = write.committedAt;
+                finish();
+              }
+            };
+            const observer = new MutationObserver(() => {
+              if (shownAt === undefined && cell.textContent.trim() === typed) {
+                shownAt = performance.now();
+                finish();
+              }
+            });
+            observer.observe(cell, { subtree: true, childList: true, characterData: true });
+            const start = performance.now();
+            document.querySelector('app-horizontal-entry-list .panel ion-button.save').click();
+          }),
+        { key: recordKey, index: n, typed: mark },
+      ),
+      `The cell showing ${mark} and the record's write`,
     );
     written.push(timed.written);
     times.push(timed.shown);
     await sheet.locator('.panel').waitFor({ state: 'hidden' });
+    // On the round as the app writes it.
+    floors ??= saveFloors(page, await readStoredText(page, recordKey));
+    await floors.take(FLOOR_RUNS_PER_SAVE);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { floor, written: median(written), save: median(times), slowest: Math.max(...times) };
+  return { floors: floors.medians(), written: median(written), save: median(times), slowest: Math.max(...times) };
 }
 
-const server = await startStaticServer({ root: 'dist/marklane/browser' });
+ensureBuild();
+const server = await startStaticServer({ root: buildFolder });
 const service = await startService();
-const browser = await launchChromium();
+const { context, page, close } = await launchOnDisk({ viewport: { width: 1280, height: 800 } });
 try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await watchStoreWrites(context, [recordKey]);
   await page.goto(`${server.url}/home`);
+  // Seeded as an older installation left it: the app moves local storage into its IndexedDB store at the next load.
   await page.evaluate(
     ({ key, text, id }) => {
-      localStorage.setItem(key, text);
+      localStorage.setItem(`CapacitorStorage.${key}`, text);
       localStorage.setItem(`CapacitorStorage.round-sort-${id}`, 'flight_order');
       localStorage.setItem(
         'CapacitorStorage.rounds',
@@ -146,21 +142,26 @@ try {
   await page.locator('app-horizontal-entry-list table.grid').waitFor();
 
   const rows = {};
+  let bytes = 0;
   for (const throttle of [1, 4]) {
-    const { floor, written, save, slowest } = await measure(page, throttle);
+    const { floors, written, save, slowest } = await measure(page, throttle);
+    const { strict, local } = floors;
+    bytes = floors.bytes;
     const label = throttle === 1 ? 'unthrottled' : '4× CPU throttling';
-    rows[`floor, ${label}: JSON.stringify + localStorage.setItem`] = { time: `${floor.toFixed(2)} ms`, ratio: '1.00×' };
-    rows[`Save on a cell → record written, ${label}`] = { time: `${written.toFixed(2)} ms`, ratio: `${(written / floor).toFixed(2)}×` };
-    rows[`Save on a cell → grid shows it, record written, ${label}`] = {
+    const ratios = (time) => ({ ratio: `${(time / strict).toFixed(2)}×`, 'vs old floor': `${(time / local).toFixed(2)}×` });
+    rows[`floor, ${label}: JSON.stringify + strict IndexedDB put`] = { time: `${strict.toFixed(2)} ms`, ratio: '1.00×' };
+    rows[`old floor, ${label}: JSON.stringify + localStorage.setItem`] = { time: `${local.toFixed(2)} ms`, 'vs old floor': '1.00×' };
+    rows[`Save on a cell → record committed, ${label}`] = { time: `${written.toFixed(2)} ms`, ...ratios(written) };
+    rows[`Save on a cell → grid shows it, record committed, ${label}`] = {
       time: `${save.toFixed(2)} ms`,
-      ratio: `${(save / floor).toFixed(2)}×`,
+      ...ratios(save),
       slowest: `${slowest.toFixed(2)} ms`,
     };
   }
-  console.log('\nDesktop sheet save, 4 flights × 40 athletes × 6 trials (median of %d saves)', SAVES);
+  console.log('\nDesktop sheet save, 4 flights × 40 athletes × 6 trials, %s kB stored (median of %d saves)', (bytes / 1000).toFixed(0), SAVES);
   console.table(rows);
 } finally {
-  await browser.close();
+  await close();
   await server.close();
   service.close();
 }

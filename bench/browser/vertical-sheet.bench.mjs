@@ -1,16 +1,20 @@
 // A click on the desktop vertical sheet of a 40 × 20 flight: from pressing a button of the edit row to the grid
-// redrawn with the round written to the store (and, for scale, to the next painted frame), in headless Chromium on the production
-// build, unthrottled and at 4× CPU throttling. The floor beside each is measured in the same page at the same
-// rate: JSON.stringify of the stored round plus one localStorage.setItem of that text, what every save costs
-// at the least.
+// redrawn with the round committed to the store (IndexedDB, "strict"; and, for scale, to the next painted frame),
+// in headless Chromium on the production build with its profile on disk, unthrottled and at 4× CPU throttling.
+// The floor beside each is measured in the same page at the same rate, between the clicks: JSON.stringify of
+// the stored round plus one strict IndexedDB put of that text up to its commit, what every save costs at the
+// least; the old floor (JSON.stringify plus one localStorage.setItem) is shown beside it for comparison.
 import { build } from 'esbuild';
 
-import { launchChromium } from '../../test-support/chromium.mjs';
+import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
+import { launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
 
 const CLICKS = 15;
-const FLOOR_RUNS = 30;
+// Taken after every click, so that the floor sees the machine as the clicks do.
+const FLOOR_RUNS_PER_CLICK = 2;
 const RATES = [1, 4];
+const TARGET_AT_4X = 2;
 
 // The model's own fixture, bundled for Node: a one-flight high jump two thirds of the way up.
 const fixture = await build({
@@ -23,28 +27,13 @@ const fixture = await build({
 });
 const { verticalRoundFixtureJson } = await import(`data:text/javascript;base64,${Buffer.from(fixture.outputFiles[0].text).toString('base64')}`);
 const round = verticalRoundFixtureJson({ athletes: 40, heights: 20 });
-const ROUND_KEY = `CapacitorStorage.round-${round.id}`;
+const ROUND_KEY = `round-${round.id}`;
 const LAST_HEIGHT = 19;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const floor = await page.evaluate(
-    ({ key, runs }) => {
-      const stored = JSON.parse(localStorage.getItem(key));
-      const times = [];
-      for (let n = 0; n < runs; n++) {
-        const start = performance.now();
-        localStorage.setItem('bench-floor', JSON.stringify(stored));
-        times.push(performance.now() - start);
-      }
-      localStorage.removeItem('bench-floor');
-      return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-    },
-    { key: ROUND_KEY, runs: FLOOR_RUNS },
-  );
+  let floors;
   const times = [];
   for (let n = 0; n < CLICKS; n++) {
     // Every click records a miss at the last height of another athlete, so each one changes the round.
@@ -55,33 +44,41 @@ async function measure(page, rate) {
     const expected = await zone.evaluate((button) => (button.textContent.trim() === 'X' ? '_' : 'X'));
     const button = expected === 'X' ? '.edit-row button[data-symbol="X"]' : '.edit-row button.clear-mark';
     times.push(
-      await page.evaluate(
-        ({ key, entryId, height, button, expected }) =>
-          new Promise((resolve) => {
-            const cell = () =>
-              document.querySelector(`.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${height}"] button.zone[data-jump="0"]`);
-            const shows = () => cell()?.textContent.trim() === expected;
-            const figures = {};
-            // The store write happens in the click's own chain of promises, and so do the publication and the
-            // redraw after it: a message posted at the write is handled once all of them have run.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              figures.settled = performance.now() - start;
-              figures.shown = shows();
-              requestAnimationFrame(() => resolve({ ...figures, frame: performance.now() - start }));
-            };
-            window.__benchWrite = (written) => {
-              if (written === key && figures.written === undefined) {
-                figures.written = performance.now() - start;
-                channel.port2.postMessage(0);
-              }
-            };
-            const start = performance.now();
-            document.querySelector(button).click();
-          }),
-        { key: ROUND_KEY, entryId, height: LAST_HEIGHT, button, expected },
+      await within(
+        page.evaluate(
+          ({ key, entryId, height, button, expected }) =>
+            new Promise((resolve) => {
+              const cell = () =>
+                document.querySelector(`.sheet-row[data-entry-id="${entryId}"] td[data-height-idx="${height}"] button.zone[data-jump="0"]`);
+              const shows = () => cell()?.textContent.trim() === expected;
+              const figures = {};
+              // The store write happens in the click's own chain of promises, and so do the publication and the
+              // redraw after it: a message posted at the commit is handled once all of them have run.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                figures.settled = performance.now() - start;
+                figures.shown = shows();
+                requestAnimationFrame(() => resolve({ ...figures, frame: performance.now() - start }));
+              };
+              window.benchStoreWritten = (write) => {
+                if (write.key === key && write.startedAt >= start && figures.written === undefined) {
+                  figures.written = write.committedAt - start;
+                  figures.writeStart = write.startedAt - start;
+                  window.benchStoreWritten = undefined;
+                  channel.port2.postMessage(0);
+                }
+              };
+              const start = performance.now();
+              document.querySelector(button).click();
+            }),
+          { key: ROUND_KEY, entryId, height: LAST_HEIGHT, button, expected },
+        ),
+        `The round's write after ${button}`,
       ),
     );
+    // On the round as the app writes it.
+    floors ??= saveFloors(page, await readStoredText(page, ROUND_KEY));
+    await floors.take(FLOOR_RUNS_PER_CLICK);
   }
   if (!times.every((time) => time.shown)) {
     throw new Error('The grid did not show a change by the time its save had settled');
@@ -94,23 +91,25 @@ async function measure(page, rate) {
   await cdp.detach();
   const settled = times.map((time) => time.settled);
   return {
-    floor,
+    floors: floors.medians(),
     idleFrame,
     written: median(times.map((time) => time.written)),
+    writeStart: median(times.map((time) => time.writeStart)),
     click: median(settled),
     slowest: Math.max(...settled),
     frame: median(times.map((time) => time.frame)),
   };
 }
 
-const server = await startStaticServer({ root: 'dist/marklane/browser' });
-const browser = await launchChromium();
+ensureBuild();
+const server = await startStaticServer({ root: buildFolder });
+const { context, page, close } = await launchOnDisk({ viewport: { width: 1280, height: 800 } });
 try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`${server.url}/initiate-round`);
+  // Seeded as an older installation left it: the app moves local storage into its IndexedDB store at the next load.
   await page.evaluate(
     ({ round, key }) => {
-      localStorage.setItem(key, JSON.stringify(round));
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(round));
       localStorage.setItem(`CapacitorStorage.round-sort-${round.id}`, 'flight_order');
       localStorage.setItem(
         'CapacitorStorage.rounds',
@@ -120,34 +119,37 @@ try {
     },
     { round, key: ROUND_KEY },
   );
-  // Told of every store write, so the timing can wait for the round's own.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key, value) {
-      setItem.call(this, key, value);
-      window.__benchWrite?.(key);
-    };
-  });
+  // Told of the round's writes, so the timing can wait for the save's own commit.
+  await watchStoreWrites(context, [ROUND_KEY]);
   await page.goto(`${server.url}/desktop-vertical-sheet/${round.id}/0`);
   await page.locator('table.sheet-grid .sheet-row').first().waitFor();
 
   const rows = {};
+  let note = '';
   for (const rate of RATES) {
     const figures = await measure(page, rate);
     const label = rate === 1 ? 'unthrottled' : `${rate}× CPU throttling`;
-    rows[`${label}: floor, JSON.stringify + localStorage.setItem`] = { time: `${figures.floor.toFixed(2)} ms`, ratio: '1.00×' };
-    rows[`${label}: click → grid redrawn, round stored`] = {
+    const { strict, local } = figures.floors;
+    const ratios = (time) => ({ ratio: `${(time / strict).toFixed(2)}×`, 'vs old floor': `${(time / local).toFixed(2)}×` });
+    rows[`${label}: floor, JSON.stringify + strict IndexedDB put`] = { time: `${strict.toFixed(2)} ms`, ratio: '1.00×' };
+    rows[`${label}: old floor, JSON.stringify + localStorage.setItem`] = { time: `${local.toFixed(2)} ms`, 'vs old floor': '1.00×' };
+    rows[`${label}: click → grid redrawn, round committed`] = {
       time: `${figures.click.toFixed(2)} ms`,
-      ratio: `${(figures.click / figures.floor).toFixed(2)}×`,
+      ...ratios(figures.click),
       slowest: `${figures.slowest.toFixed(2)} ms`,
     };
-    rows[`${label}: click → round stored`] = { time: `${figures.written.toFixed(2)} ms`, ratio: `${(figures.written / figures.floor).toFixed(2)}×` };
+    rows[`${label}: click → round committed`] = { time: `${figures.written.toFixed(2)} ms`, ...ratios(figures.written) };
+    rows[`${label}: click → put, the page's work before the write`] = { time: `${figures.writeStart.toFixed(2)} ms` };
     rows[`${label}: click → next painted frame`] = { time: `${figures.frame.toFixed(2)} ms` };
     rows[`${label}: one idle animation frame, for scale`] = { time: `${figures.idleFrame.toFixed(2)} ms` };
+    if (rate === 4) {
+      note = targetNote(`${label}: click → grid redrawn, round committed, against its floor`, figures.click / strict, TARGET_AT_4X);
+    }
   }
   console.log('\nDesktop vertical sheet, 40 athletes × 20 heights (median of %d clicks)', CLICKS);
   console.table(rows);
+  console.log(note);
 } finally {
-  await browser.close();
+  await close();
   await server.close();
 }

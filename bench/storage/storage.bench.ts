@@ -17,7 +17,7 @@ import { VerticalRoundTransformer } from '../../src/app/transformer/vertical-rou
 
 // What the store layer adds to storing a loaded round, over an in-memory store: the per-key turn, one JSON
 // text for the record and its write, the sort style reset. `initiate` writes no backup file; the browser
-// benches time the production store and the backup file. Floor: JSON.stringify of the round.
+// benches time the IndexedDB store the web and desktop builds write. Floor: JSON.stringify of the round.
 const round = makeHorizontalRound({ flights: 4, athletes: 40, trials: 6 });
 const preferences = new MemoryKeyValueStore();
 const records = new RecordStore(preferences, new WebCryptoProtectedStore(preferences, new MemoryCryptoKeyHolder()), () => undefined);

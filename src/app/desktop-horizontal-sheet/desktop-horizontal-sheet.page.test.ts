@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-
-import { horizontalRound, officiatingHarness } from '../mobile-horizontal-entry-list/testing/officiating-harness';
+import { horizontalRound } from '../mobile-horizontal-entry-list/testing/officiating-harness';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
-import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { pageHarness } from '../test-support/page-harness';
+import { DesktopHorizontalSheetPage } from './desktop-horizontal-sheet.page';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -21,14 +20,25 @@ const longJump: Seed = {
   ],
 };
 
+function sheetHarness(flightIdx = '0') {
+  const pages = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx } });
+  return Object.assign(pages, {
+    held: pages.session,
+    uploadsSent() {
+      return [...pages.uploads.rounds.map((id) => `round ${id}`), ...pages.uploads.flights.map(({ roundId, slug }) => `flight ${roundId} ${slug}`)];
+    },
+  });
+}
+
 async function openSheet(seed: Seed = longJump, flightIdx = '0') {
-  const harness = officiatingHarness();
+  const harness = sheetHarness(flightIdx);
   const round = horizontalRound(seed);
   // Entered as an official would, so the trials already taken carry their micrometres.
   round.flights.forEach((flight) => flight.entries.forEach((entry) => entry.attempts.forEach((trial) => trial.mark && trial.setMark(trial.mark, 'horizontal'))));
-  await harness.storeRound(round);
-  const page = harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx });
-  await page.ionViewWillEnter();
+  // Only stored: the sheet reads its round through the session.
+  await harness.seed(round, { hold: false });
+  const view = await harness.render(DesktopHorizontalSheetPage);
+  const page = view.page;
   const stored = async (flight = 0) =>
     (await harness.storedRound('R1'))?.flights[flight].entries.map((entry) => ({
       id: entry.id,
@@ -36,13 +46,13 @@ async function openSheet(seed: Seed = longJump, flightIdx = '0') {
       completed: entry.completedAttempts,
       place: entry.flightPlace,
     }));
-  return { harness, page, stored, round: page.round()! };
+  return { harness, view, page, stored, round: page.round()! };
 }
 
 describe('DesktopHorizontalSheetPage', () => {
   it('reads the round through the session and makes it the held round', async () => {
     const { page, harness, round } = await openSheet();
-    expect(harness.held.round.value).toBe(round);
+    expect(harness.held.current()).toBe(round);
     expect(page.attemptNumbers()).toEqual([1, 2, 3]);
     expect(page.rows().map((row) => [row.name, row.team, row.cells.map((cell) => cell.mark)])).toEqual([
       ['Ada Ash', 'Hillside', ['6.10', '', '']],
@@ -53,8 +63,7 @@ describe('DesktopHorizontalSheetPage', () => {
 
   it('stores a metric mark with its wind, counts the trial, places the athlete, uploads the round and publishes it', async () => {
     const { page, harness, stored, round } = await openSheet();
-    const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    const revision = harness.held.revision();
     page.editMark(1, 0);
     page.typeMark('7.12');
     page.typeWind('1.3');
@@ -65,8 +74,8 @@ describe('DesktopHorizontalSheetPage', () => {
     expect(ada.place).toBe(2);
     const trial = round.flights[0].getEntryById(2)?.attempts[0];
     expect([trial?.integerMark, trial?.conversion]).toEqual([7_120_000, '23-04.50']);
-    expect(harness.uploads).toEqual(['round R1']);
-    expect(published.at(-1)).toBe(round);
+    expect(harness.uploadsSent()).toEqual(['round R1']);
+    expect(harness.held.revision()).toBeGreaterThan(revision);
     expect(page.draft()).toBeUndefined();
     // The sheet copies a paper sheet: no scoreboard hears of it.
     expect(harness.vexo.sent).toEqual([]);
@@ -117,7 +126,7 @@ describe('DesktopHorizontalSheetPage', () => {
       expect(await page.saveMark()).toBe(false);
       expect(harness.toasts).toEqual([{ message, color: 'danger', duration: 5000 }]);
       expect((await stored())?.[1]).toMatchObject({ trials: [['', ''], ['', ''], ['', '']], completed: 0 });
-      expect(harness.uploads).toEqual([]);
+      expect(harness.uploadsSent()).toEqual([]);
       expect(page.round()?.flights[0].getEntryById(2)?.attempts[0].mark).toBeUndefined();
       expect(page.draft()?.trial).toBe(page.round()?.flights[0].getEntryById(2)?.attempts[0]);
     });
@@ -192,26 +201,21 @@ describe('DesktopHorizontalSheetPage', () => {
     ['no round under the id', undefined, '0'],
     ['a flight the round does not have', longJump, '4'],
   ])('shows the clear message for %s', async (_case, seed, flightIdx) => {
-    const harness = officiatingHarness();
+    const harness = sheetHarness(flightIdx);
     if (seed) {
-      await harness.storeRound(horizontalRound(seed));
+      await harness.seed(horizontalRound(seed), { hold: false });
     }
-    const page = harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx });
-    await page.ionViewWillEnter();
-    expect((page as unknown as { missing(): boolean }).missing()).toBe(true);
+    const view = await harness.render(DesktopHorizontalSheetPage);
+    expect(view.text()).toContain(seed ? 'This flight is not in the round on this device.' : 'This round is not on this device.');
   });
 
   it('draws the grid with the open cell reading "Editing" and the column highlighted', async () => {
-    const { harness } = await openSheet();
-    harness.page(DesktopHorizontalSheetPage, { roundId: 'R1', flightIdx: '0' });
-    const fixture = TestBed.createComponent(DesktopHorizontalSheetPage);
-    await fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.editMark(1, 2);
-    fixture.detectChanges();
-    const sheet = fixture.nativeElement as HTMLElement;
-    const headers = [...sheet.querySelectorAll('thead th')].map((th) => th.textContent?.trim());
+    const { view } = await openSheet();
+    await view.click('tbody tr:nth-of-type(2) td:nth-of-type(3) button.cell-button');
+    const sheet = view.element;
+    const headers = view.all('thead th').map((th) => th.textContent?.trim());
     expect(headers).toEqual(['Athlete', 'Attempt 1', 'Attempt 2', 'Attempt 3']);
-    const cells = [...sheet.querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim()));
+    const cells = view.all('tbody tr').map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim()));
     expect(cells).toEqual([
       ['6.10', '', ''],
       ['', '', 'Editing'],
@@ -223,7 +227,6 @@ describe('DesktopHorizontalSheetPage', () => {
     await Promise.all(
       [...sheet.querySelectorAll('*')].map((element) => (element as Partial<HTMLIonInputElement>).componentOnReady?.()),
     );
-    fixture.destroy();
   });
 
   it('shows only the "Athlete" column for a flight without entries', async () => {

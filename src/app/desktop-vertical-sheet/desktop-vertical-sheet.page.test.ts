@@ -50,7 +50,7 @@ describe('DesktopVerticalSheetPage', () => {
     sheet.fixture.detectChanges();
     expect(await sheet.storedJumps(1)).toEqual(['PO_', '___', '___']);
     expect(sheet.shownJumps(1)).toEqual(['PO_', '___', '___']);
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value?.flights[0].entries[0].currentAttemptIdx).toBe(1);
+    expect(TestBed.inject(CurrentVerticalRoundService).current()?.flights[0].entries[0].currentAttemptIdx).toBe(1);
     expect(sheet.harness.uploads.rounds).toEqual(['round-1']);
     expect(sheet.element.querySelector('.edit-row')).toBeNull();
   });
@@ -134,7 +134,7 @@ describe('DesktopVerticalSheetPage', () => {
     await settle();
     sheet.fixture.detectChanges();
     expect(sheet.shownJumps(1)).toEqual(['X__', '___', '___']);
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value?.flights[0].entries[0].attempts[0].jumps).toBe('X__');
+    expect(TestBed.inject(CurrentVerticalRoundService).current()?.flights[0].entries[0].attempts[0].jumps).toBe('X__');
     expect(sheet.harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     expect(logged).toHaveBeenCalledWith('The change could not be stored', expect.anything());
   });

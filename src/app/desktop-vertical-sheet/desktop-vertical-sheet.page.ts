@@ -10,15 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpSaveService } from '../shared-services/mark-entry/vertical-jump-save.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { ChangeRefused } from '../shared-services/round-session/round-session';
-import type { RouteRound } from '../shared-services/round-session/route-round';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MISSING_FLIGHT, MISSING_ROUND } from '../shared-services/vertical-officiating/jumps-pages';
 import {
   NO_PLACEMENT,
@@ -53,7 +51,6 @@ const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss'
   imports: [IonicModule, RoundMissingComponent, SheetRowComponent],
 })
 export class DesktopVerticalSheetPage {
-  private readonly activatedRoute = inject(ActivatedRoute);
   private readonly injector = inject(Injector);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly verticalJumpSaveService = inject(VerticalJumpSaveService);
@@ -61,9 +58,9 @@ export class DesktopVerticalSheetPage {
 
   private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
 
-  readonly roundId = signal('');
-  readonly flightIdx = signal(0);
-  private readonly live = signal<RouteRound<VerticalRoundModel> | undefined>(undefined);
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   readonly editing = signal<SheetEdit | null>(null);
   readonly placement = signal(NO_PLACEMENT);
 
@@ -76,14 +73,14 @@ export class DesktopVerticalSheetPage {
   /** Rows that did not change stay the objects shown before, so a click redraws only its own row. */
   protected readonly grid = linkedSignal<SheetGrid | undefined, SheetGrid | undefined>({
     source: () => {
-      const round = this.live()?.round();
-      return round ? sheetGrid(round, this.flightIdx()) : undefined;
+      const round = this.route.round();
+      return round ? sheetGrid(round, this.flightIdx) : undefined;
     },
     computation: (next, previous) => next && reuseUnchanged(next, previous?.value),
   });
 
   protected readonly missing = computed<string | undefined>(() => {
-    const status = this.live()?.status();
+    const status = this.route.status();
     if (status === 'missing') {
       return MISSING_ROUND;
     }
@@ -113,12 +110,7 @@ export class DesktopVerticalSheetPage {
 
   /** Each entering takes the session's round, which may have changed on the Officiate list meanwhile. */
   async ionViewWillEnter(): Promise<void> {
-    const params = this.activatedRoute.snapshot.paramMap;
-    this.roundId.set(params.get('roundId') ?? '');
-    this.flightIdx.set(Number(params.get('flightIdx') ?? 0));
-    const live = this.currentVerticalRoundService.forRoute(this.roundId());
-    this.live.set(live);
-    await live.load();
+    await this.route.load();
   }
 
   ionViewWillLeave(): void {
@@ -173,8 +165,8 @@ export class DesktopVerticalSheetPage {
    * change is worked out when its turn comes, from the jumps as the earlier clicks left them.
    */
   private async applyAction(action: SheetAction): Promise<boolean> {
-    const [edit, round] = [this.editing(), this.live()?.round()];
-    const flight = round?.flights[this.flightIdx()];
+    const [edit, round] = [this.editing(), this.route.round()];
+    const flight = round?.flights[this.flightIdx];
     const entry = edit ? flight?.entries[edit.entryIdx] : undefined;
     const attempt = edit ? entry?.attempts[edit.heightIdx] : undefined;
     const grid = this.grid();
@@ -189,8 +181,6 @@ export class DesktopVerticalSheetPage {
         if (!applySheetAction(entry, attempt, edit.jumpIdx, action, grid.jumpOffFlight)) {
           throw new ChangeRefused();
         }
-        // Shown while it is stored, so the next click is judged against it; a failure puts it back.
-        this.currentVerticalRoundService.bump();
       },
     });
   }

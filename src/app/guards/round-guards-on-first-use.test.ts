@@ -14,13 +14,13 @@ const kinds = [
   {
     kind: 'horizontal',
     entry: horizontalRoundGuardOnFirstUse,
-    hold: (id: string | undefined) => TestBed.inject(CurrentHorizontalRoundService).round.next((id === undefined ? undefined : { id }) as never),
+    hold: (id: string | undefined) => id !== undefined && TestBed.inject(CurrentHorizontalRoundService).setRound({ id, flights: [] } as never),
     list: '/mobile-horizontal-entry-list',
   },
   {
     kind: 'vertical',
     entry: verticalRoundGuardOnFirstUse,
-    hold: (id: string | undefined) => TestBed.inject(CurrentVerticalRoundService).round.next((id === undefined ? undefined : { id }) as never),
+    hold: (id: string | undefined) => id !== undefined && TestBed.inject(CurrentVerticalRoundService).setRound({ id, flights: [] } as never),
     list: '/mobile-vertical-entry-list',
   },
 ];

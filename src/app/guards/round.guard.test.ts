@@ -19,7 +19,7 @@ interface GuardKind {
   guard: ProviderToken<{ canActivate(route: ActivatedRouteSnapshot): boolean }>;
   guardFn: CanActivateFn;
   /** Only the id matters to the guards; the holders' own tests cover what they do with a whole round. */
-  hold: (round: HeldRound) => void;
+  hold: (round: HeldRound) => unknown;
   list: string;
 }
 
@@ -28,14 +28,14 @@ const kinds: GuardKind[] = [
     kind: 'horizontal',
     guard: HorizontalRoundGuard,
     guardFn: horizontalRoundGuard,
-    hold: (round) => TestBed.inject(CurrentHorizontalRoundService).round.next(round as never),
+    hold: (round) => round && TestBed.inject(CurrentHorizontalRoundService).setRound({ flights: [], ...round } as never),
     list: '/mobile-horizontal-entry-list',
   },
   {
     kind: 'vertical',
     guard: VerticalRoundGuard,
     guardFn: verticalRoundGuard,
-    hold: (round) => TestBed.inject(CurrentVerticalRoundService).round.next(round as never),
+    hold: (round) => round && TestBed.inject(CurrentVerticalRoundService).setRound({ flights: [], ...round } as never),
     list: '/mobile-vertical-entry-list',
   },
 ];

@@ -13,7 +13,7 @@ import type { StorableRound } from '../shared-services/storage/savable-round';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { LOCAL_SERVER_UNREACHABLE } from '../shared-services/sync/request-failure';
 import { RoundService } from '../shared-services/sync/round.service';
-import { STORAGE_FULL_ON_LOAD, STORE_FAILED_ON_LOAD } from '../load-round/load-failure-text';
+import { STORAGE_FULL_ON_LOAD, STORE_FAILED_ON_LOAD } from '../shared-services/round-download/load-failure-text';
 import { keepChosenFlights } from './chosen-flights';
 import { LocalRoundRow, LocalSelection, localRoundRows, localSelection, overwriteMessage, withFlightTicked, withRoundTicked } from './local-round-rows';
 import { Dialogs } from '../shared-services/dialogs/dialogs';

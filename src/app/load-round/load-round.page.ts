@@ -9,7 +9,7 @@ import type { RoundSummaryModel } from '../shared-services/app-state/round-summa
 import { RoundLoadFailure, UpdateRoundArgs, UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { RoundService } from '../shared-services/sync/round.service';
-import { loadFailureText, roundLoadFailureOf } from './load-failure-text';
+import { loadFailureText, roundLoadFailureOf } from '../shared-services/round-download/load-failure-text';
 import { MeetEventOption, meetEventOptions, meetNameOf } from './meet-event-option';
 import { QR_SCANNER } from '../shared-services/platform/qr-scanner';
 import { RecentCode, readRecentCodes, withRecentCode } from './recent-code';
@@ -23,7 +23,7 @@ import {
   isValidSingleRound,
   loadRequestFor,
   roundCodeItem,
-} from './round-code-text';
+} from '../shared-services/round-download/round-code-text';
 import { TypeaheadComponent } from './typeahead/typeahead.component';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 

@@ -1,6 +1,6 @@
 import type { MeetEventOption } from './meet-event-option';
 import { groupRoundCodes, loadWholeWhenAllFlightsPicked } from './round-code-groups';
-import { roundCodeItem } from './round-code-text';
+import { roundCodeItem } from '../shared-services/round-download/round-code-text';
 
 const items = (...texts: string[]) => texts.map(roundCodeItem);
 

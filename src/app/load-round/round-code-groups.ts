@@ -1,5 +1,5 @@
 import type { MeetEventOption } from './meet-event-option';
-import type { RoundCodeItem } from './round-code-text';
+import type { RoundCodeItem } from '../shared-services/round-download/round-code-text';
 
 /** One round to download: its upper-cased code and the flights asked for (none: the whole round). */
 export interface RoundCodeGroup {

@@ -6,13 +6,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { Dialogs, PromptRequest } from '../shared-services/dialogs/dialogs';
 import { routeIndex } from '../shared-services/app-state/route-index';
 import { RoundType } from '../shared-services/app-state/round-summary.model';
 import { StringKeyService } from '../shared-services/athletes/string-key.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { AthleteModel } from '../shared-services/event/athlete.model';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { AthleteSearchService } from '../shared-services/roster/athlete-search.service';
@@ -54,9 +54,10 @@ export class MobileAddAthletePage implements OnDestroy {
   private readonly firstNameInput = viewChild('firstName', { read: IonInput });
 
   readonly type: RoundType = this.route.snapshot.data['type'] === 'vertical' ? 'vertical' : 'horizontal';
-  readonly roundId = this.route.snapshot.paramMap.get('roundId') ?? '';
-  // No index in the route is the first flight; an index that is not digits names no flight.
-  readonly flightIdx = this.route.snapshot.paramMap.get('flightIdx') === null ? 0 : (routeIndex(this.route.snapshot.paramMap.get('flightIdx')) ?? Number.NaN);
+  private readonly routeFlight =
+    this.type === 'vertical' ? flightRoute(this.currentVerticalRoundService) : flightRoute(this.currentHorizontalRoundService);
+  readonly roundId = this.routeFlight.roundId;
+  readonly flightIdx = this.routeFlight.flightIdx;
   readonly replaceEntryIdx = routeIndex(this.route.snapshot.paramMap.get('replaceEntryIdx'));
 
   horizontalRound?: HorizontalRoundModel;
@@ -64,7 +65,7 @@ export class MobileAddAthletePage implements OnDestroy {
 
   readonly roundName = signal<string | undefined>(undefined);
   /** Why the page cannot add an athlete here, instead of "Loading..." for good. */
-  readonly missingText = signal<string | undefined>(undefined);
+  readonly missingText = this.routeFlight.missing;
   readonly roundGender = signal<'M' | 'F'>('F');
   readonly flightName = signal('');
   readonly replacedAthlete = signal<AthleteModel | undefined>(undefined);
@@ -121,18 +122,18 @@ export class MobileAddAthletePage implements OnDestroy {
   }
 
   async loadRound(): Promise<void> {
-    const round =
-      this.type === 'vertical'
-        ? (this.verticalRound = await this.currentVerticalRoundService.roundFor(this.roundId))
-        : (this.horizontalRound = await this.currentHorizontalRoundService.roundFor(this.roundId));
+    const round = await this.routeFlight.load();
+    if (this.type === 'vertical') {
+      this.verticalRound = round as VerticalRoundModel | undefined;
+    } else {
+      this.horizontalRound = round as HorizontalRoundModel | undefined;
+    }
     await this.athleteSearchService.storePplFile(this.roundId);
     const flight = round?.flights[this.flightIdx];
     if (!round || !flight) {
       console.error(`Round ${this.roundId} has no flight at index ${this.flightIdx} on this device`);
-      this.missingText.set(round ? FLIGHT_NOT_IN_ROUND : ROUND_NOT_ON_DEVICE);
       return;
     }
-    this.missingText.set(undefined);
     this.roundName.set(round.name ?? '');
     this.roundGender.set(round.gender === 'male' ? 'M' : 'F');
     this.flightName.set(flight.getName());

@@ -3,6 +3,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { MobileHorizontalCheckInPage } from './mobile-horizontal-check-in.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 import { pageHarness } from '../test-support/page-harness';
+import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -60,7 +61,7 @@ describe('MobileHorizontalCheckInPage', () => {
   it('stores each tap and publishes the round after the save', async () => {
     const { page, harness, round, stored } = await openCheckIn();
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     await page.checkIn(1);
     expect(await stored()).toEqual([
       [true, false],

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import type { ReorderEndCustomEvent } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
@@ -7,20 +6,14 @@ import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOut
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { HorizontalFlightModel } from '../shared-services/horizontal/horizontal-flight.model';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
-import {
-  BULK_CHECK_IN,
-  BulkCheckIn,
-  checkInStateOf,
-  defaultBoardLabel,
-  nextCheckInFlags,
-  rulebookWarning,
-} from '../shared-services/horizontal-officiating/check-in-rules';
+import { BulkCheckIn, applyBulkCheckIn, advanceCheckIn, checkInState } from '../shared-services/event/check-in-rules';
+import { defaultBoardLabel, rulebookWarning } from '../shared-services/horizontal-officiating/check-in-rules';
+import { flightRoute } from '../shared-services/round-session/flight-route';
+import { DEFAULT_RULEBOOK } from '../shared-services/rulebook/rulebook';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { Dialogs, PromptInput } from '../shared-services/dialogs/dialogs';
@@ -44,19 +37,17 @@ export class MobileHorizontalCheckInPage {
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.params.get('flightIdx')) ?? Number.NaN;
-
-  private readonly routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
-  readonly round = this.routeRound.round;
-  readonly status = this.routeRound.status;
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  /** A flight the round does not have is said so, instead of an empty page. */
-  readonly missingText = computed(() => (this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined));
+  /** Another round held here would take this page's check-ins, so only the route's round is shown. */
+  private readonly route = flightRoute(this.currentHorizontalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
+  readonly round = this.route.round;
+  readonly flight = this.route.flight;
+  /** Why the page cannot show its flight, instead of an empty page or "Loading..." for good. */
+  readonly missingText = this.route.missing;
   readonly rulebook = computed(() => {
     const round = this.round();
-    return round ? this.rulebookService.getRulebook(round) : 'nfhs';
+    return round ? this.rulebookService.getRulebook(round) : DEFAULT_RULEBOOK;
   });
   /** Checked once the page is on screen, as the official reads the warning before checking anyone in. */
   readonly rulebookMismatch = signal(false);
@@ -76,7 +67,7 @@ export class MobileHorizontalCheckInPage {
   protected readonly hasBoards = computed(() => (this.round()?.jumpBoards.length ?? 0) > 0);
   protected readonly warning = computed(() => rulebookWarning(this.rulebook()));
 
-  protected readonly checkInStateOf = checkInStateOf;
+  protected readonly checkInState = checkInState;
 
   private readonly entryList = viewChild<IonList>('entryList');
   private modalOpen = false;
@@ -86,11 +77,11 @@ export class MobileHorizontalCheckInPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.routeRound.load();
+    await this.route.load();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const round = this.round() ?? (await this.routeRound.load());
+    const round = this.round() ?? (await this.route.load());
     if (!round) {
       return;
     }
@@ -110,10 +101,8 @@ export class MobileHorizontalCheckInPage {
   checkIn(rowIdx: number): Promise<void> {
     return this.editFlight((flight) => {
       const entry = flight.entries[rowIdx];
-      const next = entry && nextCheckInFlags(entry);
-      if (next) {
-        entry.setCheckIn(next.checkedIn);
-        entry.scratched = next.scratched;
+      if (entry) {
+        advanceCheckIn(entry);
       }
       flight.setHasCheckIns();
     });
@@ -200,7 +189,6 @@ export class MobileHorizontalCheckInPage {
     const round = this.round();
     if (round && from !== to) {
       await this.reorderService.reorderHorizontalEntries(round, this.flightIdx, this.flightIdx, from, to);
-      this.currentHorizontalRoundService.bump();
     }
     // The rows follow the flight's list, which the move has already put in order.
     event.detail.complete(false);
@@ -222,7 +210,6 @@ export class MobileHorizontalCheckInPage {
       void this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveHorizontalAthleteModal({ data }, round, entry, this.flightIdx, rowIdx);
-        this.currentHorizontalRoundService.bump();
       }
     } catch (error) {
       console.error('The athlete could not be moved', error);
@@ -240,14 +227,7 @@ export class MobileHorizontalCheckInPage {
   }
 
   private bulk(kind: BulkCheckIn): Promise<void> {
-    const { hasCheckIns, checkedIn, scratched } = BULK_CHECK_IN[kind];
-    return this.editFlight((flight) => {
-      for (const entry of flight.entries) {
-        entry.setCheckIn(checkedIn);
-        entry.scratched = scratched;
-      }
-      flight.setHasCheckIns(hasCheckIns);
-    });
+    return this.editFlight((flight) => applyBulkCheckIn(flight, kind));
   }
 
   /**
@@ -261,7 +241,7 @@ export class MobileHorizontalCheckInPage {
     }
     await this.currentHorizontalRoundService.saveChange({
       round,
-      targets: [round],
+      targets: [flight],
       change: () => change(flight),
       save: () => this.storageService.saveHorizontalFlight(round, this.flightIdx, flight),
     });

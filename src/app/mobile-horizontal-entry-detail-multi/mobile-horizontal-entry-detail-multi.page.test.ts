@@ -15,6 +15,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { captureConsoleErrors } from '../test-support/console-errors';
 import { RenderedPage, pageHarness, settlePage } from '../test-support/page-harness';
+import { onPublish } from '../test-support/published-rounds';
 import { MobileHorizontalEntryDetailMultiPage } from './mobile-horizontal-entry-detail-multi.page';
 
 type View = RenderedPage<MobileHorizontalEntryDetailMultiPage>;
@@ -138,7 +139,7 @@ describe('MobileHorizontalEntryDetailMultiPage', () => {
   it('stores a FOUL, records the athlete as last up, sends the last mark and publishes the round', async () => {
     const { view, page, harness, round, timer } = await openEntry();
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     await view.click('ion-button.failed-foul');
     await view.click('ion-button.save');
 

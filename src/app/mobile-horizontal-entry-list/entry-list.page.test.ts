@@ -4,6 +4,7 @@ import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-f
 import { EntryListPage } from './entry-list.page';
 import { horizontalRound, officiatingHarness, settle } from './testing/officiating-harness';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
 
@@ -34,25 +35,25 @@ async function openList(flightIdx = '0', seed: Seed = twoFlights) {
 describe('EntryListPage', () => {
   it('reads the round from the store, publishes it, tags crash reports with the meet and announces the flight', async () => {
     const { page, harness } = await openList();
-    expect(page.round()).toBe(harness.held.round.value);
+    expect(page.round()).toBe(harness.held.current());
     expect(page.rows().map((entry) => entry.athlete?.firstName)).toEqual(['Ada', 'Eva']);
     expect(harness.crashReporter.tags).toEqual({ meetId: '7' });
   });
 
   it('keeps the held round when it comes back on a later flight of the active round, and reads the store otherwise', async () => {
     const { page, harness } = await openList('1');
-    const held = harness.held.round.value;
+    const held = harness.held.current();
     harness.globals.activeRoundId = 'R1';
     harness.globals.activeFlightIdx = 1;
     await page.ionViewWillEnter();
     await settle();
-    expect(harness.held.round.value).toBe(held);
+    expect(harness.held.current()).toBe(held);
 
     harness.globals.activeFlightIdx = 0;
     await page.ionViewWillEnter();
     await settle();
-    expect(harness.held.round.value).not.toBe(held);
-    expect(page.round()).toBe(harness.held.round.value);
+    expect(harness.held.current()).not.toBe(held);
+    expect(page.round()).toBe(harness.held.current());
   });
 
   it.each([
@@ -120,7 +121,7 @@ describe('EntryListPage', () => {
     await cancelled;
 
     const published: unknown[] = [];
-    harness.held.round.subscribe((held) => published.push(held));
+    onPublish(harness.held, (held) => published.push(held));
     const saved = page.openNoteModal(eva);
     await settle();
     harness.dialogs.shown.answer({ note: 'spikes' });

@@ -100,7 +100,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     harness.preferences.failOn('set', 'round-R1');
     await step(() => page.createFinal());
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE]);
-    const held = harness.held.round.value;
+    const held = harness.held.current();
     expect(held?.flights.map((flight) => flight.number)).toEqual([1, 2]);
     expect(held?.flights.flatMap((flight) => flight.entries).some((entry) => entry.movedToFinal)).toBe(false);
     expect(texts('ion-spinner')).toEqual([]);
@@ -110,7 +110,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     harness.preferences.heal();
     await step(() => page.createFinal());
     expect(await finalFlights()).toHaveLength(1);
-    expect(harness.held.round.value?.flights.map((flight) => flight.number)).toEqual([1, 2, 999]);
+    expect(harness.held.current()?.flights.map((flight) => flight.number)).toEqual([1, 2, 999]);
     expect(await summaryFlights()).toEqual([1, 2, 999]);
     expect(consoleErrors).toHaveBeenCalled();
   });
@@ -125,7 +125,7 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     release();
     await step(() => first);
     expect(await finalFlights()).toHaveLength(1);
-    expect(harness.held.round.value?.flights.filter((flight) => flight.number === 999)).toHaveLength(1);
+    expect(harness.held.current()?.flights.filter((flight) => flight.number === 999)).toHaveLength(1);
     expect(await summaryFlights()).toEqual([1, 2, 999]);
   });
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { alertCircle, trash } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
@@ -45,8 +45,8 @@ export class MobileHorizontalGenerateFinalsPage {
   private readonly roundManagerService = inject(RoundManagerService);
   private readonly session = inject(CurrentHorizontalRoundService);
 
-  readonly roundId = inject(ActivatedRoute).snapshot.paramMap.get('roundId') ?? '';
-  private readonly routeRound = this.session.forRoute(this.roundId);
+  private readonly route = flightRoute(this.session);
+  readonly roundId = this.route.roundId;
 
   readonly loaded = signal(false);
   /** A creation is under way; a second tap meanwhile would build a second final. */
@@ -56,8 +56,8 @@ export class MobileHorizontalGenerateFinalsPage {
   readonly ticked = signal<ReadonlySet<HorizontalEntryModel>>(new Set());
   private alertOpen = false;
 
-  protected readonly round = computed(() => this.routeRound.round());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
+  protected readonly round = this.route.round;
+  protected readonly missing = computed(() => (this.route.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
   protected readonly alreadyHasFinal = computed(() => this.loaded() && (this.round()?.hasFinal() ?? false));
   protected readonly finalIdx = computed(
     () => this.round()?.flights.findIndex((flight) => flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL) ?? -1,
@@ -96,7 +96,7 @@ export class MobileHorizontalGenerateFinalsPage {
 
   /** Always the stored round, its places made current by a save, as another page may have changed it. */
   async loadRound(): Promise<void> {
-    const round = await this.routeRound.reload();
+    const round = await this.route.reload();
     if (!round) {
       console.error(`Round ${this.roundId} is not on this device`);
       return;

@@ -65,7 +65,7 @@ describe('MobileHorizontalReviewMarksPage', () => {
 
   it('shows a correction saved through the round session at once', async () => {
     const { harness, texts } = await openReview();
-    const round = harness.held.round.value;
+    const round = harness.held.current();
     const attempt = round?.flights[0].entries[0].attempts[2];
     expect(round && attempt).toBeTruthy();
     await harness.held.saveChange({

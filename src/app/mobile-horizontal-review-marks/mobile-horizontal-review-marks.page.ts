@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { trendingUp } from 'ionicons/icons';
@@ -7,9 +6,8 @@ import { trendingUp } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent, OpenedAttempt } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
 import { attemptHeadings, flightSubTitle, reviewRow } from '../shared-services/horizontal-officiating/standings-grid';
 
@@ -27,29 +25,21 @@ import { attemptHeadings, flightSubTitle, reviewRow } from '../shared-services/h
 export class MobileHorizontalReviewMarksPage {
   private readonly navController = inject(NavController);
 
-  private readonly snapshot = inject(ActivatedRoute).snapshot;
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
-
-  private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+  private readonly route = flightRoute(inject(CurrentHorizontalRoundService));
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
 
   readonly subTitle = signal('');
 
-  protected readonly round = this.routeRound.round;
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx]);
+  protected readonly round = this.route.round;
+  protected readonly flight = this.route.flight;
   protected readonly rows = computed(() => {
     const enterWind = this.round()?.enterWindReadings ?? false;
     return (this.flight()?.entries ?? []).map((entry) => reviewRow(entry, enterWind));
   });
   protected readonly headings = computed(() => attemptHeadings(this.flight()?.entries ?? []));
   protected readonly readyForFinals = computed(() => offersGenerateFinals(this.round(), this.flightIdx));
-  protected readonly missing = computed(() => {
-    const status = this.routeRound.status();
-    if (status === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return status === 'ready' && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
-  });
+  protected readonly missing = this.route.missing;
 
   constructor() {
     addIcons({ trendingUp });
@@ -60,7 +50,7 @@ export class MobileHorizontalReviewMarksPage {
   }
 
   async loadRound(): Promise<void> {
-    const flight = (await this.routeRound.load())?.flights[this.flightIdx];
+    const flight = (await this.route.load())?.flights[this.flightIdx];
     if (!flight) {
       console.error(`Round ${this.roundId} has no flight at index ${this.flightIdx} on this device`);
       return;

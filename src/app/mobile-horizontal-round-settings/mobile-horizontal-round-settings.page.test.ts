@@ -96,7 +96,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     alert.tap('Cancel');
     await step();
     expect((await harness.storedRound('R1'))?.flights[0].entries[0].attempts).toHaveLength(6);
-    expect(harness.held.round.value?.enterWindReadings).toBe(true);
+    expect(harness.held.current()?.enterWindReadings).toBe(true);
     expect(harness.moves).toEqual([]);
 
     void page.checkSave();
@@ -156,7 +156,7 @@ describe('MobileHorizontalRoundSettingsPage', () => {
     await type('attempts', '6');
     await step(() => page.checkSave());
     expect(harness.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE]);
-    expect(harness.held.round.value?.rulebook).toBe('nfhs');
+    expect(harness.held.current()?.rulebook).toBe('nfhs');
     expect(harness.moves).toEqual([]);
     expect(consoleErrors).toHaveBeenCalled();
   });

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import type { Measurement } from '../shared-services/app-state/round-summary.model';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
@@ -54,18 +53,18 @@ export class MobileHorizontalRoundSettingsPage {
   private readonly rulebookService = inject(RulebookService);
   private readonly session = inject(CurrentHorizontalRoundService);
 
-  private readonly snapshot = inject(ActivatedRoute).snapshot;
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? 0;
-  private readonly routeRound = this.session.forRoute(this.roundId);
+  private readonly route = flightRoute(this.session);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
 
   /** The form; none while the round has a final. */
   readonly settingsForm = signal<RoundSettingsValues | undefined>(undefined);
   private alertOpen = false;
   private saving = false;
 
-  protected readonly round = computed(() => this.routeRound.round());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
+  protected readonly round = this.route.round;
+  /** The settings are the round's: only a round that is not here stops the page. */
+  protected readonly missing = computed(() => (this.route.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
   protected readonly hasFinal = computed(() => this.round()?.hasFinal() ?? false);
   protected readonly measurementChoice = computed(() => {
     const round = this.round();
@@ -92,7 +91,7 @@ export class MobileHorizontalRoundSettingsPage {
   }
 
   async loadRound(): Promise<void> {
-    const round = await this.routeRound.load();
+    const round = await this.route.load();
     this.settingsForm.set(round && !round.hasFinal() ? settingsFromRound(round) : undefined);
   }
 

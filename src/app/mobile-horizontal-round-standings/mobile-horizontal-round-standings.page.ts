@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 
 /** The round's places as a plain list, reached by its address alone. */
 @Component({
@@ -15,20 +15,19 @@ import { CurrentHorizontalRoundService } from '../shared-services/current-round/
   styleUrl: './mobile-horizontal-round-standings.page.scss',
 })
 export class MobileHorizontalRoundStandingsPage {
-  readonly roundId = inject(ActivatedRoute).snapshot.paramMap.get('roundId') ?? '';
+  private readonly route = flightRoute(inject(CurrentHorizontalRoundService));
+  readonly roundId = this.route.roundId;
 
-  private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
-
-  protected readonly round = this.routeRound.round;
+  protected readonly round = this.route.round;
   protected readonly standings = computed(() => this.round()?.getStandings());
-  protected readonly missing = computed(() => (this.routeRound.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
+  protected readonly missing = computed(() => (this.route.status() === 'missing' ? ROUND_NOT_ON_DEVICE : undefined));
 
   async ionViewWillEnter(): Promise<void> {
     await this.loadRound();
   }
 
   async loadRound(): Promise<void> {
-    if (!(await this.routeRound.load())) {
+    if (!(await this.route.load())) {
       console.error(`Round ${this.roundId} is not on this device`);
     }
   }

@@ -7,10 +7,9 @@ import { arrowBack, ellipsisVertical, trendingUp } from 'ionicons/icons';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { HorizontalMarkGridComponent } from '../components/horizontal-mark-grid/horizontal-mark-grid.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { offersGenerateFinals } from '../shared-services/horizontal-officiating/finals-selection';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { attemptHeadings, flightSubTitle, standingsRow, switchedView } from '../shared-services/horizontal-officiating/standings-grid';
@@ -38,13 +37,11 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly toastService = inject(ToastService);
 
-  private readonly snapshot = inject(ActivatedRoute).snapshot;
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
+  private readonly route = flightRoute(inject(CurrentHorizontalRoundService));
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   /** Present means backup mode, for as long as the address carries it. */
-  readonly backupFileName = this.snapshot.queryParamMap.get('backupFileName') ?? undefined;
-
-  private readonly routeRound = inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+  readonly backupFileName = inject(ActivatedRoute).snapshot.queryParamMap.get('backupFileName') ?? undefined;
   private noticeTimer?: ReturnType<typeof setTimeout>;
 
   readonly backupRound = signal<HorizontalRoundModel | undefined>(undefined);
@@ -53,9 +50,9 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   readonly roundToggleValue = signal(false);
   readonly subTitle = signal('');
 
-  protected readonly flight = computed(() => this.routeRound.round()?.flights[this.flightIdx]);
+  protected readonly flight = this.route.flight;
   /** The stored round, or in backup mode the round read from the file. */
-  protected readonly round = computed(() => (this.backupFileName === undefined ? this.routeRound.round() : this.backupRound()));
+  protected readonly round = computed(() => (this.backupFileName === undefined ? this.route.round() : this.backupRound()));
   protected readonly standings = computed(() => {
     const round = this.round();
     if (!round || !this.flight()) {
@@ -72,16 +69,7 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   /** Follows the round shown, the backup's in backup mode; the final is always built from the stored round. */
   protected readonly readyForFinals = computed(() => offersGenerateFinals(this.round(), this.flightIdx));
   /** Why there is nothing to show, once that is known; a page never waits for good. */
-  protected readonly missing = computed(() => {
-    const status = this.routeRound.status();
-    if (status === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    if (status === 'ready' && !this.flight()) {
-      return FLIGHT_NOT_IN_ROUND;
-    }
-    return this.backupUnreadable() ? BACKUP_UNREADABLE_MESSAGE : undefined;
-  });
+  protected readonly missing = computed(() => this.route.missing() ?? (this.backupUnreadable() ? BACKUP_UNREADABLE_MESSAGE : undefined));
 
   constructor() {
     addIcons({ arrowBack, ellipsisVertical, trendingUp });
@@ -99,7 +87,7 @@ export class MobileHorizontalStandingsPage implements OnDestroy {
   }
 
   async loadRound(): Promise<void> {
-    const round = await this.routeRound.load();
+    const round = await this.route.load();
     const flight = round?.flights[this.flightIdx];
     if (!round || !flight) {
       console.error(`Round ${this.roundId} has no flight at index ${this.flightIdx} on this device`);

@@ -72,6 +72,18 @@ const marksOf = async (harness: RoundPageHarness, flightIdx: number) =>
   (await harness.storedRound('R1'))?.flights[flightIdx]?.entries.map((entry) => entry.attempts.map((attempt) => attempt.mark ?? ''));
 
 describe('MobileRoundBackupsPage', () => {
+  it('lists the backups of a round that has no name, with no name in the title', async () => {
+    const harness = await setUp();
+    const held = harness.held.current()!;
+    held.name = undefined as never;
+    await harness.storeRound(held);
+    harness.held.setRound((await harness.storedRound('R1'))!);
+    const { rows, texts } = await show(harness);
+    expect(rows()).toHaveLength(1);
+    expect(texts('.sub-title')).toEqual([]);
+    expect(texts('.loading')).toEqual([]);
+  });
+
   it('lists the backups newest first with their athletes with results', async () => {
     const harness = await setUp();
     await harness.storage.backupRoundData(JSON.stringify(longJump(NOW)), 'R1', 7, T0 + 60_000);
@@ -123,7 +135,7 @@ describe('MobileRoundBackupsPage', () => {
   it('restores a backup: the replaced round backed up first, the round and its line back, every flight uploaded in turn', async () => {
     const harness = await setUp();
     const { page } = await show(harness);
-    const replaced = harness.held.round.value;
+    const replaced = harness.held.current();
     const filesBefore = harness.files.files();
     await restore(harness, page, `R1-${T0}.json`, 'restore');
 
@@ -137,8 +149,8 @@ describe('MobileRoundBackupsPage', () => {
     const [line] = await harness.storage.getRoundSummaryList();
     expect(line).toEqual({ ...SUMMARY, flights: [1, 2, 999], hasFinals: true, deleted: false });
     expect(harness.flightUploads).toEqual(['flight 1', 'flight 2', 'flight 999']);
-    expect(harness.held.round.value).not.toBe(replaced);
-    expect(harness.held.round.value?.flights).toHaveLength(3);
+    expect(harness.held.current()).not.toBe(replaced);
+    expect(harness.held.current()?.flights).toHaveLength(3);
     expect(harness.toasts).toEqual([{ message: RESTORED_MESSAGE, color: 'success' }]);
     expect(harness.moves).toEqual(['root /']);
   });
@@ -173,11 +185,11 @@ describe('MobileRoundBackupsPage', () => {
     const consoleErrors = captureConsoleErrors();
     const harness = await setUp();
     const { page } = await show(harness);
-    const held = harness.held.round.value;
+    const held = harness.held.current();
     harness.preferences.failOn('set', 'round-R1');
     await restore(harness, page, `R1-${T0}.json`, 'restore');
     expect(await marksOf(harness, 0)).toEqual([['', '', ''], ['', '', ''], ['', '', '']]);
-    expect(harness.held.round.value).toBe(held);
+    expect(harness.held.current()).toBe(held);
     expect(harness.toasts).toEqual([{ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 }]);
     expect([harness.flightUploads, harness.moves]).toEqual([[], []]);
     expect(consoleErrors).toHaveBeenCalled();
@@ -205,7 +217,7 @@ describe('MobileRoundBackupsPage', () => {
     await restore(harness, page, `HJM2001-${T0}.json`, 'restore');
     const stored = VerticalRoundTransformer.fromJson(JSON.parse((await harness.preferences.inner.get('round-HJM2001')) ?? '{}'));
     expect(stored.name).toBe('High Jump Men (before the reset)');
-    expect(vertical.round.value?.name).toBe('High Jump Men (before the reset)');
+    expect(vertical.current()?.name).toBe('High Jump Men (before the reset)');
     expect(harness.flightUploads).toEqual(backup.flights.map((flight) => `flight ${flight.number}`));
     expect(harness.toasts).toEqual([{ message: RESTORED_MESSAGE, color: 'success' }]);
   });

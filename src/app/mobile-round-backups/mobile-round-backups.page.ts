@@ -6,12 +6,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import type { RoundType } from '../shared-services/app-state/round-summary.model';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import type { BackupRow } from './backup-rows';
 import { RestoreOutcome, RoundBackupsService } from './round-backups.service';
@@ -44,13 +43,10 @@ export class MobileRoundBackupsPage {
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   readonly type: RoundType = this.snapshot.data['type'] === 'vertical' ? 'vertical' : 'horizontal';
-  readonly roundId = this.snapshot.paramMap.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.snapshot.paramMap.get('flightIdx')) ?? -1;
-
-  private readonly routeRound =
-    this.type === 'vertical'
-      ? inject(CurrentVerticalRoundService).forRoute(this.roundId)
-      : inject(CurrentHorizontalRoundService).forRoute(this.roundId);
+  private readonly route =
+    this.type === 'vertical' ? flightRoute(inject(CurrentVerticalRoundService)) : flightRoute(inject(CurrentHorizontalRoundService));
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   private readonly backupList = viewChild(IonList);
   private alertOpen = false;
 
@@ -58,14 +54,10 @@ export class MobileRoundBackupsPage {
   readonly fileList = signal<BackupRow[]>([]);
   readonly unreadable = signal<string[]>([]);
 
-  protected readonly roundName = computed(() => this.routeRound.round()?.name);
-  protected readonly missing = computed(() => {
-    const status = this.routeRound.status();
-    if (status === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return status === 'ready' && !this.routeRound.round()?.flights[this.flightIdx] ? FLIGHT_NOT_IN_ROUND : undefined;
-  });
+  /** A round without a name is shown all the same. */
+  protected readonly shown = computed(() => this.route.round() !== undefined);
+  protected readonly roundName = computed(() => this.route.round()?.name);
+  protected readonly missing = this.route.missing;
 
   constructor() {
     addIcons({ arrowBack });
@@ -79,7 +71,7 @@ export class MobileRoundBackupsPage {
     this.loaded.set(false);
     this.fileList.set([]);
     this.unreadable.set([]);
-    const round = await this.routeRound.load();
+    const round = await this.route.load();
     if (!round) {
       return;
     }
@@ -129,7 +121,7 @@ export class MobileRoundBackupsPage {
 
   private async restore(fileName: string): Promise<void> {
     this.closeRowActions();
-    const outcome = await this.roundBackupsService.restore(this.type, this.routeRound.round()?.meetId, this.roundId, fileName);
+    const outcome = await this.roundBackupsService.restore(this.type, this.route.round()?.meetId, this.roundId, fileName);
     if (outcome === 'restored') {
       await this.toastService.create({ message: RESTORED_MESSAGE, color: 'success' });
       await this.navController.navigateRoot('/');

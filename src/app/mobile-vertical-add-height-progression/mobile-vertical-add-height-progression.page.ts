@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { backUpBeforeErasing } from '../mobile-vertical-manage-heights/heights-backup';
+import { backUpBeforeErasing } from '../shared-services/backup/heights-backup';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { StorageService } from '../shared-services/storage/storage.service';
 import {
   EMPTY_PROGRESSION,
@@ -47,27 +46,20 @@ export class MobileVerticalAddHeightProgressionPage {
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = Number(this.params.get('flightIdx'));
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   readonly loaded = signal(false);
   readonly texts = signal<ProgressionTexts>(EMPTY_PROGRESSION);
   /** The fields the official has changed; only those show their error line. */
   readonly changed = signal<ReadonlySet<ProgressionField>>(new Set());
   readonly progressionPlacement = signal<ProgressionPlacement>('replace');
 
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-  protected readonly round = this.routeRound.round;
+  protected readonly round = this.route.round;
   protected readonly fields = PROGRESSION_FIELDS;
   protected readonly tooManyHeights = TOO_MANY_HEIGHTS_MESSAGE;
-  /** The models change in place: every change of the round is a change of the flight. */
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  protected readonly missing = computed(() => {
-    if (this.routeRound.status() === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
-  });
+  protected readonly flight = this.route.flight;
+  protected readonly missing = this.route.missing;
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
   protected readonly measurement = computed(() => this.round()?.measurement);
   protected readonly hasHeights = computed(() => (this.flight()?.verticalHeights.length ?? 0) > 0);
@@ -96,7 +88,7 @@ export class MobileVerticalAddHeightProgressionPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.routeRound.load();
+    await this.route.load();
   }
 
   /** Every opening starts with an empty form. */

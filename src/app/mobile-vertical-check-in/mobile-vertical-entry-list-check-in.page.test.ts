@@ -8,6 +8,7 @@ import { settle, verticalPageHarness } from '../mobile-vertical-entry-list/testi
 import { MobileStartingHeightSelectComponent } from './mobile-starting-height-select/mobile-starting-height-select.component';
 import { MobileVerticalEntryListCheckInPage } from './mobile-vertical-entry-list-check-in.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { onPublish } from '../test-support/published-rounds';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const heights = heightsOf(['1.50', '1.55', '1.60']);
@@ -31,7 +32,7 @@ async function openCheckIn(held: VerticalRoundModel) {
   const holder = TestBed.inject(CurrentVerticalRoundService);
   holder.setRound(held);
   const published: VerticalRoundModel[] = [];
-  holder.round.subscribe((value) => value && published.push(value));
+  onPublish(holder, (value) => value && published.push(value));
   const fixture = TestBed.createComponent(MobileVerticalEntryListCheckInPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();

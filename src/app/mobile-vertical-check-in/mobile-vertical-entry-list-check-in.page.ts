@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import type { ItemReorderEventDetail } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
@@ -7,19 +6,16 @@ import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND } from '../shared-services/round-session/round-missing-texts';
-import { routeIndex } from '../shared-services/app-state/route-index';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
+import { DEFAULT_RULEBOOK } from '../shared-services/rulebook/rulebook';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
+import { advanceCheckIn, applyBulkCheckIn, checkInState } from '../shared-services/event/check-in-rules';
 import {
-  advanceCheckIn,
-  checkAll,
-  checkInState,
-  clearAll,
   existingResultsQuestion,
   startingHeightMark,
   startingHeightNeedsConfirm,
@@ -31,6 +27,8 @@ const CHECK_IN_MARKERS = {
   none: { icon: 'remove', color: 'medium' },
   'checked-in': { icon: 'checkmark', color: 'success' },
   scratched: { icon: 'close', color: 'danger' },
+  // Shown as checked in, as the list always has; a tap leaves it for the official to sort out by hand.
+  both: { icon: 'checkmark', color: 'success' },
 } as const;
 
 /**
@@ -53,20 +51,17 @@ export class MobileVerticalEntryListCheckInPage {
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = this.params.get('flightIdx') === null ? 0 : (routeIndex(this.params.get('flightIdx')) ?? Number.NaN);
-
   /** Another round held here would take this page's check-ins, so only the route's round is shown. */
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-  readonly round = this.routeRound.round;
-  readonly status = this.routeRound.status;
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  /** A flight the round does not have is said so, instead of an empty page. */
-  readonly missingText = computed(() => (this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined));
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
+  readonly round = this.route.round;
+  readonly flight = this.route.flight;
+  /** Why the page cannot show its flight, instead of an empty page or "Loading..." for good. */
+  readonly missingText = this.route.missing;
   readonly rulebook = computed(() => {
     const round = this.round();
-    return round ? this.rulebookService.getRulebook(round) : '';
+    return round ? this.rulebookService.getRulebook(round) : DEFAULT_RULEBOOK;
   });
   /** Checked once the page is on screen, as the official reads the warning before checking anyone in. */
   readonly rulebookMismatch = signal(false);
@@ -86,11 +81,11 @@ export class MobileVerticalEntryListCheckInPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.routeRound.load();
+    await this.route.load();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const round = this.round() ?? (await this.routeRound.load());
+    const round = this.round() ?? (await this.route.load());
     this.rulebookMismatch.set(round ? this.rulebookService.checkSingleMismatch(round) : false);
   }
 
@@ -113,11 +108,11 @@ export class MobileVerticalEntryListCheckInPage {
   }
 
   checkAll(flag: boolean): Promise<void> {
-    return this.changeFlight((flight) => checkAll(flight, flag));
+    return this.changeFlight((flight) => applyBulkCheckIn(flight, flag ? 'checkInAll' : 'scratchAll'));
   }
 
   clearAll(): Promise<void> {
-    return this.changeFlight((flight) => clearAll(flight));
+    return this.changeFlight((flight) => applyBulkCheckIn(flight, 'clearAll'));
   }
 
   async openStartingHeightModal(entry: VerticalEntryModel, entryIdx: number): Promise<void> {
@@ -180,7 +175,6 @@ export class MobileVerticalEntryListCheckInPage {
       await this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveVerticalAthleteModal({ data }, round, entry, this.flightIdx, entryIdx);
-        this.currentVerticalRoundService.bump();
       }
     } finally {
       this.modalOpen = false;
@@ -191,7 +185,6 @@ export class MobileVerticalEntryListCheckInPage {
     const round = this.round();
     if (round) {
       await this.reorderService.reorderVerticalEntries(round, this.flightIdx, this.flightIdx, event.detail.from, event.detail.to);
-      this.currentVerticalRoundService.bump();
     }
     // The list follows the flight's entries; the gesture must not move the rows a second time.
     event.detail.complete(false);

@@ -61,7 +61,7 @@ function rowNames(fixture: ComponentFixture<MobileVerticalEntryListResultsPage>)
 describe('MobileVerticalEntryListResultsPage', () => {
   it('reads the round from the store, hands it to the holder and shows the bar with the athletes in order', async () => {
     const { page, fixture, text } = await openList(runningRound());
-    const held = TestBed.inject(CurrentVerticalRoundService).round.value;
+    const held = TestBed.inject(CurrentVerticalRoundService).current();
     expect(held).toBe(page.round());
     expect(text()).toContain('Bar Height: 1.55');
     expect(text()).toContain('Officiate Flight 1');
@@ -96,7 +96,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
       Object.assign(TestBed.inject(Globals), { activeRoundId: 'round-1', activeFlightIdx: 1 });
     });
     expect(page.round()?.id).toBe('round-1');
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBe(page.round());
+    expect(TestBed.inject(CurrentVerticalRoundService).current()).toBe(page.round());
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalFlightSettingsPage } from './mobile-vertical-flight-settings.page';
+import { onPublish } from '../test-support/published-rounds';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.50', '1.55']);
@@ -65,7 +66,7 @@ describe('MobileVerticalFlightSettingsPage', () => {
   it('switches five-alive on for the flight, turns both list views off, stores, publishes and opens its Officiate list', async () => {
     const { page, harness, storage, fixture, flight } = await openSettings(round());
     const published: unknown[] = [];
-    TestBed.inject(CurrentVerticalRoundService).round.subscribe((value) => published.push(value));
+    onPublish(TestBed.inject(CurrentVerticalRoundService), (value) => published.push(value));
     page.setField('useAlive', true);
     expect(element(fixture, 'ion-select.alive-groups')?.disabled).toBe(false);
     page.setField('aliveGroups', '5');

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import {
@@ -34,18 +34,17 @@ export class MobileVerticalFlightSettingsPage {
   private readonly rulebookService = inject(RulebookService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = Number(this.params.get('flightIdx'));
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
 
   protected readonly rulebooks = RULEBOOK_CHOICES;
   protected readonly measurements = MEASUREMENT_CHOICES;
   protected readonly aliveGroupsOptions = ALIVE_GROUPS_OPTIONS;
   protected readonly stopAliveGroupsOptions = STOP_ALIVE_GROUPS_OPTIONS;
-  protected readonly round = this.routeRound.round;
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
-  protected readonly missing = computed(() => this.routeRound.status() === 'missing' || (this.round() !== undefined && !this.flight()));
+  protected readonly round = this.route.round;
+  protected readonly flight = this.route.flight;
+  protected readonly missing = this.route.missing;
   protected readonly hasResults = computed(() => this.round()?.hasResults() ?? false);
   protected readonly form = signal<FlightSettingsForm | undefined>(undefined);
   private saving = false;
@@ -57,7 +56,7 @@ export class MobileVerticalFlightSettingsPage {
   /** Built afresh on every visit, so values left unsaved last time are gone. */
   async ionViewWillEnter(): Promise<void> {
     this.form.set(undefined);
-    await this.routeRound.load();
+    await this.route.load();
     const [round, flight] = [this.round(), this.flight()];
     this.form.set(round && flight ? flightSettingsForm(round, flight) : undefined);
   }

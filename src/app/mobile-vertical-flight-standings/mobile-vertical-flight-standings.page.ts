@@ -8,14 +8,13 @@ import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.compo
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { LatestWins } from '../shared-services/round-session/latest-wins';
-import type { RouteRound } from '../shared-services/round-session/route-round';
-import { StorageService } from '../shared-services/storage/storage.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { LatestWins } from '../shared-services/round-session/latest-wins';
+import { StorageService } from '../shared-services/storage/storage.service';
 import {
   JumpsPageTable,
   MISSING_BACKUP,
-  MISSING_FLIGHT,
   MISSING_ROUND,
   backupStandingsTable,
   liveStandingsTable,
@@ -35,38 +34,36 @@ type BackupState = { status: 'loading' } | { status: 'ready'; round: VerticalRou
   imports: [IonicModule, VerticalJumpsTableComponent, FlightTabsComponent, RoundMissingComponent],
 })
 export class MobileVerticalFlightStandingsPage {
-  private readonly activatedRoute = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly storageService = inject(StorageService);
-  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  protected readonly roundId = signal('');
-  protected readonly flightIdx = signal(0);
-  protected readonly backupFileName = signal<string | undefined>(undefined);
-  private readonly live = signal<RouteRound<VerticalRoundModel> | undefined>(undefined);
+  private readonly route = flightRoute(inject(CurrentVerticalRoundService));
+  protected readonly roundId = this.route.roundId;
+  protected readonly flightIdx = this.route.flightIdx;
+  /** Present means backup mode, for as long as the address carries it. */
+  protected readonly backupFileName = inject(ActivatedRoute).snapshot.queryParamMap.get('backupFileName') ?? undefined;
   private readonly backup = signal<BackupState>({ status: 'loading' });
   private readonly backupReads = new LatestWins();
 
   protected readonly table = computed<JumpsPageTable | undefined>(() => {
-    const fileName = this.backupFileName();
+    const fileName = this.backupFileName;
     if (fileName !== undefined) {
       const backup = this.backup();
       return backup.status === 'ready' ? backupStandingsTable(backup.round, fileName) : undefined;
     }
-    const round = this.live()?.round();
-    return round ? liveStandingsTable(round, this.flightIdx()) : undefined;
+    const round = this.route.round();
+    return round && this.route.flight() ? liveStandingsTable(round, this.flightIdx) : undefined;
   });
 
   /** Why nothing can be shown; the page then says so instead of loading for good. */
   protected readonly missing = computed<string | undefined>(() => {
-    const live = this.live();
-    if (live?.status() === 'missing') {
+    if (this.backupFileName === undefined) {
+      return this.route.missing();
+    }
+    if (this.route.status() === 'missing') {
       return MISSING_ROUND;
     }
-    if (this.backupFileName() !== undefined) {
-      return this.backup().status === 'missing' ? MISSING_BACKUP : undefined;
-    }
-    return live?.status() === 'ready' && !this.table() ? MISSING_FLIGHT : undefined;
+    return this.backup().status === 'missing' ? MISSING_BACKUP : undefined;
   });
 
   constructor() {
@@ -74,26 +71,20 @@ export class MobileVerticalFlightStandingsPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const snapshot = this.activatedRoute.snapshot;
-    this.roundId.set(snapshot.paramMap.get('roundId') ?? '');
-    this.flightIdx.set(Number(snapshot.paramMap.get('flightIdx') ?? 0));
-    this.backupFileName.set(snapshot.queryParamMap.get('backupFileName') ?? undefined);
     await this.loadRound();
   }
 
   /** Live mode reads the round through the session; backup mode then reads the file the stored round names. */
   async loadRound(): Promise<void> {
-    const live = this.currentVerticalRoundService.forRoute(this.roundId());
-    this.live.set(live);
     this.backup.set({ status: 'loading' });
     const isCurrent = this.backupReads.begin();
-    const round = await live.load();
-    const fileName = this.backupFileName();
+    const round = await this.route.load();
+    const fileName = this.backupFileName;
     if (!round || fileName === undefined) {
       return;
     }
     try {
-      const backedUp = await this.storageService.getVerticalRoundByFileName(round.meetId, this.roundId(), fileName);
+      const backedUp = await this.storageService.getVerticalRoundByFileName(round.meetId, this.roundId, fileName);
       if (isCurrent()) {
         this.backup.set({ status: 'ready', round: backedUp });
       }
@@ -108,7 +99,7 @@ export class MobileVerticalFlightStandingsPage {
   /** Back to the backups page of the round, which opened this one. */
   protected goBack(): void {
     this.navController
-      .navigateBack(['/mobile-round-backups', 'vertical', this.roundId(), this.flightIdx()])
+      .navigateBack(['/mobile-round-backups', 'vertical', this.roundId, this.flightIdx])
       .catch((error: unknown) => console.error('The backups page could not be opened', error));
   }
 }

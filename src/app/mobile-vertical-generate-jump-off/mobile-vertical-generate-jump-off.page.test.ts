@@ -103,7 +103,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
       ['round-1', [1]],
       ['12-4', [1000]],
     ]);
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value?.id).toBe('12-4');
+    expect(TestBed.inject(CurrentVerticalRoundService).current()?.id).toBe('12-4');
     expect(harness.navController.navigations).toEqual([{ kind: 'forward', commands: ['/mobile-vertical-entry-list', '12-4', 0] }]);
     expect(JSON.stringify(await harness.storedRound('round-1'))).toBe(storedParent);
     expect(harness.uploads.rounds).not.toContain('round-1');
@@ -144,7 +144,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     expect(texts(fixture, 'ion-button.create-jump-off')).toEqual(['Create Jump Off']);
     expect(harness.navController.navigations).toEqual([]);
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value?.id).toBe('round-1');
+    expect(TestBed.inject(CurrentVerticalRoundService).current()?.id).toBe('round-1');
   });
 
   it('never overwrites another round stored under the id of the jump-off', async () => {

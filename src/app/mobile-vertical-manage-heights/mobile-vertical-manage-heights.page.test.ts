@@ -8,6 +8,7 @@ import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertic
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { MobileVerticalManageHeightsPage } from './mobile-vertical-manage-heights.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { onPublish } from '../test-support/published-rounds';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
 const HEIGHTS = heightsOf(['1.50', '1.55', '1.60']);
@@ -25,7 +26,7 @@ async function openHeights(held: VerticalRoundModel, flightIdx = '0') {
   const holder = TestBed.inject(CurrentVerticalRoundService);
   holder.setRound(held);
   const published: VerticalRoundModel[] = [];
-  holder.round.subscribe((value) => value && published.push(value));
+  onPublish(holder, (value) => value && published.push(value));
   const fixture = TestBed.createComponent(MobileVerticalManageHeightsPage);
   const page = fixture.componentInstance;
   await page.ionViewWillEnter();

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import type { VerticalHeightModel } from '../shared-services/event/vertical-height.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { removeAllHeightsMessage, removeHeight, removeHeightMessage } from '../shared-services/vertical-officiating/height-removal';
-import { backUpBeforeErasing } from './heights-backup';
+import { backUpBeforeErasing } from '../shared-services/backup/heights-backup';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
@@ -34,19 +34,17 @@ export class MobileVerticalManageHeightsPage {
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly list = viewChild(IonList);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = Number(this.params.get('flightIdx'));
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
   readonly loaded = signal(false);
 
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
   protected readonly placeholders = PLACEHOLDER_ROWS;
-  protected readonly round = this.routeRound.round;
-  /** The models change in place: every change of the round is a change of the flight. */
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  protected readonly round = this.route.round;
+  protected readonly flight = this.route.flight;
   protected readonly heights = computed(() => [...(this.flight()?.verticalHeights ?? [])]);
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
-  protected readonly missing = computed(() => this.routeRound.status() === 'missing' || (this.round() !== undefined && !this.flight()));
+  protected readonly missing = this.route.missing;
   /** A jump-off still deciding its current height must finish it before the next height is set. */
   protected readonly canAddHeight = computed(() => {
     const flight = this.flight();
@@ -60,7 +58,7 @@ export class MobileVerticalManageHeightsPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.routeRound.load();
+    await this.route.load();
   }
 
   ionViewDidEnter(): void {

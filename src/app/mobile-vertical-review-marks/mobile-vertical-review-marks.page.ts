@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { OpenedCell, VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import type { RouteRound } from '../shared-services/round-session/route-round';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
-import { JumpsPageTable, MISSING_FLIGHT, MISSING_ROUND, reviewTable } from '../shared-services/vertical-officiating/jumps-pages';
+import { flightRoute } from '../shared-services/round-session/flight-route';
+import { JumpsPageTable, reviewTable } from '../shared-services/vertical-officiating/jumps-pages';
 
 /**
  * The Review tab of a vertical flight: every athlete in flight order with every height's jumps; a cell
@@ -22,44 +20,30 @@ import { JumpsPageTable, MISSING_FLIGHT, MISSING_ROUND, reviewTable } from '../s
   imports: [IonicModule, VerticalJumpsTableComponent, FlightTabsComponent, RoundMissingComponent],
 })
 export class MobileVerticalReviewMarksPage {
-  private readonly activatedRoute = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
 
-  protected readonly roundId = signal('');
-  protected readonly flightIdx = signal(0);
-  private readonly live = signal<RouteRound<VerticalRoundModel> | undefined>(undefined);
+  private readonly route = flightRoute(inject(CurrentVerticalRoundService));
+  protected readonly roundId = this.route.roundId;
+  protected readonly flightIdx = this.route.flightIdx;
 
   protected readonly table = computed<JumpsPageTable | undefined>(() => {
-    const round = this.live()?.round();
-    return round ? reviewTable(round, this.flightIdx()) : undefined;
+    const round = this.route.round();
+    return round && this.route.flight() ? reviewTable(round, this.flightIdx) : undefined;
   });
-
-  protected readonly missing = computed<string | undefined>(() => {
-    const status = this.live()?.status();
-    if (status === 'missing') {
-      return MISSING_ROUND;
-    }
-    return status === 'ready' && !this.table() ? MISSING_FLIGHT : undefined;
-  });
+  protected readonly missing = this.route.missing;
 
   async ionViewWillEnter(): Promise<void> {
-    const params = this.activatedRoute.snapshot.paramMap;
-    this.roundId.set(params.get('roundId') ?? '');
-    this.flightIdx.set(Number(params.get('flightIdx') ?? 0));
     await this.loadRound();
   }
 
   async loadRound(): Promise<void> {
-    const live = this.currentVerticalRoundService.forRoute(this.roundId());
-    this.live.set(live);
-    await live.load();
+    await this.route.load();
   }
 
   /** The entry page opens the height only when the athlete has reached it, his current height otherwise. */
   protected goToEntryDetail({ entryId, heightIdx }: OpenedCell): void {
     this.navController
-      .navigateForward(['/mobile-vertical-entry-detail', this.roundId(), this.flightIdx(), String(entryId)], {
+      .navigateForward(['/mobile-vertical-entry-detail', this.roundId, this.flightIdx, String(entryId)], {
         queryParams: { attemptIdx: heightIdx },
       })
       .catch((error: unknown) => console.error('The attempt could not be opened', error));

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import type { ToastOptions } from '@ionic/angular/lazy';
-import { Observable, skip } from 'rxjs';
+import { onPublish } from '../../test-support/published-rounds';
 
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';
 import { ToastService } from '../../shared-services/app-state/toast.service';
@@ -124,7 +124,9 @@ export async function showPage(setup: PageSetup) {
   fixture.detectChanges();
   await fixture.whenStable();
   // What the page hands to the holder from here on, after it has opened its round.
-  (session.round as Observable<unknown>).pipe(skip(1)).subscribe((round) => published.push(round));
+  let opened = false;
+  onPublish(session as Parameters<typeof onPublish<unknown>>[0], (round) => opened && published.push(round));
+  opened = true;
   const element = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   const texts = (selector: string) => (render(), [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim()));

@@ -6,6 +6,7 @@ import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { MultiEntryRecordMaskHelper } from '../mark-entry/multi-entry-record-mask-helper';
 import { CurrentHorizontalRoundService } from './current-horizontal-round.service';
+import { onPublish } from '../../test-support/published-rounds';
 
 function entry(...marks: (string | undefined)[]): HorizontalEntryModel {
   const model = new HorizontalEntryModel(marks.length);
@@ -31,17 +32,17 @@ describe('CurrentHorizontalRoundService', () => {
   });
 
   it('holds no round and no mask before the first round', () => {
-    expect(holder.round.value).toBeUndefined();
+    expect(holder.current()).toBeUndefined();
     expect(holder.multiEntryRecordMaskHelper).toBeUndefined();
   });
 
   it('publishes the very round object, to late subscribers too, so they share later changes', () => {
     const held = round({ gender: 'female', eventKey: 'long_jump', measurement: 'metric' });
     const early: unknown[] = [];
-    holder.round.subscribe((value) => early.push(value));
+    onPublish(holder, (value) => early.push(value));
     holder.setRound(held);
     let late: HorizontalRoundModel | undefined;
-    holder.round.subscribe((value) => (late = value));
+    onPublish(holder, (value) => (late = value));
     held.name = 'Girls Long Jump';
     expect(early).toEqual([undefined, held]);
     expect(early[1]).toBe(held);
@@ -83,7 +84,7 @@ describe('CurrentHorizontalRoundService', () => {
   it('has the new mask ready while subscribers are told of the new round', () => {
     holder.setRound(round({ gender: 'male', eventKey: 'javelin', measurement: 'english' }));
     const seen: (number | undefined)[] = [];
-    holder.round.subscribe(() => seen.push(holder.multiEntryRecordMaskHelper?.sendToCardTwo));
+    onPublish(holder, () => seen.push(holder.multiEntryRecordMaskHelper?.sendToCardTwo));
     holder.setRound(round({ gender: 'female', eventKey: 'javelin', measurement: 'english' }));
     expect(seen).toEqual([35, 25]);
   });

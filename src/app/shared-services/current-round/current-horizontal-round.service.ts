@@ -1,9 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, Signal, inject } from '@angular/core';
 
 import { ToastService } from '../app-state/toast.service';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { MultiEntryRecordMaskHelper } from '../mark-entry/multi-entry-record-mask-helper';
-import { maskForRound } from '../mark-entry/multi-entry-record-masks';
+import { inputMaskOf } from '../round-session/input-mask';
 import { RoundSession } from '../round-session/round-session';
 import { saveFailedToast } from '../round-session/save-failed-toast';
 import { StorageService } from '../storage/storage.service';
@@ -12,7 +12,12 @@ import { StorageService } from '../storage/storage.service';
 @Injectable({ providedIn: 'root' })
 export class CurrentHorizontalRoundService extends RoundSession<HorizontalRoundModel> {
   /** The input mask of the held round; none before the first round. */
-  multiEntryRecordMaskHelper?: MultiEntryRecordMaskHelper;
+  readonly inputMask: Signal<MultiEntryRecordMaskHelper | undefined> = inputMaskOf(this.current);
+
+  /** The input mask as it is now; `inputMask` for a page that follows it. */
+  get multiEntryRecordMaskHelper(): MultiEntryRecordMaskHelper | undefined {
+    return this.inputMask();
+  }
 
   constructor() {
     // Looked up on first use: guards and pop-ups read the holder long before anything is stored.
@@ -25,8 +30,6 @@ export class CurrentHorizontalRoundService extends RoundSession<HorizontalRoundM
             entry.isDone = entry.attempts.every((attempt) => attempt.hasMark());
           }
         }
-        // The mask is picked before the round goes out: an entry page reads it while it is being told.
-        this.multiEntryRecordMaskHelper = maskForRound(round);
       },
       saveFailed: (error) => saveFailedToast(injector.get(ToastService), error),
     });

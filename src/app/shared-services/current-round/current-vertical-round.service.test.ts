@@ -5,6 +5,7 @@ import { VerticalEntryModel } from '../vertical/vertical-entry.model';
 import { VerticalFlightModel } from '../vertical/vertical-flight.model';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { CurrentVerticalRoundService } from './current-vertical-round.service';
+import { onPublish } from '../../test-support/published-rounds';
 
 function entry(...jumpsByHeight: string[]): VerticalEntryModel {
   const model = new VerticalEntryModel();
@@ -27,17 +28,17 @@ describe('CurrentVerticalRoundService', () => {
   });
 
   it('holds no round and no mask before the first round', () => {
-    expect(holder.round.value).toBeUndefined();
+    expect(holder.current()).toBeUndefined();
     expect(holder.multiEntryRecordMaskHelper).toBeUndefined();
   });
 
   it('publishes the very round object, to late subscribers too', () => {
     const held = round({ gender: 'male', eventKey: 'pole_vault', measurement: 'english' });
     const early: unknown[] = [];
-    holder.round.subscribe((value) => early.push(value));
+    onPublish(holder, (value) => early.push(value));
     holder.setRound(held);
     const late: unknown[] = [];
-    holder.round.subscribe((value) => late.push(value));
+    onPublish(holder, (value) => late.push(value));
     expect(early).toEqual([undefined, held]);
     expect(early[1]).toBe(held);
     expect(late).toHaveLength(1);
@@ -77,7 +78,7 @@ describe('CurrentVerticalRoundService', () => {
   it('has the new mask ready while subscribers are told of the new round', () => {
     holder.setRound(round({ gender: 'male', eventKey: 'pole_vault', measurement: 'english' }));
     const seen: (number | undefined)[] = [];
-    holder.round.subscribe(() => seen.push(holder.multiEntryRecordMaskHelper?.maxCardOneDigits));
+    onPublish(holder, () => seen.push(holder.multiEntryRecordMaskHelper?.maxCardOneDigits));
     holder.setRound(round({ gender: 'male', eventKey: 'high_jump', measurement: 'english' }));
     expect(seen).toEqual([2, 1]);
   });

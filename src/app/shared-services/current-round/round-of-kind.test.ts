@@ -74,7 +74,7 @@ describe('a page opening a round by the id in its address', () => {
     await view.load();
 
     expect(view.status()).toBe(status);
-    expect((session.round.value as unknown) === held).toBe(status === 'missing');
+    expect((session.current() as unknown) === held).toBe(status === 'missing');
     expect(await preferences.get('round-R8')).toBe(before);
   });
 });

@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { JumpBoardModel } from '../horizontal/jump-board.model';
-import { defaultBoardLabel, nextCheckInFlags, rulebookWarning } from './check-in-rules';
-
-describe('nextCheckInFlags', () => {
-  it.each([
-    // checkedIn scratched  next
-    [false, false, { checkedIn: true, scratched: false }],
-    [true, false, { checkedIn: false, scratched: true }],
-    [false, true, { checkedIn: false, scratched: false }],
-    [true, true, undefined],
-  ])('checked in %s, scratched %s becomes %o', (checkedIn, scratched, next) => {
-    expect(nextCheckInFlags({ checkedIn, scratched })).toEqual(next);
-  });
-
-  it('comes back to none after three taps', () => {
-    let flags = { checkedIn: false, scratched: false };
-    for (let tap = 0; tap < 3; tap++) {
-      flags = nextCheckInFlags(flags) ?? flags;
-    }
-    expect(flags).toEqual({ checkedIn: false, scratched: false });
-  });
-});
+import { defaultBoardLabel, rulebookWarning } from './check-in-rules';
 
 describe('rulebookWarning', () => {
   it('names the rulebook as stored, in capitals', () => {

@@ -71,7 +71,11 @@ export class VerticalJumpSaveService {
       round,
       // Every flight's order and the round's places are recomputed, so all of it goes back on a failure.
       targets: [round],
-      change,
+      change: () => {
+        change();
+        // Shown while it is stored, so the sheet's next click is judged against it; a failure puts it back.
+        this.currentVerticalRoundService.bump();
+      },
       save: () => this.storageService.saveVerticalRound(round),
     });
   }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
 import { ToastService } from '../app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
 import { AthleteModel } from '../event/athlete.model';
 import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
 import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
@@ -143,6 +144,27 @@ describe('ReorderService', () => {
       expect(JSON.stringify(round)).toBe(before);
       expect(saved).toEqual([]);
       expect(toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger' })]);
+    });
+
+    it("waits for another change's open save, and failing, puts back only the move", async () => {
+      const { service, storage } = setup();
+      const round = horizontalRound(horizontalFlight(1, 'ABC'));
+      const session = TestBed.inject(CurrentHorizontalRoundService);
+      session.setRound(round);
+      let finishCheckIn!: () => void;
+      const checkIn = session.saveChange({
+        targets: [round.flights[0]],
+        change: () => void (round.flights[0].entries[2].checkedIn = false),
+        save: () => new Promise<void>((resolve) => (finishCheckIn = resolve)),
+      });
+      storage.failing = true;
+      const move = service.reorderHorizontalEntries(round, 0, 0, 0, 2);
+      await settle();
+      finishCheckIn();
+      await Promise.all([checkIn, move]);
+
+      expect(names(round.flights[0])).toBe('ABC');
+      expect(round.flights[0].entries.map((entry) => entry.checkedIn)).toEqual([true, true, false]);
     });
   });
 

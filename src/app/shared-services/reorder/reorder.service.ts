@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core';
 
-import { ToastService } from '../app-state/toast.service';
-import { EditSnapshot } from '../edit-snapshot/edit-snapshot';
+import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
+import { CurrentVerticalRoundService } from '../current-round/current-vertical-round.service';
 import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
 import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
-import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../storage/save-failure';
+import type { RoundSession } from '../round-session/round-session';
 import { StorageService } from '../storage/storage.service';
 import { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
 import { VerticalEntryModel } from '../vertical/vertical-entry.model';
@@ -23,6 +23,7 @@ interface ReorderableFlight {
 }
 
 interface ReorderableRound {
+  readonly id?: string | number | null;
   flights: ReorderableFlight[];
 }
 
@@ -43,13 +44,15 @@ function fullName(entry: VerticalEntryModel): string {
 
 /**
  * The order of athletes within and between flights, for the check-in pages: a drag in the list and the
- * move dialog both end here, and every change saves the whole round.
+ * move dialog both end here, and every change saves the whole round. A move is one of the round session's
+ * changes, so it waits for the change before it and a failed save puts back only the move.
  */
 @Injectable({ providedIn: 'root' })
 export class ReorderService {
   private readonly storageService = inject(StorageService);
   private readonly dialogs = inject(Dialogs);
-  private readonly toastService = inject(ToastService);
+  private readonly horizontalSession = inject(CurrentHorizontalRoundService);
+  private readonly verticalSession = inject(CurrentVerticalRoundService);
 
   /**
    * Resolves with the round once it is saved. When the device cannot store it the round is put back as it
@@ -62,7 +65,7 @@ export class ReorderService {
     fromIdx: number,
     toIdx: number,
   ): Promise<HorizontalRoundModel> {
-    return this.reorder(round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveHorizontalRound(round));
+    return this.reorder(this.horizontalSession, round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveHorizontalRound(round));
   }
 
   reorderVerticalEntries(
@@ -72,7 +75,7 @@ export class ReorderService {
     fromIdx: number,
     toIdx: number,
   ): Promise<VerticalRoundModel> {
-    return this.reorder(round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveVerticalRound(round));
+    return this.reorder(this.verticalSession, round, fromFlightIdx, toFlightIdx, fromIdx, toIdx, () => this.storageService.saveVerticalRound(round));
   }
 
   resetHorizontalFlightPositions(flight: HorizontalFlightModel): HorizontalFlightModel {
@@ -152,6 +155,7 @@ export class ReorderService {
       });
     };
     return this.reorder(
+      this.verticalSession,
       round,
       flightIdx,
       result.flightIdx,
@@ -163,6 +167,7 @@ export class ReorderService {
   }
 
   private async reorder<R extends ReorderableRound>(
+    session: RoundSession<R>,
     round: R,
     fromFlightIdx: number,
     toFlightIdx: number,
@@ -176,29 +181,29 @@ export class ReorderService {
     if (!source || !target) {
       return round;
     }
-    const snapshot = EditSnapshot.take(round);
-    prepare();
-    source.entriesChangedInApp = true;
-    target.entriesChangedInApp = true;
-    const sameFlight = source === target;
-    const outcome = moveEntry(source.entries, sameFlight ? undefined : target.entries, fromIdx, toIdx);
-    if (outcome.moved) {
-      // In place: the check-in list and the holder keep the very lists they show.
-      source.entries.splice(0, source.entries.length, ...outcome.source);
-      this.resetFlightPositions(source);
-      if (!sameFlight) {
-        target.entries.splice(0, target.entries.length, ...outcome.target);
-        this.resetFlightPositions(target);
-      }
-    }
-    try {
-      await save();
-      snapshot.commit();
-    } catch (error) {
-      console.error('The round could not be saved after the move', error);
-      snapshot.restore();
-      await this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 });
-    }
+    // A failed save puts both flights back as they were and tells the official; the promise still
+    // resolves, so a drag can complete.
+    await session.saveChange({
+      round,
+      targets: source === target ? [source] : [source, target],
+      change: () => {
+        prepare();
+        source.entriesChangedInApp = true;
+        target.entriesChangedInApp = true;
+        const sameFlight = source === target;
+        const outcome = moveEntry(source.entries, sameFlight ? undefined : target.entries, fromIdx, toIdx);
+        if (outcome.moved) {
+          // In place: the check-in list and the session keep the very lists they show.
+          source.entries.splice(0, source.entries.length, ...outcome.source);
+          this.resetFlightPositions(source);
+          if (!sameFlight) {
+            target.entries.splice(0, target.entries.length, ...outcome.target);
+            this.resetFlightPositions(target);
+          }
+        }
+      },
+      save,
+    });
     return round;
   }
 

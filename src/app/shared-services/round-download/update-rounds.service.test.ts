@@ -433,11 +433,11 @@ describe('UpdateRoundsService', () => {
       vertical.setRound(otherRound);
 
       await load(bed, { roundId: ROUND_ID }, serverRound([flightJson(1), flightJson(2)]));
-      expect(horizontal.round.value?.flights.map((flight) => flight.number)).toEqual([1, 2]);
-      expect(vertical.round.value).toBe(otherRound);
+      expect(horizontal.current()?.flights.map((flight) => flight.number)).toEqual([1, 2]);
+      expect(vertical.current()).toBe(otherRound);
 
       await load(bed, { roundId: 'HJM2' }, { id: 'HJM2', type: 'vertical', meetId: 1, flights: {} });
-      expect(vertical.round.value).toBe(otherRound);
+      expect(vertical.current()).toBe(otherRound);
     });
 
     it.each([

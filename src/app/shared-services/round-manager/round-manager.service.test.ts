@@ -142,7 +142,7 @@ describe('RoundManagerService', () => {
         expect(entry.movedToFinal).toBe(false);
         expect(entry.completedAttempts).toBe(3);
       }
-      expect(bed.holder.round.value).toBe(round);
+      expect(bed.holder.current()).toBe(round);
       expect((await bed.storage.getRoundSummaryList())[0].flights).toEqual([1, 2]);
       expect(bed.files.files().some((path) => /roundBackups\/4521-LJW1001\/LJW1001-\d+\.json$/.test(path))).toBe(true);
     });

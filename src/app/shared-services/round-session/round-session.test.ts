@@ -2,6 +2,7 @@ import { effect, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ChangeRefused, RoundSession, RoundSessionPorts } from './round-session';
+import { onPublish } from '../../test-support/published-rounds';
 
 interface Round {
   id: string;
@@ -49,7 +50,7 @@ describe('RoundSession', () => {
       const { rounds } = session({ '8': stored });
       rounds.setRound({ id: '7', marks: [] });
       await expect(rounds.roundFor('8')).resolves.toBe(stored);
-      expect(rounds.round.value).toBe(stored);
+      expect(rounds.current()).toBe(stored);
     });
 
     it.each([
@@ -60,7 +61,7 @@ describe('RoundSession', () => {
       const held = { id: '7', marks: [] };
       rounds.setRound(held);
       await expect(rounds.roundFor('8')).resolves.toBeUndefined();
-      expect(rounds.round.value).toBe(held);
+      expect(rounds.current()).toBe(held);
     });
 
     it('publishes only the newest of overlapping reads', async () => {
@@ -74,7 +75,7 @@ describe('RoundSession', () => {
       await rounds.refresh('fast');
       slow.resolve({ id: 'slow', marks: [] });
       await expect(first).resolves.toBeUndefined();
-      expect(rounds.round.value?.id).toBe('fast');
+      expect(rounds.current()?.id).toBe('fast');
     });
 
     it.each([
@@ -113,7 +114,7 @@ describe('RoundSession', () => {
       runInInjectionContext(injector, () => effect(() => seen.push([...(rounds.current()?.marks ?? [])])));
       TestBed.tick();
       const published: Round[] = [];
-      rounds.round.subscribe((value) => value && published.push(value));
+      onPublish(rounds, (value) => value && published.push(value));
 
       const stored = await rounds.saveChange({ targets: [round], change: () => void round.marks.push('6.20'), save: async () => undefined });
       TestBed.tick();

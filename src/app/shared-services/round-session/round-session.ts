@@ -1,5 +1,4 @@
 import { Signal, computed, signal } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { EditSnapshot } from '../edit-snapshot/edit-snapshot';
 import { LatestWins } from './latest-wins';
@@ -12,7 +11,7 @@ export interface RoundSessionPorts<R> {
    * the other kind, which a page of this kind would save back in its own form. Rejects when it cannot be read.
    */
   read(roundId: string): Promise<R | null>;
-  /** The kind's work before a round is published (done flags, the input mask). */
+  /** The kind's work before a round is published (the done flags). */
   prepare(round: R): void;
   /** Called once for a change whose save failed, after the change was put back. */
   saveFailed(error: unknown): void;
@@ -54,15 +53,15 @@ export interface RoundEdit {
  * The round being officiated for one event kind. Pages reach the round only through here, so every page
  * agrees on which object is the round of a route, and a change is on screen only while it is stored.
  *
- * The models are changed in place, so the round object alone cannot tell a signal that it changed: every
- * `setRound` and every settled change bumps `revision`, and `current` notifies on each bump.
+ * The round is published once, as signals (`toObservable(session.current)` where a stream is needed). The
+ * models are changed in place, so the round object alone cannot tell a signal that it changed: every
+ * `setRound` and every settled change bumps `revision`, and `current` (with every `RouteRound` signal
+ * built on it) notifies on each bump, so no page has to tell it.
  */
 export class RoundSession<R extends Identified> {
-  /** The very round handed in, with a current value for guards and subscribers that are not signals. */
-  readonly round = new BehaviorSubject<R | undefined>(undefined);
-
   private readonly revisionCount = signal(0);
-  private readonly held = signal<R | undefined>(undefined, { equal: () => false });
+  /** The very round handed in; a new object only when another round (or another read of it) is held. */
+  private readonly held = signal<R | undefined>(undefined);
   private readonly reads = new LatestWins();
   private lastChange: Promise<unknown> = Promise.resolve();
 
@@ -81,12 +80,11 @@ export class RoundSession<R extends Identified> {
     this.ports.prepare(round);
     this.held.set(round);
     this.revisionCount.update((count) => count + 1);
-    this.round.next(round);
   }
 
   /** Whether the held round is the one with this id; ids are compared as text, as routes give them. */
   holds(roundId: string | number | null | undefined): boolean {
-    const held = this.round.value;
+    const held = this.held();
     return held?.id != null && roundId != null && String(held.id) === String(roundId);
   }
 
@@ -97,7 +95,7 @@ export class RoundSession<R extends Identified> {
    */
   async roundFor(routeRoundId: string): Promise<R | undefined> {
     if (this.holds(routeRoundId)) {
-      return this.round.value;
+      return this.held();
     }
     return this.refresh(routeRoundId);
   }
@@ -131,7 +129,7 @@ export class RoundSession<R extends Identified> {
         await change();
         await save();
         snapshot.commit();
-        const stored = round ?? this.round.value;
+        const stored = round ?? this.held();
         if (stored) {
           this.setRound(stored);
         }
@@ -178,7 +176,10 @@ export class RoundSession<R extends Identified> {
     return new RouteRound(this, routeRoundId);
   }
 
-  /** Tells the signals that the held round changed in place (a restore, an edit shown before its save). */
+  /**
+   * Tells the signals that the held round changed in place outside a change (an edit shown before its
+   * save, put back). Pages never call it: the session's own changes and edits do.
+   */
   bump(): void {
     if (this.held() !== undefined) {
       this.revisionCount.update((count) => count + 1);

@@ -48,7 +48,7 @@ describe('FlightNavigationService', () => {
     expect(nav.roots).toEqual([[page, roundId, flightIdx]]);
     expect(published).toEqual([new ActivateFlightModel(roundId, flightIdx)]);
     const holder = type === 'horizontal' ? TestBed.inject(CurrentHorizontalRoundService) : TestBed.inject(CurrentVerticalRoundService);
-    expect(holder.round.value?.id).toBe(roundId);
+    expect(holder.current()?.id).toBe(roundId);
   });
 
   it('opens the Officiate list once one athlete of the flight is checked in, whatever the stored flag says', async () => {
@@ -70,7 +70,7 @@ describe('FlightNavigationService', () => {
     await navigation.goToFlight('vertical', '77', 0);
     expect(nav.roots).toEqual([['/mobile-vertical-entry-list', '77', 0]]);
     expect(published).toEqual([]);
-    expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBeUndefined();
+    expect(TestBed.inject(CurrentVerticalRoundService).current()).toBeUndefined();
   });
 
   it.each([

@@ -282,7 +282,7 @@ describe('RoundActionsService', () => {
 
       await harness.actions.resetRound(SHOT_PUT);
 
-      expect(holder.round.value!.flights.flatMap((flight) => flight.entries.map((entry) => entry.checkedIn))).toEqual(Array(6).fill(false));
+      expect(holder.current()!.flights.flatMap((flight) => flight.entries.map((entry) => entry.checkedIn))).toEqual(Array(6).fill(false));
     });
 
     it('does nothing beyond the alert for a round that is no longer stored', async () => {

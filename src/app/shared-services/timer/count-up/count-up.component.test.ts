@@ -113,7 +113,7 @@ describe('CountUpComponent', () => {
       await clock.seconds(10);
       expect(clock.shown()).toBe('1:30');
       // The rulebook follows the held round, so the tap finds the new default.
-      clock.heldRound.next({ ...clock.round, rulebook: 'nfhs' });
+      clock.heldRound.set({ ...clock.round, rulebook: 'nfhs' });
       await clock.tap();
       expect([clock.shown(), clock.paused()]).toEqual(['3:00', false]);
       await clock.seconds(1);

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { play, timeOutline } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
 
 import { Globals } from '../../app-state/globals';
 import { RoundType } from '../../app-state/round-summary.model';
@@ -48,8 +47,10 @@ export class CountUpComponent implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly globals = inject(Globals);
   private readonly rulebookService = inject(RulebookService);
-  private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
-  private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
+  private readonly heldRounds = {
+    horizontal: inject(CurrentHorizontalRoundService).current,
+    vertical: inject(CurrentVerticalRoundService).current,
+  };
   private readonly dialogs = inject(Dialogs);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -69,11 +70,10 @@ export class CountUpComponent implements OnInit, OnDestroy {
   private numCompetitorsLeft?: number;
   private firstJumpIsCompleted = false;
   private eventType?: RoundType;
-  private rulebook = '';
-  private isMulti = false;
-  private eventKey?: string;
-
-  private roundSubscription?: Subscription;
+  /** The held round of the clock's kind, from its start on. */
+  private heldRound?: Signal<ClockRound | null | undefined>;
+  /** The kind of competition, fixed for the life of the clock by the first round it sees. */
+  private competition?: { isMulti: boolean; eventKey?: string };
   private page?: Element | null;
   private running = false;
   /** Bumped whenever the clock stops, so an answer that comes in afterwards starts no ticking. */
@@ -226,7 +226,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
     const activeRoundId = String(this.globals.activeRoundId);
     this.eventType = summaries.find((summary) => String(summary.id) === activeRoundId)?.type;
     this.followRound(
-      this.eventType === 'vertical' ? this.currentVerticalRoundService.round : this.currentHorizontalRoundService.round,
+      this.eventType === 'vertical' ? this.heldRounds.vertical : this.heldRounds.horizontal,
     );
 
     this.firstJumpIsCompleted = await this.timerDecisionService.firstJumpIsCompleted();
@@ -238,25 +238,38 @@ export class CountUpComponent implements OnInit, OnDestroy {
     await this.ruleBasedTimeSet();
   }
 
-  private followRound(rounds: Observable<ClockRound | null | undefined>): void {
-    let firstRound = true;
-    this.roundSubscription = rounds.subscribe((round) => {
-      this.rulebook = round ? this.rulebookService.getRulebook(round) : '';
-      if (round && firstRound) {
-        // The kind of competition is fixed for the life of the clock.
-        firstRound = false;
-        this.isMulti = !!round.isMulti;
-        this.eventKey = round.eventKey ?? undefined;
-      }
-    });
+  private followRound(rounds: Signal<ClockRound | null | undefined>): void {
+    this.heldRound = rounds;
+    this.competition = undefined;
+    this.fixedCompetition();
+  }
+
+  /** The rulebook follows the held round, so a change of it reaches the next start of the clock. */
+  private get rulebook(): string {
+    const round = this.heldRound?.();
+    return round ? this.rulebookService.getRulebook(round) : '';
+  }
+
+  private get isMulti(): boolean {
+    return this.fixedCompetition()?.isMulti ?? false;
+  }
+
+  private get eventKey(): string | undefined {
+    return this.fixedCompetition()?.eventKey;
+  }
+
+  private fixedCompetition(): { isMulti: boolean; eventKey?: string } | undefined {
+    const round = this.competition ? undefined : this.heldRound?.();
+    if (round) {
+      this.competition = { isMulti: !!round.isMulti, eventKey: round.eventKey ?? undefined };
+    }
+    return this.competition;
   }
 
   private stop(): void {
     this.generation++;
     this.running = false;
     this.stopTicking();
-    this.roundSubscription?.unsubscribe();
-    this.roundSubscription = undefined;
   }
 
   private stopTicking(): void {

@@ -1,8 +1,7 @@
 // Shows the countdown clock on a stand-in attempt page, with the officiating situation and the pop-ups faked.
-import { Component } from '@angular/core';
+import { Component, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular/lazy';
-import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { Globals } from '../../app-state/globals';
@@ -61,7 +60,7 @@ export async function showClock(situation: Situation = {}) {
     ...situation.round,
   };
   const summaries = [{ id: '7', type: 'vertical' }, { id: '42', type }] as RoundSummaryModel[];
-  const heldRound = new BehaviorSubject<TestRound | undefined>(round);
+  const heldRound = signal<TestRound | undefined>(round);
   const dialogs = new FakeDialogs();
   const toasts: ToastOptions[] = [];
   TestBed.configureTestingModule({
@@ -78,11 +77,11 @@ export async function showClock(situation: Situation = {}) {
       { provide: RulebookService, useValue: { getRulebook } },
       {
         provide: type === 'vertical' ? CurrentVerticalRoundService : CurrentHorizontalRoundService,
-        useValue: { round: heldRound },
+        useValue: { current: heldRound },
       },
       {
         provide: type === 'vertical' ? CurrentHorizontalRoundService : CurrentVerticalRoundService,
-        useValue: { round: new BehaviorSubject(undefined) },
+        useValue: { current: signal(undefined) },
       },
     ],
   });
@@ -108,7 +107,7 @@ function clockOn(
   parts: {
     dialogs: FakeDialogs;
     toasts: ToastOptions[];
-    heldRound: BehaviorSubject<TestRound | undefined>;
+    heldRound: WritableSignal<TestRound | undefined>;
     round: TestRound;
   },
 ) {

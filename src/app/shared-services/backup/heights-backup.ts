@@ -1,5 +1,5 @@
-import type { StorageService } from '../shared-services/storage/storage.service';
-import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import type { StorageService } from '../storage/storage.service';
+import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 
 /**
  * Writes the round as it is now to a time-stamped backup file (phones and desktop), before every height

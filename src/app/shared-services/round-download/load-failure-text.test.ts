@@ -1,4 +1,4 @@
-import { LOCAL_SERVER_UNREACHABLE, RESULTS_SERVICE_UNREACHABLE } from '../shared-services/sync/request-failure';
+import { LOCAL_SERVER_UNREACHABLE, RESULTS_SERVICE_UNREACHABLE } from '../sync/request-failure';
 import { STORAGE_FULL_ON_LOAD, STORE_FAILED_ON_LOAD, loadFailureText, roundLoadFailureOf } from './load-failure-text';
 
 describe('loadFailureText', () => {

@@ -1,5 +1,5 @@
-import type { RoundLoadFailure } from '../shared-services/round-download/update-rounds.service';
-import { unreachableMessage } from '../shared-services/sync/request-failure';
+import type { RoundLoadFailure } from './update-rounds.service';
+import { unreachableMessage } from '../sync/request-failure';
 import { roundCodeError } from './round-code-text';
 
 export const STORAGE_FULL_ON_LOAD = "The round could not be stored: this device's storage is full. Remove rounds you no longer need and try again.";

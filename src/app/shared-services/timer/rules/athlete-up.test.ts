@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { verticalAthleteUp } from './athlete-up';
 
 const jumper = (key: string, extra: object = {}) => ({ athlete: { stringKey: key }, checkedIn: true, isDone: false, ...extra });

@@ -115,8 +115,9 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   async ionViewDidEnter(): Promise<void> {
     this.shown = true;
     this.hideTestHook = exposeMarkEntry(this.session);
+    // Alongside the opening of the trial: the wand shows once the distance meter's settings are read.
+    void this.laser.enter();
     await this.session.settingsRead;
-    await this.laser.enter();
     const entry = this.entry();
     if (!entry) {
       return;

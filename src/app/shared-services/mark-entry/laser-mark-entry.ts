@@ -45,6 +45,8 @@ export class LaserMarkEntry {
   /** Notifications of the page itself, and of the current throw measurement. */
   private pageNotifications?: number;
   private measureNotifications?: number;
+  /** Counts enterings and leavings, so that an entering still reading its settings when left does nothing. */
+  private visit = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => void this.leave());
@@ -52,7 +54,11 @@ export class LaserMarkEntry {
 
   /** When the page has been entered: readings from now on, and the device's own button over Bluetooth LE. */
   async enter(): Promise<void> {
+    const visit = ++this.visit;
     const settings = await this.storageService.getLaserMeasureSettings().catch(() => undefined);
+    if (visit !== this.visit) {
+      return;
+    }
     this.settings.set(settings);
     if (!settings || !this.active()) {
       return;
@@ -63,9 +69,16 @@ export class LaserMarkEntry {
       const device = new LaserMeasuringDeviceFactory().getLaserMeasuringDevice(settings.laserType);
       const receiver = new BleReceiverFactory().getBleReceiver(settings.bleReceiverType, device);
       this.canAcceptMeasurementPrompt.set(!!receiver?.canAcceptMeasurementPrompt);
-      this.pageNotifications = await this.laserMeasureService
+      const ticket = await this.laserMeasureService
         .startNotification(this.request(settings.measureType ?? 'point_to_point'))
         .catch((error: unknown) => void console.log('Bluetooth notifications could not start', error));
+      if (visit !== this.visit) {
+        if (typeof ticket === 'number') {
+          await this.laserMeasureService.stopNotification(ticket);
+        }
+        return;
+      }
+      this.pageNotifications = ticket ?? undefined;
     } else if (['tcp', 'serial', 'test'].includes(settings.connectionType ?? '')) {
       this.canAcceptMeasurementPrompt.set(true);
     }
@@ -139,6 +152,7 @@ export class LaserMarkEntry {
 
   /** When the page is left: no reading reaches it any more, and the connection ends. */
   async leave(): Promise<void> {
+    this.visit += 1;
     this.subscriptions.unsubscribe();
     const ticket = this.pageNotifications;
     this.pageNotifications = undefined;

@@ -34,6 +34,12 @@ const overlayControllerImports = (controllers) => ({
   ],
 });
 const platformImports = { group: platformPackages, message: 'Platform facilities sit behind the interfaces of shared-services/platform.' };
+// Services and models sit below the screens: they never reach up into the shell, the presentational pieces or the tests' helpers.
+const frameworkFree = { group: ['@angular/*', '@ionic/*', '@capacitor/*', 'rxjs', 'rxjs/*'], message: 'The event model stays framework-free.' };
+const sharedServicesLayer = {
+  regex: String.raw`^(\.\.?/)+(\.\./)*(shell|components|test-support)(/|$)`,
+  message: 'shared-services/ sits below shell/, components/ and test-support/; move what both need into shared-services.',
+};
 const appImports = (...extra) => [
   'error',
   {
@@ -80,7 +86,7 @@ module.exports = tseslint.config(
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Outside text is never rendered as HTML.' },
       ],
-      'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'ModalController'])),
+      'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'ModalController', 'PopoverController'])),
     },
   },
   {
@@ -88,15 +94,24 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': appImports() },
   },
   {
-    // The shell provides the modal controller; a modal's own component closes itself through it.
+    // The shell provides the modal and pop-over controllers.
+    files: ['src/app/shell/provide-lazy-ionic.ts'],
+    rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController'])) },
+  },
+  {
+    // A modal's own component closes itself through the modal controller.
     files: [
-      'src/app/shell/provide-lazy-ionic.ts',
-      'src/app/mobile-entry-note/mobile-entry-note.component.ts',
+      'src/app/components/mobile-entry-note/mobile-entry-note.component.ts',
       'src/app/mobile-horizontal-check-in/mobile-jump-board-select.component.ts',
       'src/app/mobile-vertical-check-in/mobile-starting-height-select/mobile-starting-height-select.component.ts',
-      'src/app/shared-services/reorder/move-athlete/move-athlete.component.ts',
+      'src/app/components/move-athlete/move-athlete.component.ts',
     ],
-    rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController'])) },
+    rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
+  },
+  {
+    // A pop-over's own component closes itself through the pop-over controller.
+    files: ['src/app/components/round-settings-popover/round-settings-popover.component.ts'],
+    rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'ModalController'])) },
   },
   {
     // The platform layer and the tests (which may drive a plugin's web side) reach the packages themselves.
@@ -105,17 +120,18 @@ module.exports = tseslint.config(
   },
   ...pageFolders.map(otherPageImports),
   {
+    files: ['src/app/shared-services/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sharedServicesLayer] }] },
+  },
+  {
     files: modelFiles,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@angular/*', '@ionic/*', '@capacitor/*', 'rxjs', 'rxjs/*'], message: 'The event model stays framework-free.' },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [frameworkFree] }] },
+  },
+  {
+    files: modelFiles,
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [frameworkFree, sharedServicesLayer] }] },
   },
   {
     files: ['**/*.html'],

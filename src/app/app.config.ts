@@ -21,7 +21,7 @@ import { providePhonePlatform } from './shared-services/platform/provide-phone-p
 import { provideWebPlatform } from './shared-services/platform/provide-web-platform';
 import { TallyhubApiModule } from './shared-services/tallyhub/tallyhub-api.module';
 import { TempIosVideosService } from './shared-services/video/temp-ios-videos.service';
-import { TEMP_VIDEO_CLEANUP } from './shell/app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from './shared-services/video/temp-video-cleanup';
 import { PreloadPagesAndElements } from './shell/app-preloading';
 import { provideStorageUploads } from './shell/app-storage-uploads';
 

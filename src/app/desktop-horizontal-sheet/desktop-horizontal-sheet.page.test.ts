@@ -49,7 +49,11 @@ async function openSheet(seed: Seed = longJump, flightIdx = '0') {
   return { harness, view, page, stored, round: page.round()! };
 }
 
-describe('DesktopHorizontalSheetPage', () => {
+// The first page drawn in a file loads the code of every Ionic element it holds; on a busy machine that alone
+// can take longer than the default time a test is given.
+const RENDERED_PAGE = { timeout: 30_000 };
+
+describe('DesktopHorizontalSheetPage', RENDERED_PAGE, () => {
   it('reads the round through the session and makes it the held round', async () => {
     const { page, harness, round } = await openSheet();
     expect(harness.held.current()).toBe(round);

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup';
 import { Globals } from '../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';

@@ -6,7 +6,7 @@ import { warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
-import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';

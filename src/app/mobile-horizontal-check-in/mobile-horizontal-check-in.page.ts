@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, remove, reorderFour, reorderFourOutline } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
+import { openMoveAthlete } from '../components/move-athlete/open-move-athlete';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
@@ -206,7 +207,7 @@ export class MobileHorizontalCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const data = await this.reorderService.openMoveHorizontalAthleteModal(round, entry, this.flightIdx, rowIdx, this.injector);
+      const data = await openMoveAthlete(this.dialogs, round, entry, this.flightIdx, rowIdx, this.injector);
       void this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveHorizontalAthleteModal({ data }, round, entry, this.flightIdx, rowIdx);

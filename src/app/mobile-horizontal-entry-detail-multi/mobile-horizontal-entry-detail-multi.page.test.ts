@@ -75,7 +75,11 @@ function type(view: View, ...parts: string[]) {
 
 const settle = () => settlePage();
 
-describe('MobileHorizontalEntryDetailMultiPage', () => {
+// The first page drawn in a file loads the code of every Ionic element it holds; on a busy machine that alone
+// can take longer than the default time a test is given.
+const RENDERED_PAGE = { timeout: 30_000 };
+
+describe('MobileHorizontalEntryDetailMultiPage', RENDERED_PAGE, () => {
   it.each([
     ['Cancel', []],
     ['Leave', ['root /mobile-horizontal-entry-list/R1/0']],

@@ -19,7 +19,7 @@ import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { AttemptBarComponent } from './attempt-bar.component';
 import { ValidHorizontalMarkTextComponent } from './valid-horizontal-mark-text.component';
 
@@ -72,6 +72,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   /** The open trial's editable state; the keypad, the buttons and a measuring device all go through it. */
   readonly editor = this.session.editor;
   readonly openAttempt = this.session.attempt;
+  /** The mask of the round's marks, for the fields. */
+  protected readonly mask = this.session.mask;
 
   protected readonly failedAttemptWords = FAILED_ATTEMPT_WORDS;
   protected readonly fractions = ['00', '25', '50', '75'];
@@ -101,11 +103,6 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   get currentMark() {
     return this.editor.currentMark();
-  }
-
-  /** The mask of the round's marks, for the fields. */
-  protected get mask() {
-    return this.session.mask;
   }
 
   ionViewWillEnter(): void {

@@ -78,7 +78,11 @@ const texts = (page: EntryDetailPage) => ({
   card: (page as unknown as { invalidCard(): string | undefined }).invalidCard(),
 });
 
-describe('EntryDetailPage', () => {
+// The first page drawn in a file loads the code of every Ionic element it holds; on a busy machine that alone
+// can take longer than the default time a test is given.
+const RENDERED_PAGE = { timeout: 30_000 };
+
+describe('EntryDetailPage', RENDERED_PAGE, () => {
   it('opens the first trial without a mark, announces it, and keeps no log and tells the clock nothing', async () => {
     const { page, harness, timer } = await openEntry(longJump, '1');
     expect([page.isEditingIdx(), page.loaded()]).toEqual([1, true]);

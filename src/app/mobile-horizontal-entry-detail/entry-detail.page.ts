@@ -13,8 +13,8 @@ import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-sessi
 import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
 import { validityLine } from '../shared-services/horizontal-officiating/validity-text';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
-import { SelectOnFocusDirective } from '../shared-services/mark-entry/select-on-focus.directive';
+import { CountUpComponent } from '../components/count-up/count-up.component';
+import { SelectOnFocusDirective } from '../components/select-on-focus/select-on-focus.directive';
 import { attemptButton, invalidSaveText } from './single-field-rules';
 
 const FOCUS_DELAY_MS = 100;

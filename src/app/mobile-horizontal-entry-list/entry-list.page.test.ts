@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { EntryListPage } from './entry-list.page';
-import { horizontalRound, officiatingHarness, settle } from './testing/officiating-harness';
+import { Globals } from '../shared-services/app-state/globals';
+import { horizontalRound } from './testing/officiating-harness';
 import { captureConsoleErrors } from '../test-support/console-errors';
+import { pageHarness, settlePage as settle } from '../test-support/page-harness';
 import { onPublish } from '../test-support/published-rounds';
 
 type Seed = Parameters<typeof horizontalRound>[0];
@@ -23,37 +25,34 @@ const twoFlights: Seed = {
 };
 
 async function openList(flightIdx = '0', seed: Seed = twoFlights) {
-  const harness = officiatingHarness();
-  const stored = horizontalRound(seed);
-  await harness.storeRound(stored);
-  const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx });
-  await page.ionViewWillEnter();
-  await settle();
-  return { harness, page };
+  const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx } });
+  await harness.seed(horizontalRound(seed), { hold: false });
+  const { page, text } = await harness.render(EntryListPage);
+  return { harness, page, text, globals: TestBed.inject(Globals) };
 }
 
 describe('EntryListPage', () => {
   it('reads the round from the store, publishes it, tags crash reports with the meet and announces the flight', async () => {
     const { page, harness } = await openList();
-    expect(page.round()).toBe(harness.held.current());
+    expect(page.round()).toBe(harness.session.current());
     expect(page.rows().map((entry) => entry.athlete?.firstName)).toEqual(['Ada', 'Eva']);
     expect(harness.crashReporter.tags).toEqual({ meetId: '7' });
   });
 
   it('keeps the held round when it comes back on a later flight of the active round, and reads the store otherwise', async () => {
-    const { page, harness } = await openList('1');
-    const held = harness.held.current();
-    harness.globals.activeRoundId = 'R1';
-    harness.globals.activeFlightIdx = 1;
+    const { page, harness, globals } = await openList('1');
+    const held = harness.session.current();
+    globals.activeRoundId = 'R1';
+    globals.activeFlightIdx = 1;
     await page.ionViewWillEnter();
     await settle();
-    expect(harness.held.current()).toBe(held);
+    expect(harness.session.current()).toBe(held);
 
-    harness.globals.activeFlightIdx = 0;
+    globals.activeFlightIdx = 0;
     await page.ionViewWillEnter();
     await settle();
-    expect(harness.held.current()).not.toBe(held);
-    expect(page.round()).toBe(harness.held.current());
+    expect(harness.session.current()).not.toBe(held);
+    expect(page.round()).toBe(harness.session.current());
   });
 
   it.each([
@@ -61,29 +60,35 @@ describe('EntryListPage', () => {
     ['a flight the round does not have', 'R1', '5', 'This flight is not in the round on this device.'],
     ['a flight index that is not digits', 'R1', '1e0', 'This flight is not in the round on this device.'],
   ])('says so instead of waiting for good, for %s', async (_case, roundId, flightIdx, text) => {
-    const harness = officiatingHarness();
-    await harness.storeRound(horizontalRound(twoFlights));
-    const page = harness.page(EntryListPage, { roundId, flightIdx });
-    await page.ionViewWillEnter();
-    await settle();
-    expect(page.missingText()).toBe(text);
+    const harness = pageHarness('horizontal', { params: { roundId, flightIdx } });
+    await harness.seed(horizontalRound(twoFlights), { hold: false });
+    const view = await harness.render(EntryListPage);
+    expect(view.text()).toContain(text);
+    expect(view.text()).not.toContain('Loading...');
   });
 
   it('says so when the stored round cannot be read', async () => {
-    const harness = officiatingHarness();
+    const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx: '0' } });
     await harness.preferences.inner.set('round-R1', '{"flights": 3');
     const consoleErrors = captureConsoleErrors();
-    const page = harness.page(EntryListPage, { roundId: 'R1', flightIdx: '0' });
-    await page.ionViewWillEnter();
-    await settle();
-    expect(page.missingText()).toBe('This round is not on this device.');
+    const view = await harness.render(EntryListPage);
+    expect(view.text()).toContain('This round is not on this device.');
     expect(consoleErrors).toHaveBeenCalled();
+  });
+
+  it('reads the round again when stored rounds change', async () => {
+    const { page, harness } = await openList();
+    const before = page.round();
+    harness.updateRounds.next(true);
+    await settle();
+    expect(page.round()).not.toBe(before);
+    expect(page.round()?.id).toBe('R1');
   });
 
   it('never shows a round of another id that the app holds', async () => {
     const { page, harness } = await openList();
     const shown = page.round();
-    harness.held.setRound(horizontalRound({ ...twoFlights, id: 'OTHER' }));
+    harness.session.setRound(horizontalRound({ ...twoFlights, id: 'OTHER' }));
     await settle();
     expect(page.round()).toBe(shown);
   });
@@ -121,14 +126,14 @@ describe('EntryListPage', () => {
     await cancelled;
 
     const published: unknown[] = [];
-    onPublish(harness.held, (held) => published.push(held));
+    onPublish(harness.session, (held) => published.push(held));
     const saved = page.openNoteModal(eva);
     await settle();
     harness.dialogs.shown.answer({ note: 'spikes' });
     await saved;
     expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.note).toBe('spikes');
     expect(published).toHaveLength(2);
-    expect(harness.uploads).toEqual(['flight R1 1']);
+    expect(harness.uploads.flights.map((upload) => `${upload.roundId} ${upload.slug}`)).toEqual(['R1 1']);
   });
 
   it('opens the display settings once at a time and stores what they return', async () => {
@@ -136,15 +141,12 @@ describe('EntryListPage', () => {
     const opening = page.openRoundSettingsModal();
     await settle();
     await page.openRoundSettingsModal();
-    expect(harness.popovers.created).toHaveLength(1);
-    expect(harness.popovers.last().options['componentProps']).toEqual({
-      activeChoiceType: 'normal',
-      activeSetting: false,
-      sortStyle: 'flight_order',
-      roundId: 'R1',
-      activeRoundType: 'horizontal',
+    expect(harness.dialogs.asked.filter((asked) => asked.kind === 'popover')).toHaveLength(1);
+    expect(harness.dialogs.shown.asked).toMatchObject({
+      label: 'Flight Display Settings',
+      componentProps: { activeChoiceType: 'normal', activeSetting: false, sortStyle: 'flight_order', roundId: 'R1', activeRoundType: 'horizontal' },
     });
-    harness.popovers.last().close({ activeSetting: true, sortStyle: 'last_name', hidePassingAthletes: true });
+    harness.dialogs.shown.answer({ activeSetting: true, sortStyle: 'last_name', hidePassingAthletes: true });
     await opening;
     expect([page.showActiveOnly(), page.sortName()]).toEqual([true, 'Last Name']);
     expect([await harness.preferences.inner.get('active-only-R1'), await harness.preferences.inner.get('round-sort-R1')]).toEqual([

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, NavController, PopoverController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 
@@ -11,20 +9,15 @@ import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-t
 import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
 import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
-import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
-import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
-import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
-import { routeIndex } from '../shared-services/app-state/route-index';
-import { Globals } from '../shared-services/app-state/globals';
+import { EntryNoteResult, MobileEntryNoteComponent } from '../components/mobile-entry-note/mobile-entry-note.component';
+import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../components/round-settings-popover/round-settings-popover.component';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
+import { OfficiateListRound, openPage } from '../shared-services/officiate-list/officiate-list-round';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
-import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
 import { HorizontalEntryId, HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-services/horizontal-officiating/entry-list-rules';
-import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -40,31 +33,21 @@ import { StorageService } from '../shared-services/storage/storage.service';
 export class EntryListPage {
   private readonly storageService = inject(StorageService);
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
-  private readonly activateFlightService = inject(ActivateFlightService);
   private readonly rulebookService = inject(RulebookService);
-  private readonly globals = inject(Globals);
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
-  private readonly popoverController = inject(PopoverController);
-  private readonly crashReporter = inject(CRASH_REPORTER);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = routeIndex(this.params.get('flightIdx')) ?? Number.NaN;
-
-  private readonly routeRound = this.currentHorizontalRoundService.forRoute(this.roundId);
-  readonly round = this.routeRound.shown;
-  readonly status = this.routeRound.status;
+  private readonly route = flightRoute(this.currentHorizontalRoundService, { keepShown: true });
+  private readonly listRound = new OfficiateListRound(this.route);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
+  readonly round = this.route.round;
+  readonly status = this.route.status;
   readonly revision = this.currentHorizontalRoundService.revision;
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  readonly flight = this.route.flight;
   /** Why the page cannot show its flight, instead of waiting for good. */
-  readonly missingText = computed(() => {
-    if (this.status() === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
-  });
+  readonly missingText = this.route.missing;
   readonly flightNum = computed(() => this.flight()?.number);
   readonly showActiveOnly = signal(false);
   readonly sortStyle = signal<string | null | undefined>(undefined);
@@ -90,10 +73,6 @@ export class EntryListPage {
 
   constructor() {
     addIcons({ options });
-    // Replays at once, so the round is read when the page is made, and again whenever stored rounds change.
-    inject(UpdateRoundsService)
-      .updateRounds.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.routeRound.reload().then((round) => round && this.tagMeet(round.meetId)));
     effect(() => {
       const round = this.round();
       if (round) {
@@ -103,13 +82,7 @@ export class EntryListPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
-    const sameActiveFlight = this.globals.activeRoundId === this.roundId && !!this.globals.activeFlightIdx && !!this.flightIdx;
-    // The held round is this round's only when its id says so; anything else is read from the store.
-    const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
-    if (round) {
-      this.tagMeet(round.meetId);
-    }
+    await this.listRound.enter();
     try {
       const [activeOnly, sortStyle] = await Promise.all([
         this.storageService.getActiveOnlyToggleValue(this.roundId),
@@ -133,9 +106,9 @@ export class EntryListPage {
     }
     this.settingsOpen = true;
     try {
-      const popover = await this.popoverController.create({
+      const data = await this.dialogs.openPopover<RoundSettingsResult>({
         component: RoundSettingsPopoverComponent,
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
+        label: 'Flight Display Settings',
         componentProps: {
           activeChoiceType: 'normal',
           activeSetting: this.showActiveOnly(),
@@ -144,8 +117,6 @@ export class EntryListPage {
           activeRoundType: round.type,
         },
       });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<RoundSettingsResult>();
       if (data) {
         await this.toggleActiveOnlyEntryView(data.activeSetting);
         await this.changeSortStyle(data.sortStyle);
@@ -216,19 +187,19 @@ export class EntryListPage {
 
   goToEntryDetail(entry: HorizontalEntryModel): void {
     if (!entry.movedToFinal && entry.id !== undefined) {
-      this.open('forward', ['/mobile-horizontal-entry-detail-multi', this.roundId, this.flightIdx, String(entry.id)]);
+      openPage(this.navController, 'forward', ['/mobile-horizontal-entry-detail-multi', this.roundId, this.flightIdx, String(entry.id)]);
     }
   }
 
   goToFinals(): void {
     const finalIdx = this.round()?.flights.findIndex((flight) => flight.number === SpecialFlightNumberEnum.HORIZONTAL_FINAL) ?? -1;
     if (finalIdx >= 0) {
-      this.open('forward', ['/mobile-horizontal-entry-list', this.roundId, finalIdx]);
+      openPage(this.navController, 'forward', ['/mobile-horizontal-entry-list', this.roundId, finalIdx]);
     }
   }
 
   generateFinals(): void {
-    this.open('forward', ['/mobile-horizontal-generate-finals', this.roundId]);
+    openPage(this.navController, 'forward', ['/mobile-horizontal-generate-finals', this.roundId]);
   }
 
   clickReviewFlightSheet(): void {
@@ -242,18 +213,8 @@ export class EntryListPage {
   private openTab(tab: 'review-marks' | 'standings'): void {
     const commands = flightTabCommands('horizontal', tab, 'results', this.roundId, this.flightIdx);
     if (commands) {
-      this.open('root', commands);
+      openPage(this.navController, 'root', commands);
     }
-  }
-
-  private open(direction: 'forward' | 'root', commands: (string | number)[]): void {
-    const navigation =
-      direction === 'forward' ? this.navController.navigateForward(commands) : this.navController.navigateRoot(commands);
-    navigation.catch((error: unknown) => console.error(`Could not open ${commands.join('/')}`, error));
-  }
-
-  private tagMeet(meetId: string | number | undefined): void {
-    this.crashReporter.setTag('meetId', String(meetId));
   }
 
   /**
@@ -268,7 +229,7 @@ export class EntryListPage {
     }
     return this.currentHorizontalRoundService.saveChange({
       round,
-      targets: [round],
+      targets: [flight],
       change: () => {
         const entry = flight.getEntryById(entryId);
         if (!entry) {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, remove, reorderFour } from 'ionicons/icons';
 
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
+import { openMoveAthlete } from '../components/move-athlete/open-move-athlete';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { ReorderService } from '../shared-services/reorder/reorder.service';
@@ -171,7 +172,7 @@ export class MobileVerticalEntryListCheckInPage {
     }
     this.modalOpen = true;
     try {
-      const data = await this.reorderService.openMoveVerticalAthleteModal(round, entry, this.flightIdx, entryIdx, this.injector);
+      const data = await openMoveAthlete(this.dialogs, round, entry, this.flightIdx, entryIdx, this.injector);
       await this.entryList()?.closeSlidingItems();
       if (data) {
         await this.reorderService.dismissMoveVerticalAthleteModal({ data }, round, entry, this.flightIdx, entryIdx);

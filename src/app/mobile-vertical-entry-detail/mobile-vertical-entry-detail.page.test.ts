@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';

@@ -11,7 +11,7 @@ import { VerticalJumpSaveService } from '../shared-services/mark-entry/vertical-
 import { flightRoute } from '../shared-services/round-session/flight-route';
 import type { RoundEdit } from '../shared-services/round-session/round-session';
 import { ScoreboardSenders } from '../shared-services/scoreboard/scoreboard-sender';
-import { CountUpComponent } from '../shared-services/timer/count-up/count-up.component';
+import { CountUpComponent } from '../components/count-up/count-up.component';
 import { verticalAthleteUp } from '../shared-services/timer/rules/athlete-up';
 import { TimerDecisionService } from '../shared-services/timer/timer-decision.service';
 import type { VerticalAttemptModel } from '../shared-services/vertical/vertical-attempt.model';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 
-import { MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
+import { MobileEntryNoteComponent } from '../components/mobile-entry-note/mobile-entry-note.component';
 import { Globals } from '../shared-services/app-state/globals';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
@@ -10,7 +10,7 @@ import type { VerticalRoundModel } from '../shared-services/vertical/vertical-ro
 import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { MobileVerticalEntryListResultsPage } from './mobile-vertical-entry-list-results.page';
-import { settle, verticalPageHarness } from './testing/vertical-page-harness';
+import { PageHarness, pageHarness, settlePage } from '../test-support/page-harness';
 import { captureConsoleErrors } from '../test-support/console-errors';
 
 const SAVE_FAILED = 'The result could not be saved on this device. Please try again.';
@@ -35,15 +35,16 @@ function tiedJumpOff(): VerticalRoundModel {
 }
 
 async function openList(round: VerticalRoundModel, flightIdx = 0, before?: () => void) {
-  const harness = verticalPageHarness({ params: { roundId: String(round.id), flightIdx: String(flightIdx) } });
-  await harness.storeRound(round);
+  const harness = pageHarness('vertical', { params: { roundId: String(round.id), flightIdx: String(flightIdx) } });
+  await harness.seed(round, { hold: false });
   before?.();
-  const fixture = TestBed.createComponent(MobileVerticalEntryListResultsPage);
-  const page = fixture.componentInstance;
-  await page.ionViewDidEnter();
-  await settle();
-  fixture.detectChanges();
-  return { harness, fixture, page, text: () => refreshText(fixture) };
+  const { fixture, page, text } = await harness.render(MobileVerticalEntryListResultsPage);
+  return { harness, fixture, page, text };
+}
+
+/** The round as the store holds it now. */
+async function storedRound(harness: PageHarness<'vertical'>, roundId: string): Promise<VerticalRoundModel> {
+  return (await harness.storedRound(roundId))!;
 }
 
 function refreshText(fixture: ComponentFixture<MobileVerticalEntryListResultsPage>): string {
@@ -75,15 +76,21 @@ describe('MobileVerticalEntryListResultsPage', () => {
     ['a flight index that is not digits', 'self', '0x0', 'This flight is not in the round on this device.'],
   ])('shows why with a way home for %s', async (_case, which, flightIdx, message) => {
     const round = runningRound();
-    const harness = verticalPageHarness({ params: { roundId: which === 'self' ? String(round.id) : 'NOPE', flightIdx } });
-    await harness.storeRound(round);
-    const fixture = TestBed.createComponent(MobileVerticalEntryListResultsPage);
-    await fixture.componentInstance.ionViewDidEnter();
-    await settle();
-    const text = refreshText(fixture);
+    const harness = pageHarness('vertical', { params: { roundId: which === 'self' ? String(round.id) : 'NOPE', flightIdx } });
+    await harness.seed(round, { hold: false });
+    const text = (await harness.render(MobileVerticalEntryListResultsPage)).text();
     expect(text).toContain(message);
     expect(text).toContain('Go Home');
     expect(text).not.toContain('Loading...');
+  });
+
+  it('reads the round again when stored rounds change', async () => {
+    const { page, harness } = await openList(runningRound());
+    const before = page.round();
+    harness.updateRounds.next(true);
+    await settlePage();
+    expect(page.round()).not.toBe(before);
+    expect(page.round()?.id).toBe('round-1');
   });
 
   it('reads the store when the held round is another one, although this round and flight are active', async () => {
@@ -105,12 +112,12 @@ describe('MobileVerticalEntryListResultsPage', () => {
   ])('applies the %s view from the display settings and stores it', async (_name, view, rows) => {
     const { page, fixture, harness } = await openList(runningRound());
     const opening = page.openRoundSettingsModal(new Event('click'));
-    await settle(2);
-    const popover = harness.popovers.open!;
-    expect(popover.options.componentProps).toMatchObject({ activeChoiceType: 'normal', activeSetting: false, activeRoundType: 'vertical' });
-    await popover.dismiss({ activeSetting: view.activeOnly, sortStyle: 'flight_order', hidePassingAthletes: view.hidePending }, 'save');
+    await settlePage(2);
+    const popover = harness.dialogs.shown;
+    expect(popover.asked).toMatchObject({ kind: 'popover', label: 'Flight Display Settings', componentProps: { activeChoiceType: 'normal', activeSetting: false, activeRoundType: 'vertical' } });
+    popover.answer({ activeSetting: view.activeOnly, sortStyle: 'flight_order', hidePassingAthletes: view.hidePending });
     await opening;
-    await settle();
+    await settlePage();
     expect(rowNames(fixture)).toEqual(rows);
     expect(await harness.preferences.inner.get('active-only-round-1')).toBe('true');
     expect(await harness.preferences.inner.get('hide-passing-athletes-round-1')).toBe(String(view.hidePending));
@@ -123,12 +130,12 @@ describe('MobileVerticalEntryListResultsPage', () => {
     const cleo = page.view.entries()[1];
     expect(cleo.athlete.firstName).toBe('Cleo');
     const opening = page.openNoteModal(cleo);
-    await settle(2);
+    await settlePage(2);
     const modal = harness.dialogs.shown;
     expect(modal.asked).toMatchObject({ kind: 'modal', component: MobileEntryNoteComponent });
     await modal.dismiss({ note: 'left knee' }, 'save');
     await opening;
-    expect((await harness.storedRound('round-1')).flights[0].getEntryById(3)?.note).toBe('left knee');
+    expect((await storedRound(harness, 'round-1')).flights[0].getEntryById(3)?.note).toBe('left knee');
     expect(refreshText(fixture)).toContain('left knee');
   });
 
@@ -168,7 +175,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(row?.textContent).not.toContain('CHECKED OUT');
     expect(row?.querySelector(`img[alt="${shown}"]`)).toBeNull();
     expect(harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
-    const stored = (await harness.storedRound('round-1')).flights[0].entries[0];
+    const stored = (await storedRound(harness, 'round-1')).flights[0].entries[0];
     expect([stored.checkedOut, stored.retired]).toEqual([false, false]);
     expect(consoleErrors).toHaveBeenCalled();
   });
@@ -187,7 +194,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
 
     harness.healWrites();
     await page.continueJumpOff();
-    const stored = await harness.storedRound('12-4');
+    const stored = await storedRound(harness, '12-4');
     expect(stored.flights[0].verticalHeights.map((height) => height.mark)).toEqual(['1.82', '1.84']);
     expect(stored.flights[0].entries.map((entry) => entry.attempts.map((attempt) => attempt.jumps))).toEqual([
       ['O__', '___'],
@@ -206,8 +213,8 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights', 'Add 2.20 meters']);
 
     await alert.press('Add 2.20 meters');
-    await settle();
-    const stored = await harness.storedRound('round-1');
+    await settlePage();
+    const stored = await storedRound(harness, 'round-1');
     expect(stored.flights[0].verticalHeights.at(-1)).toMatchObject({ mark: '2.20', conversion: '7-02.50' });
     expect(page.flight()?.barHeight?.mark).toBe('2.20');
   });
@@ -227,7 +234,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     ['no device name', false, 0],
   ])('begins the flight now with %s and posts the times', async (_name, named, posts) => {
     const { fixture, harness, text } = await openList(runningRound());
-    harness.device.named = named;
+    harness.deviceName.granted = named;
     await fixture.debugElement.query(By.directive(FlightTimesBarComponent)).componentInstance.setStartTime();
     expect(harness.uploads.metadata.filter((record) => record.type === 'basics')).toHaveLength(posts);
     expect(text().includes('Started: ')).toBe(named);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonList, IonicModule, NavController, PopoverController } from '@ionic/angular/lazy';
+import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 
@@ -9,16 +8,12 @@ import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-t
 import { StatusMarkerComponent } from '../components/status-marker/status-marker.component';
 import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/status-markers';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
-import { EntryNoteResult, MobileEntryNoteComponent } from '../mobile-entry-note/mobile-entry-note.component';
-import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../round-settings-popover/round-settings-popover.component';
-import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
-import { ActivateFlightService } from '../shared-services/app-state/activate-flight.service';
-import { routeIndex } from '../shared-services/app-state/route-index';
-import { Globals } from '../shared-services/app-state/globals';
+import { EntryNoteResult, MobileEntryNoteComponent } from '../components/mobile-entry-note/mobile-entry-note.component';
+import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../components/round-settings-popover/round-settings-popover.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { OfficiateListRound, openPage } from '../shared-services/officiate-list/officiate-list-round';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
-import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -49,32 +44,22 @@ export class MobileVerticalEntryListResultsPage {
   private readonly navController = inject(NavController);
   private readonly storageService = inject(StorageService);
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
-  private readonly activateFlightService = inject(ActivateFlightService);
-  private readonly globals = inject(Globals);
   private readonly rulebookService = inject(RulebookService);
-  private readonly crashReporter = inject(CRASH_REPORTER);
   private readonly heightsActions = inject(FlightHeightsActionsService);
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
-  private readonly popoverController = inject(PopoverController);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = this.params.get('flightIdx') === null ? 0 : (routeIndex(this.params.get('flightIdx')) ?? Number.NaN);
-
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-  readonly round = this.routeRound.shown;
-  readonly status = this.routeRound.status;
+  private readonly route = flightRoute(this.currentVerticalRoundService, { keepShown: true });
+  private readonly listRound = new OfficiateListRound(this.route);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
+  readonly round = this.route.round;
+  readonly status = this.route.status;
   readonly revision = this.currentVerticalRoundService.revision;
   /** F of the round: the flight of the route. */
-  readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  readonly flight = this.route.flight;
   /** Why the page cannot show its flight, instead of waiting for good. */
-  readonly missingText = computed(() => {
-    if (this.status() === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    return this.round() && !this.flight() ? FLIGHT_NOT_IN_ROUND : undefined;
-  });
+  readonly missingText = this.route.missing;
   private readonly decision = computed(() => {
     const [round, flight] = [this.round(), this.flight()];
     return round && flight ? decideDoneAndJumpOff(round, flight) : undefined;
@@ -110,18 +95,11 @@ export class MobileVerticalEntryListResultsPage {
     });
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
-    const sameActiveFlight =
-      String(this.globals.activeRoundId) === this.roundId && !!this.globals.activeFlightIdx && this.flightIdx !== 0;
+  async ionViewWillEnter(): Promise<void> {
     // The display settings first: a page that changed them (the flight settings) is left for this one, and the
     // round read after it must not show its new rows under the old settings' facts.
     await this.view.load();
-    // The held round is this round's only when its id says so; anything else is read from the store.
-    const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
-    if (round) {
-      this.crashReporter.setTag('meetId', String(round.meetId ?? ''));
-    }
+    await this.listRound.enter();
   }
 
   ionViewWillLeave(): void {
@@ -159,9 +137,9 @@ export class MobileVerticalEntryListResultsPage {
     this.roundSettingsModalOpen = true;
     try {
       const fiveAlive = usesFiveAliveGroups(flight);
-      const popover = await this.popoverController.create({
+      const data = await this.dialogs.openPopover<RoundSettingsResult>({
         component: RoundSettingsPopoverComponent,
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Display Settings' },
+        label: 'Flight Display Settings',
         componentProps: {
           activeChoiceType: fiveAlive ? '5alive' : 'normal',
           activeSetting: fiveAlive ? view.showFiveAliveActive() : view.showActiveOnly(),
@@ -172,8 +150,6 @@ export class MobileVerticalEntryListResultsPage {
         },
         event,
       });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<RoundSettingsResult>();
       if (data) {
         view.changeSortStyle(data.sortStyle);
         view.changeHidePassingAthletes(data.hidePassingAthletes);
@@ -183,6 +159,8 @@ export class MobileVerticalEntryListResultsPage {
           view.toggleActiveOnlyEntryView(data.activeSetting);
         }
       }
+    } catch (error) {
+      console.error('The display settings could not be applied', error);
     } finally {
       this.roundSettingsModalOpen = false;
     }
@@ -222,18 +200,19 @@ export class MobileVerticalEntryListResultsPage {
     });
   }
 
-  /** The whole round is stored; a change the device could not store is taken back and the official told. */
+  /** The flight is stored; a change the device could not store is taken back and the official told. */
   private changeEntry(entryId: VerticalEntryModel['id'], change: (entry: VerticalEntryModel) => void): Promise<boolean> {
-    const [round, entry] = [this.round(), this.flight()?.getEntryById(entryId)];
+    const [round, flight] = [this.round(), this.flight()];
+    const entry = flight?.getEntryById(entryId);
     void this.closeSlides();
-    if (!round || !entry) {
+    if (!round || !flight || !entry) {
       return Promise.resolve(false);
     }
     return this.currentVerticalRoundService.saveChange({
       round,
-      targets: [round],
+      targets: [flight],
       change: () => change(entry),
-      save: () => this.storageService.saveVerticalRound(round),
+      save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
     });
   }
 
@@ -247,6 +226,8 @@ export class MobileVerticalEntryListResultsPage {
       if (data) {
         await this.setNote(entry, data.note);
       }
+    } catch (error) {
+      console.error('The note could not be edited', error);
     } finally {
       this.modalOpen = false;
     }
@@ -260,7 +241,7 @@ export class MobileVerticalEntryListResultsPage {
     }
     const saved = await this.currentVerticalRoundService.saveChange({
       round,
-      targets: [entry],
+      targets: [flight],
       change: () => void (entry.note = note),
       save: () => this.storageService.saveVerticalFlight(round, this.flightIdx, flight),
     });
@@ -276,19 +257,19 @@ export class MobileVerticalEntryListResultsPage {
   // Navigation
 
   openEntry(entry: VerticalEntryModel): void {
-    void this.navController.navigateForward(['/mobile-vertical-entry-detail', this.roundId, this.flightIdx, String(entry.id)]);
+    openPage(this.navController, 'forward', ['/mobile-vertical-entry-detail', this.roundId, this.flightIdx, String(entry.id)]);
   }
 
   goToAddEditHeights(): void {
-    void this.navController.navigateForward(['/mobile-vertical-manage-heights', this.roundId, this.flightIdx]);
+    openPage(this.navController, 'forward', ['/mobile-vertical-manage-heights', this.roundId, this.flightIdx]);
   }
 
   goToGenerateJumpOff(): void {
-    void this.navController.navigateForward(['/mobile-vertical-generate-jump-off', this.roundId]);
+    openPage(this.navController, 'forward', ['/mobile-vertical-generate-jump-off', this.roundId]);
   }
 
   goToScanSheets(): void {
-    void this.navController.navigateForward(['/event-metadata', this.roundId, this.flightIdx, 'scan-sheets']);
+    openPage(this.navController, 'forward', ['/event-metadata', this.roundId, this.flightIdx, 'scan-sheets']);
   }
 
   // Template helpers

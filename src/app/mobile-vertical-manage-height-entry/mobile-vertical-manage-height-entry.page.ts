@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
-import { FLIGHT_NOT_IN_ROUND, ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
+import { flightRoute } from '../shared-services/round-session/flight-route';
 import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
@@ -49,38 +49,27 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
   private readonly currentVerticalRoundService = inject(CurrentVerticalRoundService);
   private readonly markFields = viewChild(MarkFieldsComponent);
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  readonly roundId = this.params.get('roundId') ?? '';
-  readonly flightIdx = Number(this.params.get('flightIdx'));
-  readonly heightIdx = Number(this.params.get('heightIdx'));
+  private readonly route = flightRoute(this.currentVerticalRoundService);
+  readonly roundId = this.route.roundId;
+  readonly flightIdx = this.route.flightIdx;
+  readonly heightIdx = Number(inject(ActivatedRoute).snapshot.paramMap.get('heightIdx'));
   readonly loaded = signal(false);
   readonly fields = signal<HeightFields>(EMPTY_HEIGHT_FIELDS);
   /** False until a height has been loaded or typed: saving then asks for one. */
   readonly touched = signal(false);
   readonly addPlacement = signal<AddPlacement | undefined>(undefined);
 
-  private readonly routeRound = this.currentVerticalRoundService.forRoute(this.roundId);
-  protected readonly round = this.routeRound.round;
-  /** The models change in place: every change of the round is a change of the flight. */
-  protected readonly flight = computed(() => this.round()?.flights[this.flightIdx], { equal: () => false });
+  protected readonly round = this.route.round;
+  protected readonly flight = this.route.flight;
   protected readonly adding = this.heightIdx === NEW_HEIGHT;
-  protected readonly editedHeight = computed(() => (this.adding ? undefined : this.flight()?.verticalHeights[this.heightIdx]), {
-    equal: () => false,
-  });
-  protected readonly missing = computed(() => {
-    if (this.routeRound.status() === 'missing') {
-      return ROUND_NOT_ON_DEVICE;
-    }
-    const flight = this.flight();
-    if (this.round() && !flight) {
-      return FLIGHT_NOT_IN_ROUND;
-    }
-    return flight && !this.adding && !this.editedHeight() ? 'This height is not in the flight.' : undefined;
-  });
+  protected readonly editedHeight = this.route.select((round) => (this.adding ? undefined : round.flights[this.flightIdx]?.verticalHeights[this.heightIdx]));
+  protected readonly missing = computed(
+    () => this.route.missing() ?? (this.flight() && !this.adding && !this.editedHeight() ? 'This height is not in the flight.' : undefined),
+  );
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined && this.missing() === undefined);
   protected readonly measurement = computed(() => (this.round()?.measurement === 'english' ? 'english' : 'metric'));
   protected readonly config = computed(() => markEntryConfigFor(heightMarkEntryConfigs, this.measurement()));
-  protected readonly mask = computed(() => (this.round() ? this.currentVerticalRoundService.multiEntryRecordMaskHelper : undefined));
+  protected readonly mask = computed(() => (this.round() ? this.currentVerticalRoundService.inputMask() : undefined));
   protected readonly jumpOff = computed(() => this.flight()?.isJumpOff() ?? false);
   protected readonly typed = computed(() => typedHeight(this.measurement(), this.fields()));
   protected readonly integerMark = computed(() => (this.touched() ? this.typed().integerMark : undefined));
@@ -101,7 +90,7 @@ export class MobileVerticalManageHeightEntryPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.routeRound.load();
+    await this.route.load();
   }
 
   ionViewDidEnter(): void {

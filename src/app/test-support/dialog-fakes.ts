@@ -1,16 +1,17 @@
-import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PromptAnswer, PromptRequest } from '../shared-services/dialogs/dialogs';
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PopoverRequest, PromptAnswer, PromptRequest } from '../shared-services/dialogs/dialogs';
 
 export type AskedDialog =
   | ({ kind: 'confirm' } & ConfirmRequest)
   | ({ kind: 'choose' } & ChooseRequest<unknown>)
   | ({ kind: 'modal' } & ModalRequest)
+  | ({ kind: 'popover' } & PopoverRequest)
   | ({ kind: 'prompt' } & PromptRequest)
   | { kind: 'inform'; header: string; message: string };
 
 /** One question on screen and the way to answer it. */
 export interface OpenDialog {
   readonly asked: AskedDialog & { readonly header?: string; readonly message?: string };
-  /** A confirmation's true or false, the chosen value, or what the modal closes with. */
+  /** A confirmation's true or false, the chosen value, or what the modal or pop-over closes with. */
   answer(value: unknown): void;
   /** Answers as the button of that text would: a confirmation's button or Cancel, or a choice. */
   tap(text: string): void;
@@ -65,6 +66,10 @@ export class FakeDialogs implements Dialogs {
 
   openModal<R>(request: ModalRequest): Promise<R | undefined> {
     return this.ask({ kind: 'modal', ...request }, undefined) as Promise<R | undefined>;
+  }
+
+  openPopover<R>(request: PopoverRequest): Promise<R | undefined> {
+    return this.ask({ kind: 'popover', ...request }, undefined) as Promise<R | undefined>;
   }
 
   async prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }> {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { DESKTOP_SHELL, DesktopShell } from '../shared-services/platform/desktop-shell';
-import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup';
 import { RecordingNavController } from '../test-support/navigation-fakes';
 import { FakeDialogs } from '../test-support/dialog-fakes';
 import { Dialogs } from '../shared-services/dialogs/dialogs';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
-import { TEMP_VIDEO_CLEANUP } from '../shell/app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { FILE_STORE, FileDirectory } from '../shared-services/platform/file-store';

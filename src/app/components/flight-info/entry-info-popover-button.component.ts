@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { InfoFlight } from './flight-info';
 import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-info.component';
 
@@ -14,7 +15,7 @@ import { MobileHorizontalEntryInfoComponent } from './mobile-horizontal-entry-in
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryInfoPopoverButtonComponent {
-  private readonly popoverController = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
 
   readonly round = input.required<{ readonly flights: readonly InfoFlight[] }>();
   readonly flightIdx = input.required<number>();
@@ -32,18 +33,17 @@ export class EntryInfoPopoverButtonComponent {
     }
     this.popoverOpen = true;
     try {
-      const popover = await this.popoverController.create({
+      await this.dialogs.openPopover({
         component: MobileHorizontalEntryInfoComponent,
         componentProps: { flight: this.round().flights[this.flightIdx()] },
         event,
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Info' },
+        label: 'Flight Info',
       });
-      void popover.onDidDismiss().then(() => (this.popoverOpen = false));
-      await popover.present();
     } catch (error) {
-      // Without a pop-over on screen nothing would ever close it, and the button would stay dead.
-      this.popoverOpen = false;
       console.error('The flight information could not be shown', error);
+    } finally {
+      // Also after a pop-over that failed to show: the button must never stay dead.
+      this.popoverOpen = false;
     }
   }
 }

@@ -11,7 +11,7 @@ import {
   decideMarkKey,
 } from '../../shared-services/horizontal-officiating/mark-field-keys';
 import type { MaskValues } from '../../shared-services/mark-entry/mark-entry-advance';
-import { SelectOnFocusDirective } from '../../shared-services/mark-entry/select-on-focus.directive';
+import { SelectOnFocusDirective } from '../select-on-focus/select-on-focus.directive';
 import type { MarkEntryConfig } from '../../shared-services/mark-entry/mark-entry-config';
 
 export interface MarkPartChange {

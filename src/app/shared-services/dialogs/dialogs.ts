@@ -46,6 +46,16 @@ export interface ModalRequest {
   readonly canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
+/** A pop-over beside what opened it: a menu of settings, a note of who is on deck. */
+export interface PopoverRequest {
+  readonly component: Type<unknown>;
+  readonly componentProps?: Record<string, unknown>;
+  /** The tap that opened it, for the pop-over to stand beside; centred without it. */
+  readonly event?: Event;
+  /** The name a screen reader gives the pop-over, a dialog. */
+  readonly label: string;
+}
+
 /** A field of a prompt, as the toolkit's alerts take it. */
 export interface PromptInput {
   readonly type: 'text' | 'number' | 'checkbox' | 'radio';
@@ -109,6 +119,9 @@ export abstract class Dialogs {
 
   /** What the modal closed with, or none when it was closed without a result. */
   abstract openModal<R>(request: ModalRequest): Promise<R | undefined>;
+
+  /** What the pop-over closed with, once it is closed; none when it was closed without a result. */
+  abstract openPopover<R>(request: PopoverRequest): Promise<R | undefined>;
 
   /** Resolves once the prompt is shown; `closed` settles when it goes away. */
   abstract prompt(request: PromptRequest): Promise<{ readonly closed: Promise<PromptAnswer> }>;

@@ -1,6 +1,6 @@
 import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+import { ActionSheetController, AlertController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
 import { FakeOverlayController } from '../../test-support/overlay-fakes';
 import { settle } from '../../test-support/settle';
@@ -13,14 +13,16 @@ function setUp() {
   const alerts = new FakeOverlayController();
   const sheets = new FakeOverlayController();
   const modals = new FakeOverlayController();
+  const popovers = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ModalController, useValue: modals },
+      { provide: PopoverController, useValue: popovers },
     ],
   });
-  return { dialogs: TestBed.inject(IonicDialogs), alerts, sheets, modals };
+  return { dialogs: TestBed.inject(IonicDialogs), alerts, sheets, modals, popovers };
 }
 
 describe('IonicDialogs', () => {
@@ -140,6 +142,21 @@ describe('IonicDialogs', () => {
     modals.created[0].close({ note: 'spikes' }, 'save');
     modals.created[1].close(undefined, 'cancel');
     expect([await saved, await cancelled]).toEqual([{ note: 'spikes' }, undefined]);
+  });
+
+  it('opens a pop-over beside the tap as a named dialog and gives back what it closed with, or nothing', async () => {
+    const { dialogs, popovers } = setUp();
+    const tap = new Event('click');
+    const saved = dialogs.openPopover<{ sortStyle: string }>({ component: NoteComponent, componentProps: { roundId: 'R1' }, event: tap, label: 'Settings' });
+    const outside = dialogs.openPopover({ component: NoteComponent, label: 'Flight Info' });
+    await settle();
+    expect(popovers.created.map((popover) => popover.options)).toEqual([
+      { component: NoteComponent, componentProps: { roundId: 'R1' }, event: tap, htmlAttributes: { role: 'dialog', 'aria-label': 'Settings' } },
+      { component: NoteComponent, componentProps: undefined, htmlAttributes: { role: 'dialog', 'aria-label': 'Flight Info' } },
+    ]);
+    popovers.created[0].close({ sortStyle: 'last_name' }, 'save');
+    popovers.created[1].close(undefined, 'backdrop');
+    expect([await saved, await outside]).toEqual([{ sortStyle: 'last_name' }, undefined]);
   });
 
   describe('prompt', () => {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+import type { ActionSheetController, AlertController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
-import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PromptAnswer, PromptButton, PromptRequest } from './dialogs';
+import type { ChooseRequest, ConfirmRequest, Dialogs, ModalRequest, PopoverRequest, PromptAnswer, PromptButton, PromptRequest } from './dialogs';
 
 const CONFIRM_ROLE = 'confirm';
 /** Styled in the global stylesheet: the confirming button of a destructive action. */
@@ -11,9 +11,10 @@ interface IonicControllers {
   alert: AlertController;
   actionSheet: ActionSheetController;
   modal: ModalController;
+  popover: PopoverController;
 }
 
-/** The dialogs as Ionic's alerts, action sheets and modals. */
+/** The dialogs as Ionic's alerts, action sheets, modals and pop-overs. */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
   private readonly injector = inject(Injector);
@@ -28,6 +29,7 @@ export class IonicDialogs implements Dialogs {
       alert: this.injector.get(ionic.AlertController),
       actionSheet: this.injector.get(ionic.ActionSheetController),
       modal: this.injector.get(ionic.ModalController),
+      popover: this.injector.get(ionic.PopoverController),
     }));
     return this.controllers;
   }
@@ -74,6 +76,18 @@ export class IonicDialogs implements Dialogs {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
+    return data ?? undefined;
+  }
+
+  async openPopover<R>(request: PopoverRequest): Promise<R | undefined> {
+    const popover = await (await this.ionic()).popover.create({
+      component: request.component,
+      componentProps: request.componentProps,
+      ...(request.event === undefined ? {} : { event: request.event }),
+      htmlAttributes: { role: 'dialog', 'aria-label': request.label },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<R>();
     return data ?? undefined;
   }
 

@@ -51,6 +51,8 @@ export class MarkEntrySession {
     hasCardinalityThree: () => !!this.config()?.hasCardinalityThree,
   });
   readonly attempt = this.editor.attempt;
+  /** The round's input mask, which decides when a part of the mark is complete. */
+  readonly mask = this.rounds.inputMask;
   readonly wind = this.editor.wind.asReadonly();
   /** A distance meter is set up and sends the marks, so the soft keyboard can stay closed. */
   readonly markedByDevice = signal(false);
@@ -68,10 +70,6 @@ export class MarkEntrySession {
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
-  /** The round's input mask, which decides when a part of the mark is complete. */
-  get mask() {
-    return this.rounds.multiEntryRecordMaskHelper;
-  }
 
   /**
    * Tells the clock who is up. A page whose clock times the athlete calls it before its template is drawn

@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular/lazy';
 
@@ -14,7 +13,6 @@ import { StorageService } from '../storage/storage.service';
 import { FakeDialogs } from '../../test-support/dialog-fakes';
 import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { MoveAthleteComponent } from './move-athlete/move-athlete.component';
 import { ReorderService } from './reorder.service';
 import { Dialogs } from '../dialogs/dialogs';
 
@@ -169,24 +167,6 @@ describe('ReorderService', () => {
   });
 
   describe('the move dialog', () => {
-    it("is opened with the round, the flight and the entry, in the page's injector, and gives back what it closed with", async () => {
-      const { service, dialogs } = setup();
-      const round = horizontalRound(horizontalFlight(1, 'AB'), horizontalFlight(2, 'X'));
-      const entry = round.flights[1].entries[0];
-      const injector = Injector.create({ providers: [] });
-      const moved = service.openMoveHorizontalAthleteModal(round, entry, 1, 0, injector);
-      expect(dialogs.asked).toEqual([
-        {
-          kind: 'modal',
-          component: MoveAthleteComponent,
-          componentProps: { round, flightIdx: 1, flight: round.flights[1], entryIdx: 0, entry },
-          injector,
-        },
-      ]);
-      dialogs.shown.answer({ flightIdx: 0, entryIdx: 1 });
-      expect(await moved).toEqual({ flightIdx: 0, entryIdx: 1 });
-    });
-
     it.each([
       ['no close event', undefined],
       ['a cancel', { role: 'cancel' }],

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core';
 
 import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
@@ -12,7 +12,6 @@ import { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
 import { VerticalEntryModel } from '../vertical/vertical-entry.model';
 import { VerticalFlightModel } from '../vertical/vertical-flight.model';
 import { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { MoveAthleteComponent, MoveAthleteResult } from './move-athlete/move-athlete.component';
 import { FlightChangeQuestion, flightChangeQuestion, moveEntry, renumberPositions } from './reorder-rules';
 import { Dialogs } from '../dialogs/dialogs';
 
@@ -25,6 +24,12 @@ interface ReorderableFlight {
 interface ReorderableRound {
   readonly id?: string | number | null;
   flights: ReorderableFlight[];
+}
+
+/** Where the move dialog puts the athlete: a flight of the round and a place in it. */
+export interface MoveAthleteResult {
+  flightIdx: number;
+  entryIdx: number;
 }
 
 function moveResult(event: OverlayEventDetail<unknown> | undefined): MoveAthleteResult | undefined {
@@ -84,26 +89,6 @@ export class ReorderService {
 
   resetVerticalFlightPositions(flight: VerticalFlightModel): VerticalFlightModel {
     return this.resetFlightPositions(flight);
-  }
-
-  openMoveHorizontalAthleteModal(
-    round: HorizontalRoundModel,
-    entry: HorizontalEntryModel,
-    flightIdx: number,
-    entryIdx: number,
-    injector?: Injector,
-  ): Promise<unknown> {
-    return this.openMoveModal(round, entry, flightIdx, entryIdx, injector);
-  }
-
-  openMoveVerticalAthleteModal(
-    round: VerticalRoundModel,
-    entry: VerticalEntryModel,
-    flightIdx: number,
-    entryIdx: number,
-    injector?: Injector,
-  ): Promise<unknown> {
-    return this.openMoveModal(round, entry, flightIdx, entryIdx, injector);
   }
 
   /** A horizontal athlete moves with every trial, the check-in and the note. */
@@ -211,21 +196,6 @@ export class ReorderService {
     renumberPositions(flight.entries);
     flight.setHasCheckIns();
     return flight;
-  }
-
-  /** What the move dialog closed with; the page hands it to the matching dismiss call. */
-  private openMoveModal(
-    round: HorizontalRoundModel | VerticalRoundModel,
-    entry: HorizontalEntryModel | VerticalEntryModel,
-    flightIdx: number,
-    entryIdx: number,
-    injector: Injector | undefined,
-  ): Promise<unknown> {
-    return this.dialogs.openModal({
-      component: MoveAthleteComponent,
-      componentProps: { round, flightIdx, flight: round.flights[flightIdx], entryIdx, entry },
-      ...(injector === undefined ? {} : { injector }),
-    });
   }
 
   private async confirmFlightChange(question: FlightChangeQuestion, entry: VerticalEntryModel): Promise<boolean> {

@@ -32,6 +32,11 @@ export interface FlightRoute<R extends { readonly id?: string | number | null }>
   readonly status: Signal<RouteRoundStatus>;
   /** Why the page cannot show its flight, once that is known; undefined while loading or when all is there. */
   readonly missing: Signal<string | undefined>;
+  /**
+   * A part of the route's round (an entry, a height), told anew on every change of the round, in place or
+   * not, so a page never keeps its own `equal` or revision for it.
+   */
+  select<T>(pick: (round: R) => T | undefined): Signal<T | undefined>;
   /** Reads the round when the app holds another one. */
   load(): Promise<R | undefined>;
   /** Reads the round from the store even when it is held. */
@@ -72,6 +77,7 @@ export function flightRoute<R extends { readonly id?: string | number | null }>(
     flight,
     status: routeRound.status,
     missing,
+    select: (pick) => routeRound.select(pick, round),
     load: () => routeRound.load(),
     reload: () => routeRound.reload(),
   };

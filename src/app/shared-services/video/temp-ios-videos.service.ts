@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { TempVideoCleanup } from '../../shell/app-neighbour-seams';
+import type { TempVideoCleanup } from './temp-video-cleanup';
 import { PlatformService } from '../app-state/platform.service';
 import { ToastService } from '../app-state/toast.service';
 import { FILE_STORE } from '../platform/file-store';

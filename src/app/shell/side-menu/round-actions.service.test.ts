@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular/lazy';
 
-import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../../shared-services/video/temp-video-cleanup';
 import { demoRounds } from '../../initiate-round/demo-rounds';
 import { Globals } from '../../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../../shared-services/app-state/round-summary.model';

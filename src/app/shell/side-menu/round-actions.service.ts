@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular/lazy';
 
-import { TEMP_VIDEO_CLEANUP } from '../app-neighbour-seams';
+import { TEMP_VIDEO_CLEANUP } from '../../shared-services/video/temp-video-cleanup';
 import { Globals } from '../../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../../shared-services/app-state/round-summary.model';
 import { ToastService } from '../../shared-services/app-state/toast.service';

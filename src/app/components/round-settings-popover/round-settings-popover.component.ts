@@ -3,7 +3,7 @@ import { IonicModule, PopoverController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { StorageService } from '../shared-services/storage/storage.service';
+import { StorageService } from '../../shared-services/storage/storage.service';
 
 export type ActiveChoiceType = 'normal' | '5alive';
 

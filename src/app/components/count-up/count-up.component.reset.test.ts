@@ -1,4 +1,4 @@
-import { RECORD_QUESTION, Situation, settle, showClock } from '../testing/count-up-harness';
+import { RECORD_QUESTION, Situation, settle, showClock } from './testing/count-up-harness';
 
 describe('CountUpComponent resets', () => {
   beforeEach(() => {

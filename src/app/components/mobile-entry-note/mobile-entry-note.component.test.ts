@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeIonicDialogs } from '../test-support/ionic-dialog-fakes';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
 import { MobileEntryNoteComponent, NotedEntry } from './mobile-entry-note.component';
 
 async function openNote(entry: NotedEntry) {

@@ -3,7 +3,8 @@ import { IonicModule, ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { positionChoices } from '../reorder-rules';
+import { positionChoices } from '../../shared-services/reorder/reorder-rules';
+import type { MoveAthleteResult } from '../../shared-services/reorder/reorder.service';
 
 /** What the dialog reads of an entry of either event kind. */
 export interface MovableEntry {
@@ -22,11 +23,6 @@ export interface MovableRound {
 }
 
 /** Where the official chose to put the athlete: a flight index of the round and an index in its entries. */
-export interface MoveAthleteResult {
-  flightIdx: number;
-  entryIdx: number;
-}
-
 /** A choice's value, which Ionic hands over as it was bound or, from some inputs, as text. */
 interface ChoiceEvent {
   readonly detail: { readonly value?: unknown };

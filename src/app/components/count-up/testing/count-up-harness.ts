@@ -4,18 +4,18 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
-import { Globals } from '../../app-state/globals';
-import { RoundSummaryModel, RoundType } from '../../app-state/round-summary.model';
-import { ToastService } from '../../app-state/toast.service';
-import { CurrentHorizontalRoundService } from '../../current-round/current-horizontal-round.service';
-import { CurrentVerticalRoundService } from '../../current-round/current-vertical-round.service';
-import { getRulebook } from '../../rulebook/rulebook';
-import { RulebookService } from '../../rulebook/rulebook.service';
-import { StorageService } from '../../storage/storage.service';
-import { CountUpComponent } from '../count-up/count-up.component';
-import { TimerDecisionService } from '../timer-decision.service';
+import { Globals } from '../../../shared-services/app-state/globals';
+import { RoundSummaryModel, RoundType } from '../../../shared-services/app-state/round-summary.model';
+import { ToastService } from '../../../shared-services/app-state/toast.service';
+import { CurrentHorizontalRoundService } from '../../../shared-services/current-round/current-horizontal-round.service';
+import { CurrentVerticalRoundService } from '../../../shared-services/current-round/current-vertical-round.service';
+import { getRulebook } from '../../../shared-services/rulebook/rulebook';
+import { RulebookService } from '../../../shared-services/rulebook/rulebook.service';
+import { StorageService } from '../../../shared-services/storage/storage.service';
+import { CountUpComponent } from '../count-up.component';
+import { TimerDecisionService } from '../../../shared-services/timer/timer-decision.service';
 import { FakeDialogs } from '../../../test-support/dialog-fakes';
-import { Dialogs } from '../../dialogs/dialogs';
+import { Dialogs } from '../../../shared-services/dialogs/dialogs';
 
 export interface TestRound {
   id: string;

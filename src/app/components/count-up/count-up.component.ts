@@ -3,19 +3,19 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { play, timeOutline } from 'ionicons/icons';
 
-import { Globals } from '../../app-state/globals';
-import { RoundType } from '../../app-state/round-summary.model';
-import { CurrentHorizontalRoundService } from '../../current-round/current-horizontal-round.service';
-import { CurrentVerticalRoundService } from '../../current-round/current-vertical-round.service';
-import { RulebookService } from '../../rulebook/rulebook.service';
-import { Dialogs } from '../../dialogs/dialogs';
-import { StorageService } from '../../storage/storage.service';
-import { TimerActionSheetService } from '../timer-action-sheet.service';
-import { TimerDecisionService } from '../timer-decision.service';
-import { TimerEntryService } from '../timer-entry.service';
-import { clockColours } from '../rules/clock-colours';
-import { CountdownEvent, countdownTime, isBarRaised, isConsecutive } from '../rules/countdown-times';
-import { TimeConverter } from '../rules/time-converter';
+import { Globals } from '../../shared-services/app-state/globals';
+import { RoundType } from '../../shared-services/app-state/round-summary.model';
+import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
+import { CurrentVerticalRoundService } from '../../shared-services/current-round/current-vertical-round.service';
+import { RulebookService } from '../../shared-services/rulebook/rulebook.service';
+import { Dialogs } from '../../shared-services/dialogs/dialogs';
+import { StorageService } from '../../shared-services/storage/storage.service';
+import { TimerActionSheetService } from '../../shared-services/timer/timer-action-sheet.service';
+import { TimerDecisionService } from '../../shared-services/timer/timer-decision.service';
+import { TimerEntryService } from '../../shared-services/timer/timer-entry.service';
+import { clockColours } from '../../shared-services/timer/rules/clock-colours';
+import { CountdownEvent, countdownTime, isBarRaised, isConsecutive } from '../../shared-services/timer/rules/countdown-times';
+import { TimeConverter } from '../../shared-services/timer/rules/time-converter';
 
 /** What the clock reads of the round being officiated. */
 interface ClockRound {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeIonicDialogs } from '../../../test-support/ionic-dialog-fakes';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
 import { MovableRound, MoveAthleteComponent } from './move-athlete.component';
 
 const athlete = { firstName: 'Ada', lastName: 'Okafor', teamName: 'Northside AC' };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeIonicDialogs } from '../test-support/ionic-dialog-fakes';
-import { StorageService } from '../shared-services/storage/storage.service';
+import { fakeIonicDialogs } from '../../test-support/ionic-dialog-fakes';
+import { StorageService } from '../../shared-services/storage/storage.service';
 import { RoundSettingsPopoverComponent } from './round-settings-popover.component';
 
 interface Opening {

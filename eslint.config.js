@@ -8,7 +8,7 @@ const angular = require('angular-eslint');
 const modelFiles = require('./model-folders.json').map((folder) => `${folder}/**/*.ts`);
 
 // The native plugins, the realtime database and crash-report SDKs: only the platform layer talks to them.
-const platformPackages = ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', 'firebase', 'firebase/*', '@sentry/*'];
+const platformPackages = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capacitor-mlkit/*', 'firebase', 'firebase/*', '@sentry/*'];
 const ionicElementImports = {
   paths: [
     {

@@ -32,6 +32,7 @@ import { mobileVerticalReviewMarksRoutes } from './mobile-vertical-review-marks/
 import { mobileVerticalRoundStandingsRoutes } from './mobile-vertical-round-standings/mobile-vertical-round-standings.routes';
 import { oldVersionRoutes } from './old-version/old-version.routes';
 import { userSettingsRoutes } from './user-settings/user-settings.routes';
+import { serialTestRoutes } from './serial-test/serial-test.routes';
 
 /**
  * Every address of the app, each page's entry beside its page. Pages load on first use so that the start
@@ -76,6 +77,8 @@ export const appRoutes: Routes = [
   ...oldVersionRoutes,
   ...loadRoundLocalRoutes,
   ...lssScoreboardsRoutes,
+  // A debugging page of the serial adapters; nothing links to it.
+  ...serialTestRoutes,
   // An area alone is a page of none of its children, which the router would open as an empty window.
   { path: 'mobile-add-athlete', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-add-athlete', children: addAthleteRoutes },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListene
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle, save } from 'ionicons/icons';
+import { arrowBack, closeCircle, colorWand, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
@@ -15,6 +15,7 @@ import { isInvalidWindText } from '../shared-services/horizontal-officiating/mar
 import { officiatingShortcut } from '../shared-services/horizontal-officiating/officiating-shortcuts';
 import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
+import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
@@ -38,11 +39,12 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession],
+  providers: [MarkEntrySession, LaserMarkEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly session = inject(MarkEntrySession);
+  protected readonly laser = inject(LaserMarkEntry);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -87,7 +89,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private hideTestHook?: () => void;
 
   constructor() {
-    addIcons({ arrowBack, closeCircle, save });
+    addIcons({ arrowBack, closeCircle, colorWand, save });
     // Before the template: the clock in the header starts as soon as it exists.
     this.session.athleteComesUp();
     // Also when the page is made without a view of its own: no focus move may outlive it.
@@ -110,6 +112,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   async ionViewDidEnter(): Promise<void> {
     this.shown = true;
     this.hideTestHook = exposeMarkEntry(this.session);
+    // Alongside the opening of the trial: the wand shows once the distance meter's settings are read.
+    void this.laser.enter();
     await this.session.settingsRead;
     const entry = this.entry();
     if (!entry) {
@@ -129,6 +133,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.shown = false;
     this.cancelFirstFieldFocus();
     this.hideTestHook?.();
+    void this.laser.leave();
     this.session.leave();
   }
 
@@ -279,8 +284,11 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       return;
     }
     this.keyTypedBeforeFocus();
-    if (officiatingShortcut(event) === 'save') {
+    const shortcut = officiatingShortcut(event);
+    if (shortcut === 'save') {
       void this.backToFlight();
+    } else if (shortcut === 'measureMark' && this.laser.active()) {
+      void this.laser.measure();
     }
   }
 

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { ToastService } from '../shared-services/app-state/toast.service';
+import { BLE_NOTICE_TEXTS } from '../shared-services/device-transport/ble-notices';
 import { NetworkQualityService } from '../shared-services/network/network-quality.service';
 import { MEASURING_DEVICE_LINK } from '../shared-services/platform/measuring-device-link';
 
@@ -32,7 +33,7 @@ export class AppNoticesService {
       if (device) {
         console.log('Connected to ' + device.id);
         this.toastService
-          .create({ message: 'Connected to Laser Measurement Device', color: 'success' })
+          .create({ message: BLE_NOTICE_TEXTS.connected, color: 'success' })
           .catch((error: unknown) => this.report(error));
       }
     });
@@ -62,13 +63,13 @@ export class AppNoticesService {
   private async deviceLost(address: string): Promise<void> {
     console.log('Disconnected from ' + address);
     await this.toastService.create({
-      message: 'Disconnected from Laser Measurement Device',
+      message: BLE_NOTICE_TEXTS.lost,
       color: 'danger',
       duration: 0,
       position: 'bottom',
       buttons: [
         {
-          text: 'Reconnect',
+          text: BLE_NOTICE_TEXTS.reconnect,
           handler: () => {
             this.measuringDeviceLink
               .disconnect(address)
@@ -76,7 +77,7 @@ export class AppNoticesService {
               .catch((error: unknown) => this.report(error));
           },
         },
-        { text: 'Close', role: 'cancel' },
+        { text: BLE_NOTICE_TEXTS.close, role: 'cancel' },
       ],
     });
   }

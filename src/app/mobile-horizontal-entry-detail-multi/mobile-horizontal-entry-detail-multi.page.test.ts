@@ -341,6 +341,18 @@ describe('MobileHorizontalEntryDetailMultiPage', RENDERED_PAGE, () => {
     });
   });
 
+  it('keeps the trial being stored when another trial is tapped during its save', async () => {
+    const { view, round, harness } = await openEntry();
+    type(view, '12', '34');
+    const release = harness.preferences.hold('set', 'round-R1');
+    const saving = view.page.backToFlight();
+    await view.click('app-attempt-bar ion-segment-button:nth-of-type(2)');
+    release();
+    await saving;
+    expect(round.flights[0].getEntryById(2)?.attempts[0].mark).toBe('12.34');
+    expect((await harness.storedRound('R1'))?.flights[0].getEntryById(2)?.attempts[0].mark).toBe('12.34');
+  });
+
   describe('a reading reaches only the opening it was asked for', () => {
     const reading = (text: string) => new MarkConverter().convertStringToMark(text);
 

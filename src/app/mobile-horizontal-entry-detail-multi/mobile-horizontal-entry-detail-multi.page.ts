@@ -148,7 +148,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   editAttempt(index: number, sendUpNow = true): void {
     const [round, entry] = [this.round(), this.entry()];
     const attempt = entry?.attempts[index];
-    if (!round || !entry || !attempt) {
+    // While the open trial is being stored, leaving it would put back what the save is storing.
+    if (!round || !entry || !attempt || this.saving) {
       return;
     }
     if (this.isEditingIdx() === index) {

@@ -126,7 +126,8 @@ export class EntryDetailPage implements OnDestroy {
     const round = this.round();
     const entry = this.entry();
     const attempt = entry?.attempts[index];
-    if (!round || !entry || !attempt) {
+    // While the open trial is being stored, leaving it would put back what the save is storing.
+    if (!round || !entry || !attempt || this.saving) {
       return;
     }
     // Even the trial already open: its button starts it afresh from what is stored.

@@ -108,12 +108,17 @@ describe('MobileVerticalEntryListResultsPage', () => {
   ])('shows why with a way home for %s', async (_case, which, flightIdx, message) => {
     const round = runningRound();
     const roundId = which === 'self' ? String(round.id) : which === 'other' ? 'NOPE' : which;
+    const refused = !['self', 'other'].includes(which);
+    const errors = captureConsoleErrors();
     const harness = pageHarness('vertical', { params: { roundId, flightIdx } });
     await harness.seed(round, { hold: false });
     const text = (await harness.render(MobileVerticalEntryListResultsPage)).text();
     expect(text).toContain(message);
     expect(text).toContain('Go Home');
     expect(text).not.toContain('Loading...');
+    // The store refuses to key a refused id, so the list's display settings stay at their defaults.
+    expect(errors.mock.calls.map(([first]) => first)).toEqual(refused ? ['The display settings could not be read'] : []);
+    errors.mockRestore();
   });
 
   it('reads the round again when stored rounds change', async () => {

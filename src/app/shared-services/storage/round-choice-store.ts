@@ -34,7 +34,8 @@ export class RoundChoiceStore {
     return this.records.setText(roundRecordKey('sort', roundId), style);
   }
 
-  getRoundSortValue(roundId: Id): Promise<string | null> {
+  // Async, so a refused id rejects like the other reads instead of throwing before the caller can wait on it.
+  async getRoundSortValue(roundId: Id): Promise<string | null> {
     return this.records.getText(roundRecordKey('sort', roundId));
   }
 }

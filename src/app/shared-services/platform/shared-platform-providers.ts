@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-video-auth.interceptor';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
@@ -23,7 +24,9 @@ import { RELOAD_APP, WINDOW_LOCK } from './window-lock';
  */
 export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
+    // The meet's token is added outside the time limit, so the first try, the renewal and the second try are
+    // each limited on their own.
+    provideHttpClient(withInterceptors([fullRaceVideoAuthInterceptor, requestTimeoutInterceptor])),
     provideRealtimeDatabase(),
     { provide: SYSTEM_DARK_QUERY, useValue: () => window.matchMedia('(prefers-color-scheme: dark)') },
     // A browser without Web Locks has no way to share one: every window of it counts as the active one.

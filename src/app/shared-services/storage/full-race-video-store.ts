@@ -1,3 +1,4 @@
+import { compareAsText } from '../full-race-video/full-race-rules';
 import { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
 import { HeatVideoMap, VideoRecordModel, emptyVideoRecord } from '../video/video-record.model';
 import type { VideoUploadState } from '../video/video-upload-state.model';
@@ -27,7 +28,7 @@ export function countSuccessfulHeatVideos(maps: HeatVideoMap[]): Record<string, 
 
 /** Text order, as the meet-id list is kept ("120" before "95"). */
 function sortAsText(ids: Id[]): Id[] {
-  return ids.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+  return ids.sort(compareAsText);
 }
 
 /** The records of full-race-video meets; the meet tokens live in the protected store. */

@@ -128,7 +128,7 @@ describe('LoadRoundPage', () => {
       ['refused', 'online', 'Invalid Round Code'],
     ] as const)('says why a load failed: %s in %s sync', async (failure, fileSyncType, text) => {
       const t = await setUp();
-      TestBed.inject(Globals).userSettings.fileSyncType = fileSyncType;
+      TestBed.inject(Globals).updateUserSettings((settings) => (settings.fileSyncType = fileSyncType));
       t.updates.failing.add('LJW101');
       t.updates.failure = failure;
       await t.open();

@@ -62,7 +62,7 @@ export class LoadRoundPage implements OnDestroy {
   readonly installingScanner = signal(false);
   readonly loadFailures = signal<RoundLoadFailure[]>([]);
   readonly errorText = computed(() =>
-    loadFailureText(this.loadFailures(), this.badRoundCodes(), this.globals.userSettings.fileSyncType),
+    loadFailureText(this.loadFailures(), this.badRoundCodes(), this.globals.userSettings().fileSyncType),
   );
 
   /** Read when the page opens and not again while it stays open. */

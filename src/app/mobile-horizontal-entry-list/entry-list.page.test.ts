@@ -42,13 +42,13 @@ describe('EntryListPage', () => {
   it('keeps the held round when it comes back on a later flight of the active round, and reads the store otherwise', async () => {
     const { page, harness } = await openList('1');
     const held = harness.held.round.value;
-    harness.globals.activeRoundId = 'R1';
-    harness.globals.activeFlightIdx = 1;
+    harness.globals.setActiveRoundId('R1');
+    harness.globals.setActiveFlightIdx(1);
     await page.ionViewWillEnter();
     await settle();
     expect(harness.held.round.value).toBe(held);
 
-    harness.globals.activeFlightIdx = 0;
+    harness.globals.setActiveFlightIdx(0);
     await page.ionViewWillEnter();
     await settle();
     expect(harness.held.round.value).not.toBe(held);

@@ -104,7 +104,7 @@ export class EntryListPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
-    const sameActiveFlight = this.globals.activeRoundId === this.roundId && !!this.globals.activeFlightIdx && !!this.flightIdx;
+    const sameActiveFlight = this.globals.activeRoundId() === this.roundId && !!this.globals.activeFlightIdx() && !!this.flightIdx;
     // The held round is this round's only when its id says so; anything else is read from the store.
     const round = await (sameActiveFlight ? this.routeRound.load() : this.routeRound.reload());
     if (round) {

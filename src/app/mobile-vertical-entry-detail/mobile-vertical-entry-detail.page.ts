@@ -130,7 +130,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     this.timerDecisionService.setBarHeightNow(flight.barHeight?.integerMark);
     this.setNumAthletesLeft();
     this.timerDecisionService.setNumFirstPlaceAthletes(flight.entries);
-    this.timerDecisionService.firstJumpCompleted = entry.firstJumpCompleted || flight.slug === 'JUMP_OFF';
+    this.timerDecisionService.setFirstJumpCompleted(entry.firstJumpCompleted || flight.slug === 'JUMP_OFF');
   }
 
   setNumAthletesLeft(): void {

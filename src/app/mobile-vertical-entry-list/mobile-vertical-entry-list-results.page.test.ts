@@ -93,7 +93,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     round.flights.push(flightOf([], [], { number: 2 }));
     const { page } = await openList(round, 1, () => {
       TestBed.inject(CurrentVerticalRoundService).setRound(other);
-      Object.assign(TestBed.inject(Globals), { activeRoundId: 'round-1', activeFlightIdx: 1 });
+      TestBed.inject(Globals).setActiveFlight('round-1', 1);
     });
     expect(page.round()?.id).toBe('round-1');
     expect(TestBed.inject(CurrentVerticalRoundService).round.value).toBe(page.round());
@@ -215,7 +215,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
   it('offers only Close and Edit Heights after a single height, and edits the heights of the active flight', async () => {
     const heights = heightsOf(['2.10']);
     const { harness } = await openList(roundOf([flightOf(heights, [entryOf(1, heights, ['O__'])])]));
-    TestBed.inject(Globals).activeFlightIdx = 0;
+    TestBed.inject(Globals).setActiveFlightIdx(0);
     const alert = harness.dialogs.shown;
     expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights']);
     await alert.press('Edit Heights');

@@ -113,7 +113,7 @@ export class MobileVerticalEntryListResultsPage {
   async ionViewDidEnter(): Promise<void> {
     this.activateFlightService.next(new ActivateFlightModel(this.roundId, this.flightIdx));
     const sameActiveFlight =
-      String(this.globals.activeRoundId) === this.roundId && !!this.globals.activeFlightIdx && this.flightIdx !== 0;
+      String(this.globals.activeRoundId()) === this.roundId && !!this.globals.activeFlightIdx() && this.flightIdx !== 0;
     // The display settings first: a page that changed them (the flight settings) is left for this one, and the
     // round read after it must not show its new rows under the old settings' facts.
     await this.view.load();

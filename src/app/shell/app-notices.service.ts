@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { ToastService } from '../shared-services/app-state/toast.service';
@@ -17,8 +17,12 @@ export class AppNoticesService {
   private bleConnectionNotificationsSubscription?: Subscription;
   private networkNotificationSub?: Subscription;
 
-  /** Subscribes to the device notices, then to the network; `connection` takes every connected state. */
-  follow(connection: (connected: boolean) => void): void {
+  private readonly connected = signal(true);
+  /** Whether the network is there, for the "No Internet" bar; taken as there until the first notice. */
+  readonly connectedToNetwork = this.connected.asReadonly();
+
+  /** Subscribes to the device notices, then to the network. */
+  follow(): void {
     this.bleDisconnectNotificationsSubscription = this.measuringDeviceLink.bleDisconnectNotification.subscribe((address) => {
       if (address) {
         this.deviceLost(address).catch((error: unknown) => this.report(error));
@@ -36,7 +40,7 @@ export class AppNoticesService {
       this.networkQualityService.connected,
       this.networkQualityService.poorConnection,
     ]).subscribe(([connected, poor]) => {
-      connection(connected);
+      this.connected.set(connected);
       if (poor) {
         this.toastService
           .create({

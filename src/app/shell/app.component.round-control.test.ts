@@ -111,7 +111,9 @@ describe('AppComponent round control', () => {
     const app = setUpApp({ rounds: [summary('A')], meetIds: { A: '7', B: '8' } });
     const component = await app.start();
     expect([...new Set(app.database.openedPaths)]).toEqual([controlPath('7', 'A')]);
-    component.rounds = [summary('A'), summary('B')];
+    app.replaceStored([summary('A'), summary('B')]);
+    app.roundNotices.next(true);
+    await settle();
     await component.listenForRoundControlChanges();
     expect([...new Set(app.database.openedPaths)]).toEqual([controlPath('7', 'A'), controlPath('8', 'B')]);
   });

@@ -174,16 +174,16 @@ export class RoundDownloadService {
     flightsBefore: readonly { number?: number }[] | undefined,
     model: () => Round,
   ): Promise<void> {
-    const { activeRoundId, activeFlightIdx } = this.globals;
+    const activeRoundId = this.globals.activeRoundId();
+    const activeFlightIdx = this.globals.activeFlightIdx();
     if (activeRoundId === undefined || String(activeRoundId) !== roundId) {
       return;
     }
     const change = activeFlightAfterLoad(flightsBefore, model().flights, activeFlightIdx);
     if (change.kind === 'move') {
-      this.globals.activeFlightIdx = change.flightIdx;
+      this.globals.setActiveFlightIdx(change.flightIdx);
     } else if (change.kind === 'clear') {
-      this.globals.activeRoundId = undefined;
-      this.globals.activeFlightIdx = undefined;
+      this.globals.setActiveFlight(undefined, undefined);
       await this.navController.navigateRoot('/');
     }
   }

@@ -449,21 +449,21 @@ describe('UpdateRoundsService', () => {
     ])('follows %s when flights %j are kept', async (_case, activeFlightIdx, flightIds, after, sentHome) => {
       const bed = setUp();
       await bed.storage.initiate(storedRound([flightJson(1), flightJson(2), flightJson(999, [], 'FINAL')]));
-      bed.globals.activeRoundId = ROUND_ID;
-      bed.globals.activeFlightIdx = activeFlightIdx;
+      bed.globals.setActiveRoundId(ROUND_ID);
+      bed.globals.setActiveFlightIdx(activeFlightIdx);
 
       await load(bed, { roundId: ROUND_ID, flightIds }, serverRound([flightJson(1), flightJson(2)]));
-      expect(bed.globals.activeFlightIdx).toBe(after);
-      expect(bed.globals.activeRoundId).toBe(sentHome ? undefined : ROUND_ID);
+      expect(bed.globals.activeFlightIdx()).toBe(after);
+      expect(bed.globals.activeRoundId()).toBe(sentHome ? undefined : ROUND_ID);
       expect(bed.navController.roots).toEqual(sentHome ? ['/'] : []);
     });
 
     it('leaves the active flight of another round alone', async () => {
       const bed = setUp();
-      bed.globals.activeRoundId = 'OTHER';
-      bed.globals.activeFlightIdx = 5;
+      bed.globals.setActiveRoundId('OTHER');
+      bed.globals.setActiveFlightIdx(5);
       await load(bed, { roundId: ROUND_ID }, serverRound([flightJson(1)]));
-      expect([bed.globals.activeRoundId, bed.globals.activeFlightIdx]).toEqual(['OTHER', 5]);
+      expect([bed.globals.activeRoundId(), bed.globals.activeFlightIdx()]).toEqual(['OTHER', 5]);
       expect(bed.navController.roots).toEqual([]);
     });
   });

@@ -1,80 +1,55 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PlatformService } from '../app-state/platform.service';
 import type { Measurement, RoundSummaryModel, RoundType } from '../app-state/round-summary.model';
-import { backupDirectoryFor } from '../backup/backup-directory';
-import { RoundBackupEntry, RoundBackupFiles } from '../backup/round-backup-files';
+import type { RoundBackupEntry } from '../backup/round-backup-files';
 import type { AthleteModel } from '../event/athlete.model';
 import type { BasicsModel } from '../event-metadata/basics.model';
 import type { OfficialModel } from '../event-metadata/official.model';
 import type { ScanSheetsModel } from '../event-metadata/scan-sheets.model';
 import type { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
-import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import type { ConformityLaserInfoModel } from '../laser-measure/conformity-laser-info.model';
 import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
 import type { TestPointsModel } from '../laser-measure/test-points.model';
-import { FILE_STORE } from '../platform/file-store';
-import { PREFERENCES_STORE } from '../platform/preferences-store';
-import { PROTECTED_STORE } from '../platform/protected-store';
 import type { UserSettingsModel } from '../settings/user-settings.model';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 import type { FieldRoundVideoMap, HeatVideoMap, VideoRecordModel } from '../video/video-record.model';
 import type { VideoUploadState } from '../video/video-upload-state.model';
 import type { VideoUploadStatus } from '../video/video-upload-status';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
-import { AppRecordStore } from './app-record-store';
-import { EventMetadataStore } from './event-metadata-store';
-import { FieldRoundVideoStore } from './field-round-video-store';
-import { FullRaceVideoStore } from './full-race-video-store';
-import { RecordStore } from './record-store';
-import { RoundChoiceStore } from './round-choice-store';
-import { RoundListStore } from './round-list-store';
-import { CombineRound, RoundStore, StorageLog } from './round-store';
+import type { CombineRound } from './round-store';
 import type { StorableRound } from './savable-round';
-import { STORAGE_UPLOADS } from './storage-uploads';
-import { VideoRecordStore } from './video-record-store';
+import {
+  EVENT_DATA_STORE,
+  FULL_RACE_STORE,
+  ROUND_CHOICE_STORE,
+  ROUND_LIST_STORE,
+  ROUND_STORE,
+  SETTINGS_STORE,
+  STORAGE_RECORDS,
+  VIDEO_STORE,
+} from './stores';
 
 type Id = string | number;
 type Round = HorizontalRoundModel | VerticalRoundModel;
 type FlightOf<R extends Round> = R['flights'][number];
 
-const log: StorageLog = (message, error) => (error === undefined ? console.error(message) : console.error(message, error));
-
 /**
- * Every record the app keeps on the device. Writes of one key reach the store in call order, and updates
- * that read a record, change it and write it back take turns per key (a round's saves and merges included).
- * A failed write fails its operation and leaves the value stored before it.
+ * Every record the app keeps on the device, over the narrower stores of `stores.ts`, which a service may
+ * also take directly. Writes of one key reach the store in call order, and updates that read a record,
+ * change it and write it back take turns per key (a round's saves and merges included). A failed write
+ * fails its operation and leaves the value stored before it.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly uploads = inject(STORAGE_UPLOADS);
-  private readonly platformService = inject(PlatformService);
-
-  private readonly scrubber = inject(SECRET_SCRUBBER);
-  private readonly records = new RecordStore(inject(PREFERENCES_STORE), inject(PROTECTED_STORE), log, (value) =>
-    this.scrubber.register(value),
-  );
-  private readonly videos = new VideoRecordStore(this.records);
-  private readonly backups = new RoundBackupFiles(inject(FILE_STORE), () => backupDirectoryFor(this.platformService));
-  private readonly rounds = new RoundStore<HorizontalRoundModel, VerticalRoundModel>(
-    this.records,
-    this.backups,
-    {
-      uploadFlight: (round, flightIdx, flight) => this.uploads.saveFlight(round, flightIdx, flight as FlightOf<Round>),
-      uploadRound: (roundId, round) => this.uploads.saveRound(roundId, round),
-    },
-    () => import('./round-builders').then((module) => module.roundBuilders),
-    log,
-  );
-  private readonly roundList = new RoundListStore(this.records, this.rounds, this.videos, this.backups, log);
-  private readonly choices = new RoundChoiceStore(this.records);
-  private readonly metadata = new EventMetadataStore(this.records, (meetId, roundId, type, text) =>
-    this.uploads.saveEventMetadata(meetId, String(roundId), type, text),
-  );
-  private readonly appRecords = new AppRecordStore(this.records);
-  private readonly fieldVideos = new FieldRoundVideoStore(this.videos);
-  private readonly fullRace = new FullRaceVideoStore(this.records, this.videos);
+  private readonly backups = inject(STORAGE_RECORDS).backups;
+  private readonly rounds = inject(ROUND_STORE);
+  private readonly roundList = inject(ROUND_LIST_STORE);
+  private readonly choices = inject(ROUND_CHOICE_STORE);
+  private readonly metadata = inject(EVENT_DATA_STORE);
+  private readonly appRecords = inject(SETTINGS_STORE);
+  private readonly fieldVideos = inject(VIDEO_STORE);
+  private readonly fullRace = inject(FULL_RACE_STORE);
 
   // Rounds
 

@@ -150,7 +150,7 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     stores.videoFiles.add('file:///v/a0.mp4', fileBytes(64));
     await putRecords(stores, { '0': { '0': slot('file:///v/a0.mp4', VideoUploadStatus.NOT_STARTED) } });
     const { uploader, record } = app(stores);
-    Object.assign(TestBed.inject(Globals).userSettings, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: media.port });
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: media.port }));
     const { round, entry } = horizontal();
     await uploader.uploadHorizontalEntryVideo(round, 0, entry);
     await until(async () => (await record('ann', '0'))?.videoUploadStatus === VideoUploadStatus.SUCCESS, 'the upload');

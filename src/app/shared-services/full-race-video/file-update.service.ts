@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, concatMap } from 'rxjs';
 
 import { ToastService } from '../app-state/toast.service';
-import { StorageService } from '../storage/storage.service';
+import { FULL_RACE_STORE } from '../storage/stores';
 import { TallyhubLiveApiService } from '../tallyhub/tallyhub-live-api.service';
 import { RefreshMeetService } from './refresh-meet.service';
 import { FileChangeValue, eventSourceOf, isFileChange, isOfMeet } from './full-race-rules';
@@ -17,7 +17,7 @@ type Id = number | string;
  */
 @Injectable({ providedIn: 'root' })
 export class FileUpdateService {
-  private readonly storageService = inject(StorageService);
+  private readonly store = inject(FULL_RACE_STORE);
   private readonly liveApi = inject(TallyhubLiveApiService);
   private readonly refreshMeetService = inject(RefreshMeetService);
   private readonly toastService = inject(ToastService);
@@ -41,7 +41,7 @@ export class FileUpdateService {
   async addMeetSubscription(meetId: Id): Promise<void> {
     const key = String(meetId);
     this.wanted.add(key);
-    const source = eventSourceOf(await this.storageService.getFullRaceVideoEventSource(key));
+    const source = eventSourceOf(await this.store.getMeetRecord('eventSource', key));
     if (!source || !this.wanted.has(key) || this.meetSubscriptions.has(key)) {
       return;
     }
@@ -112,11 +112,15 @@ export class FileUpdateService {
 
   private async compareWithStored(meetId: string, value: FileChangeValue | null): Promise<void> {
     try {
-      const stored = (await this.storageService.getFullRaceVideoFileDates(meetId)) as FileChangeValue | null;
-      if (isFileChange(stored, value) && value) {
-        this.addFullRaceVideoFile(value);
+      // Compared and replaced in the record's turn, so two values in quick succession each see the one before.
+      let news: FileChangeValue | null = null;
+      await this.store.update({ record: 'fileDates', meetId }, (stored) => {
+        news = isFileChange(stored as FileChangeValue | null, value) ? value : null;
+        return value;
+      });
+      if (news) {
+        this.addFullRaceVideoFile(news);
       }
-      await this.storageService.setFullRaceVideoFileDates(meetId, value);
     } catch (error) {
       console.error(`The file change of meet ${meetId} could not be compared`, error);
     }

@@ -59,7 +59,7 @@ async function configure({ connected = true, settings = {} }: { connected?: bool
       { provide: STORAGE_UPLOADS, useValue: NO_UPLOADS },
     ],
   });
-  Object.assign(TestBed.inject(Globals).userSettings, settings);
+  TestBed.inject(Globals).updateUserSettings((current) => Object.assign(current, settings));
   const network = TestBed.inject(NetworkQualityService);
   await until(() => network.connected.value === connected);
 }

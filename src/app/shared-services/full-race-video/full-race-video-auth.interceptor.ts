@@ -4,7 +4,7 @@ import { Observable, catchError, defer, finalize, from, map, shareReplay, switch
 
 import { Dialogs } from '../dialogs/dialogs';
 import { NetworkQualityService } from '../network/network-quality.service';
-import { StorageService } from '../storage/storage.service';
+import { FULL_RACE_STORE } from '../storage/stores';
 import { RESULTS_SERVICE_UNREACHABLE } from '../sync/request-failure';
 import { ToastService } from '../app-state/toast.service';
 import { FullRaceVideoAuthService, isRefusedRenewal } from './full-race-video-auth.service';
@@ -29,7 +29,7 @@ function refusedAccess(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class FullRaceVideoAuthInterceptor {
   private readonly auth = inject(FullRaceVideoAuthService);
-  private readonly storageService = inject(StorageService);
+  private readonly store = inject(FULL_RACE_STORE);
   private readonly network = inject(NetworkQualityService);
   private readonly dialogs = inject(Dialogs);
   private readonly toasts = inject(ToastService);
@@ -74,7 +74,7 @@ export class FullRaceVideoAuthInterceptor {
     if (!isMeetId(meetId) || !isUnderBase(request.url, this.auth.fullRaceBaseUrl())) {
       return null;
     }
-    return this.storageService.getFullRaceVideoAccessToken(meetId);
+    return this.store.getToken('accessToken', meetId);
   }
 
   /** Sends the request once more with a renewed token; what that gives reaches the caller as it is. */
@@ -82,7 +82,7 @@ export class FullRaceVideoAuthInterceptor {
     if (!isMeetId(meetId)) {
       return throwError(() => new Error('A marked request names no meet.'));
     }
-    return from(this.storageService.getFullRaceVideoAccessToken(meetId)).pipe(
+    return from(this.store.getToken('accessToken', meetId)).pipe(
       // A renewal that ended while this request was on its way already stored a newer token.
       switchMap((stored) => (stored && stored !== sentToken && !this.renewals.has(meetId) ? [stored] : this.renewedToken(meetId))),
       take(1),

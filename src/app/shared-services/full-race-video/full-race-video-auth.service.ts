@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, from, switchMap, throwError } from 'rxjs';
 
 import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
-import { StorageService } from '../storage/storage.service';
+import { FULL_RACE_STORE } from '../storage/stores';
 import { BaseUrlService } from '../sync/base-url.service';
 import { isMeetId } from './full-race-rules';
 
@@ -40,7 +40,7 @@ export function isRefusedRenewal(error: unknown): boolean {
 export class FullRaceVideoAuthService {
   private readonly http = inject(HttpClient);
   private readonly baseUrlService = inject(BaseUrlService);
-  private readonly storageService = inject(StorageService);
+  private readonly store = inject(FULL_RACE_STORE);
   private readonly scrubber = inject(SECRET_SCRUBBER);
 
   /** The address every full-race request goes to, in every sync type. */
@@ -64,18 +64,18 @@ export class FullRaceVideoAuthService {
     const accessToken = textField(reply, 'accessToken');
     const refreshToken = textField(reply, 'refreshToken');
     await Promise.all([
-      this.storageService.setFullRaceVideoAccessToken(meetId, accessToken),
-      this.storageService.setFullRaceVideoRefreshToken(meetId, refreshToken),
+      this.store.setToken('accessToken', meetId, accessToken),
+      this.store.setToken('refreshToken', meetId, refreshToken),
     ]);
   }
 
   signOut(meetId: number | string): Promise<void> {
-    return this.storageService.removeFullRaceVideoAuth(meetId);
+    return this.store.removeFullRaceVideoAuth(meetId);
   }
 
   /** One renewal: the new access token is stored before it is emitted; a refused one signs the meet out. */
   getNewAccessToken(meetId: number | string): Observable<FullRaceRenewalReply> {
-    return defer(() => from(this.storageService.getFullRaceVideoRefreshToken(meetId))).pipe(
+    return defer(() => from(this.store.getToken('refreshToken', meetId))).pipe(
       switchMap((refreshToken) =>
         this.http.post<unknown>(
           `${this.fullRaceBaseUrl()}/full-race-video/get-new-access-token`,
@@ -85,7 +85,7 @@ export class FullRaceVideoAuthService {
       ),
       switchMap(async (reply) => {
         const accessToken = textField(reply, 'accessToken');
-        await this.storageService.setFullRaceVideoAccessToken(meetId, accessToken);
+        await this.store.setToken('accessToken', meetId, accessToken);
         return { accessToken };
       }),
       catchError((error: unknown) =>

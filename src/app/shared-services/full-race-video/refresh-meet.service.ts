@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StorageService } from '../storage/storage.service';
+import { FULL_RACE_STORE } from '../storage/stores';
 import { TallyhubSearchApiService } from '../tallyhub/tallyhub-search-api.service';
 import { EvtTransformer } from '../../transformer/evt.transformer';
 import { SchTransformer } from '../../transformer/sch.transformer';
@@ -15,7 +15,7 @@ type Id = number | string;
 /** Brings a full-race meet's timing files and meet document onto the device, replacing what was stored. */
 @Injectable({ providedIn: 'root' })
 export class RefreshMeetService {
-  private readonly storageService = inject(StorageService);
+  private readonly store = inject(FULL_RACE_STORE);
   private readonly fullRaceVideoService = inject(FullRaceVideoService);
   private readonly searchApi = inject(TallyhubSearchApiService);
   private readonly running = new Map<string, Promise<void>>();
@@ -50,14 +50,14 @@ export class RefreshMeetService {
   }
 
   private async load(meetId: string): Promise<void> {
-    let source = eventSourceOf(await this.storageService.getFullRaceVideoEventSource(meetId));
+    let source = eventSourceOf(await this.store.getMeetRecord('eventSource', meetId));
     if (source) {
       source = await this.getValidSource(meetId, [source]);
     }
     const sources = parseEventSources(await this.fullRaceVideoService.getEventSourcesFile(meetId));
     if (!source && sources.length > 0) {
       source = await this.getValidSource(meetId, sources);
-      await this.storageService.setFullRaceVideoEventSource(meetId, source);
+      await this.store.setMeetRecord('eventSource', meetId, source);
     }
     if (!source) {
       throw new Error(NO_EVENT_SOURCE);
@@ -66,11 +66,11 @@ export class RefreshMeetService {
     const sch = await this.fullRaceVideoService.getSchFile(meetId, source.key);
     const meet = await firstValueFrom(this.searchApi.getLiveResultsMeetList(meetId));
     await Promise.all([
-      this.storageService.saveFullRaceVideoRounds(meetId, EvtTransformer.textToRoundModels(evt)),
-      this.storageService.setFullRaceVideoSchedule(meetId, SchTransformer.textToHeatIds(sch)),
-      this.storageService.setFullRaceVideoEventSources(meetId, sources),
-      this.storageService.addFullRaceVideoMeetId(Number(meetId)),
-      this.storageService.setFullRaceVideoMeet(meetId, meet),
+      this.store.saveFullRaceVideoRounds(meetId, EvtTransformer.textToRoundModels(evt)),
+      this.store.setMeetRecord('schedule', meetId, SchTransformer.textToHeatIds(sch)),
+      this.store.setMeetRecord('eventSources', meetId, sources),
+      this.store.addFullRaceVideoMeetId(Number(meetId)),
+      this.store.setMeetRecord('meet', meetId, meet),
     ]);
   }
 }

@@ -3,7 +3,6 @@ import { Routes } from '@angular/router';
 import { aboutRoutes } from './about/about.routes';
 import { desktopHorizontalSheetRoutes } from './desktop-horizontal-sheet/desktop-horizontal-sheet.routes';
 import { desktopVerticalSheetRoutes } from './desktop-vertical-sheet/desktop-vertical-sheet.routes';
-import { fullRaceVideoRoutes } from './full-race-video/full-race-video.routes';
 import { homeRoutes } from './home/home.routes';
 import { initiateRoundRoutes } from './initiate-round/initiate-round.routes';
 import { loadRoundLocalRoutes } from './load-round-local/load-round-local.routes';
@@ -82,6 +81,6 @@ export const appRoutes: Routes = [
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
   { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-round-backups', children: roundBackupsRoutes },
-  { path: 'full-race-video', children: fullRaceVideoRoutes },
+  { path: 'full-race-video', loadChildren: () => import('./full-race-video/full-race-video.routes').then((m) => m.fullRaceVideoRoutes) },
   { path: '**', redirectTo: 'home' },
 ];

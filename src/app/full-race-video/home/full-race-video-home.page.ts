@@ -11,6 +11,7 @@ import { MeetRow, meetRowOf } from './meet-rows';
 @Component({
   selector: 'app-full-race-video-home',
   templateUrl: 'full-race-video-home.page.html',
+  styleUrl: '../full-race-video-theme.scss',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

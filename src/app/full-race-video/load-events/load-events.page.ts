@@ -13,6 +13,7 @@ import { DATA_NOTICE, FOCUS_DELAY_MS, SIGN_IN_NOTICE } from './load-events-notic
 @Component({
   selector: 'app-load-events',
   templateUrl: 'load-events.page.html',
+  styleUrl: '../full-race-video-theme.scss',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

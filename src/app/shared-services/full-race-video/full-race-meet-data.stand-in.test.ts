@@ -12,9 +12,10 @@ import { REALTIME_DATABASE } from '../platform/realtime-database';
 import { InMemoryRealtimeDatabase } from '../platform/testing/in-memory-realtime-database';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_UPLOADS } from '../storage/storage-uploads';
+import { FULL_RACE_STORE, STORAGE_RECORDS } from '../storage/stores';
 import { BUILD_SETTINGS } from '../sync/build-settings.token';
 import { API_URLS } from '../tallyhub/tallyhub-api.tokens';
-import { fullRaceVideoAuthInterceptor } from './full-race-video-auth.interceptor';
+import { fullRaceVideoAuthInterceptor } from './full-race-auth-interceptor-fn';
 import { FullRaceVideoAuthService } from './full-race-video-auth.service';
 import { EVENT_LIST_READY, FileUpdateService } from './file-update.service';
 import { NO_EVENT_SOURCE, RefreshMeetService } from './refresh-meet.service';
@@ -93,14 +94,15 @@ describe('loading a full-race meet', () => {
     expect(await storage().getFullRaceVideoEventSource(MEET)).toEqual({ key: 'lynx-2', source: 'Second Timer' });
   });
 
-  it('fails for a meet without a valid source and leaves it unlisted', async () => {
+  it('fails for a meet without a valid source, leaving it unlisted and nothing of it stored', async () => {
     await signIn(EMPTY_MEET);
     await expect(TestBed.inject(RefreshMeetService).loadMeetData(EMPTY_MEET)).rejects.toThrow(NO_EVENT_SOURCE);
     expect(await storage().getFullRaceVideoMeetIds()).toEqual([]);
-    expect(await storage().getFullRaceVideoEventSource(EMPTY_MEET)).toBeNull();
+    expect(await storage().getFullRaceVideoAccessToken(EMPTY_MEET)).toBeNull();
+    expect(await TestBed.inject(STORAGE_RECORDS).records.keys()).toEqual([]);
   });
 
-  it('keeps the stored data when a later file cannot be read', async () => {
+  it('keeps the stored data and tokens of a listed meet when a later file cannot be read', async () => {
     await signIn();
     const refresh = TestBed.inject(RefreshMeetService);
     await refresh.loadMeetData(MEET);
@@ -108,6 +110,7 @@ describe('loading a full-race meet', () => {
     await expect(refresh.loadMeetData(MEET)).rejects.toMatchObject({ status: 500 });
     expect(Object.keys(await storage().getFullRaceVideoRounds(MEET))).toEqual(['1-1', '3-10', '5-1']);
     expect(await storage().getFullRaceVideoSchedule(MEET)).toHaveLength(4);
+    expect(await storage().getFullRaceVideoAccessToken(MEET)).not.toBeNull();
   });
 
   it('joins a second load of the meet to the one running', async () => {
@@ -123,6 +126,20 @@ describe('loading a full-race meet', () => {
   it.each([['73a1'], ['../7301'], ['']])('refuses the meet id %j before any request', async (meetId) => {
     await expect(TestBed.inject(RefreshMeetService).loadMeetData(meetId)).rejects.toThrow();
     expect(api.requests).toEqual([]);
+  });
+});
+
+describe('the meet list', () => {
+  it.each<[(string | number)[], (string | number)[]]>([
+    [[95, 120], [120, 95]],
+    [[7301, 1000, '7301', 7302], [1000, 7301, 7302]],
+    [['95', 9, 950], ['9', 95, 950]],
+  ])('adding %j keeps %j: text order, no meet twice', async (added, expected) => {
+    const store = TestBed.inject(FULL_RACE_STORE);
+    for (const meetId of added) {
+      await store.addFullRaceVideoMeetId(meetId);
+    }
+    expect(await store.getFullRaceVideoMeetIds()).toEqual(expected);
   });
 });
 

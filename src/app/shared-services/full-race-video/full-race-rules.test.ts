@@ -1,5 +1,4 @@
 import {
-  compareAsText,
   eventSourceOf,
   filterRounds,
   isFileChange,
@@ -26,10 +25,6 @@ describe('meet ids', () => {
     [null, false],
   ])('%j is a meet id: %s', (value, expected) => {
     expect(isMeetId(value)).toBe(expected);
-  });
-
-  it('orders them as text, as the stored list keeps them', () => {
-    expect(['95', 120, '7301', 1000].sort(compareAsText)).toEqual([1000, 120, '7301', '95']);
   });
 });
 

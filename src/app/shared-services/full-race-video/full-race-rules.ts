@@ -87,9 +87,3 @@ export function isUnderBase(url: string, base: string): boolean {
   const root = base.endsWith('/') ? base : `${base}/`;
   return url.startsWith(root);
 }
-
-/** Text order, as the meet-id list is kept ("120" before "95"). */
-export function compareAsText(a: string | number, b: string | number): number {
-  const [x, y] = [String(a), String(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
-}

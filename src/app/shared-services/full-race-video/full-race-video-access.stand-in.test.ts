@@ -19,7 +19,8 @@ import { STORAGE_UPLOADS } from '../storage/storage-uploads';
 import { BUILD_SETTINGS } from '../sync/build-settings.token';
 import { RESULTS_SERVICE_UNREACHABLE } from '../sync/request-failure';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
-import { AUTHENTICATION_ERROR_HEADER, NO_INTERNET_HEADER, fullRaceVideoAuthInterceptor } from './full-race-video-auth.interceptor';
+import { fullRaceVideoAuthInterceptor } from './full-race-auth-interceptor-fn';
+import { AUTHENTICATION_ERROR_HEADER, NO_INTERNET_HEADER } from './full-race-video-auth.interceptor';
 import { FullRaceVideoAuthService } from './full-race-video-auth.service';
 import { FullRaceVideoService } from './full-race-video.service';
 

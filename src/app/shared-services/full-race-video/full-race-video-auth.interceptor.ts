@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, finalize, from, map, shareReplay, switchMap, take, throwError } from 'rxjs';
 
@@ -8,7 +8,7 @@ import { FULL_RACE_STORE } from '../storage/stores';
 import { RESULTS_SERVICE_UNREACHABLE } from '../sync/request-failure';
 import { ToastService } from '../app-state/toast.service';
 import { FullRaceVideoAuthService, isRefusedRenewal } from './full-race-video-auth.service';
-import { FRV_AUTH_HEADER, FRV_QUIET, MEET_ID_HEADER } from './full-race-video.service';
+import { FRV_AUTH_HEADER, FRV_QUIET, MEET_ID_HEADER } from './full-race-headers';
 import { isMeetId, isUnderBase } from './full-race-rules';
 
 export const AUTHENTICATION_ERROR_HEADER = 'Authentication Error';
@@ -164,10 +164,3 @@ export class FullRaceVideoAuthInterceptor {
     }
   }
 }
-
-/**
- * The interceptor as the HTTP client takes it. Unmarked requests pass without it, so the app's other requests
- * never wait for what it needs (the store, the dialogs).
- */
-export const fullRaceVideoAuthInterceptor: HttpInterceptorFn = (request, next) =>
-  request.headers.get(FRV_AUTH_HEADER) ? inject(FullRaceVideoAuthInterceptor).intercept(request, next) : next(request);

@@ -1,20 +1,10 @@
-import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { FullRaceVideoAuthService } from './full-race-video-auth.service';
+import { CONFIG_NAME_HEADER, FRV_AUTH_HEADER, FRV_QUIET, MEET_ID_HEADER } from './full-race-headers';
 import { isMeetId, isValidEventSourceKey } from './full-race-rules';
-
-/** The headers that mark a request for the meet's access token. */
-export const FRV_AUTH_HEADER = 'X-FRV-AUTH';
-export const MEET_ID_HEADER = 'X-MEET-ID';
-export const CONFIG_NAME_HEADER = 'X-CONFIG-NAME';
-
-/**
- * A request whose failure its caller handles on its own (probing an event source): it is still renewed on a
- * 412, but the official is not alerted when it fails.
- */
-export const FRV_QUIET = new HttpContextToken<boolean>(() => false);
 
 type Id = number | string;
 

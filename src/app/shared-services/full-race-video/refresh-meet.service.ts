@@ -30,7 +30,13 @@ export class RefreshMeetService {
     if (running) {
       return running;
     }
-    const load = this.load(key).finally(() => this.running.delete(key));
+    const load = this.load(key)
+      .catch(async (error: unknown) => {
+        // A meet signed in to whose data never loaded is not listed: nothing of it may stay behind.
+        await this.store.removeUnlistedMeet(key).catch((removal: unknown) => console.error(`The records of meet ${key} could not be removed`, removal));
+        throw error;
+      })
+      .finally(() => this.running.delete(key));
     this.running.set(key, load);
     return load;
   }

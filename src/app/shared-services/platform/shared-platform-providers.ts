@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
-import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-video-auth.interceptor';
+import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-auth-interceptor-fn';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';

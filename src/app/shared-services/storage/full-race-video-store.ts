@@ -1,4 +1,3 @@
-import { compareAsText } from '../full-race-video/full-race-rules';
 import { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
 import { HeatVideoMap, VideoRecordModel, emptyVideoRecord } from '../video/video-record.model';
 import type { VideoUploadState } from '../video/video-upload-state.model';
@@ -35,7 +34,7 @@ export function countSuccessfulHeatVideos(maps: HeatVideoMap[]): Record<string, 
 
 /** Text order, as the meet-id list is kept ("120" before "95"). */
 function sortAsText(ids: Id[]): Id[] {
-  return ids.sort(compareAsText);
+  return ids.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
 }
 
 function meetRecordOf(name: MeetJsonRecord, json: unknown): unknown {
@@ -185,18 +184,31 @@ export class FullRaceVideoStore {
       const stored = await record.readJson();
       await record.remove();
       for (const meetId of Array.isArray(stored) ? (stored as Id[]) : []) {
-        const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
-        await Promise.all([
-          ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
-          ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) =>
-            this.records.remove(meetRecordKey(name, meetId)),
-          ),
-          ...(['password', 'accessToken', 'refreshToken'] as const).map((name) =>
-            this.records.removeProtected(meetRecordKey(name, meetId)),
-          ),
-        ]);
+        await this.removeMeetRecords(meetId);
       }
     });
+  }
+
+  /**
+   * The records and tokens of a meet that is not in the meet list (signed in to, but never loaded), which the
+   * removal of all meets, going by that list, would never reach. A listed meet keeps everything.
+   */
+  removeUnlistedMeet(meetId: Id): Promise<void> {
+    return this.records.update(FULL_RACE_VIDEO_MEET_IDS_KEY, async (record) => {
+      const stored = await record.readJson();
+      if (!(Array.isArray(stored) && stored.some((id) => String(id) === String(meetId)))) {
+        await this.removeMeetRecords(meetId);
+      }
+    });
+  }
+
+  private async removeMeetRecords(meetId: Id): Promise<void> {
+    const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
+    await Promise.all([
+      ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
+      ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) => this.records.remove(meetRecordKey(name, meetId))),
+      ...(['password', 'accessToken', 'refreshToken'] as const).map((name) => this.records.removeProtected(meetRecordKey(name, meetId))),
+    ]);
   }
 
   getToken(name: 'accessToken' | 'refreshToken', meetId: Id): Promise<string | null> {

@@ -133,7 +133,7 @@ describe('the meet list', () => {
   it.each<[(string | number)[], (string | number)[]]>([
     [[95, 120], [120, 95]],
     [[7301, 1000, '7301', 7302], [1000, 7301, 7302]],
-    [['95', 9, 950], ['9', 95, 950]],
+    [['95', 9, 950], [9, '95', 950]],
   ])('adding %j keeps %j: text order, no meet twice', async (added, expected) => {
     const store = TestBed.inject(FULL_RACE_STORE);
     for (const meetId of added) {

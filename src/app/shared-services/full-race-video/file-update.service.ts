@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close, refresh } from 'ionicons/icons';
 import { BehaviorSubject, Subject, Subscription, concatMap } from 'rxjs';
 
 import { ToastService } from '../app-state/toast.service';
@@ -32,6 +34,11 @@ export class FileUpdateService {
   readonly updateStates = new BehaviorSubject<FileChangeValue[]>([]);
   /** Tells the open full-race pages to read the stored meet data again. */
   readonly evtSchRefresh = new Subject<string>();
+
+  constructor() {
+    // The notice's buttons name their icons.
+    addIcons({ close, refresh });
+  }
 
   /** Meets with a running watch. */
   get watchedMeets(): string[] {

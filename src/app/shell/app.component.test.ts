@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { setUpApp as setUp, summary } from './app-component.harness';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { UserSettingsModel } from '../shared-services/settings/user-settings.model';
@@ -36,6 +38,17 @@ describe('AppComponent start-up', () => {
       'remove old backups',
       'read minimum version',
     ]);
+  });
+
+  it('logs each time the app leaves the screen or comes back, from the start until the root goes', async () => {
+    const app = setUp();
+    const logged = vi.mocked(console.log);
+    await app.start();
+    app.lifecycle.play('background');
+    app.lifecycle.play('foreground');
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('App in the'))).toEqual([['App in the background'], ['App in the foreground']]);
+    TestBed.resetTestingModule();
+    expect(app.lifecycle.listening).toBe(0);
   });
 
   it('on a first start in a browser: theme from the system, default settings, no listener and no version request', async () => {

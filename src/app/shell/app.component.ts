@@ -10,11 +10,11 @@ import {
   inject,
   inputBinding,
   outputBinding,
+  signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { loadRoundGuardsAhead } from '../guards/round-guards-on-first-use';
 import { Globals } from '../shared-services/app-state/globals';
@@ -67,14 +67,9 @@ export class AppComponent implements OnDestroy {
 
   readonly rounds: Signal<RoundSummaryModel[] | undefined> = this.roundList.rounds;
   readonly activeRound: Signal<RoundSummaryModel | undefined> = computed(() => this.findRound(this.globals.activeRoundId()));
+  private readonly onHome = signal(false);
   /** The home page shows no active round of its own. */
-  readonly hideActiveRound: Signal<boolean> = toSignal(
-    inject(Router).events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      map((event) => event.urlAfterRedirects === '/home'),
-    ),
-    { initialValue: false },
-  );
+  readonly hideActiveRound: Signal<boolean> = this.onHome.asReadonly();
   readonly connectedToNetwork: Signal<boolean> = inject(AppNoticesService).connectedToNetwork;
   readonly darkMode: Signal<boolean> = this.theme.darkMode;
 
@@ -86,6 +81,12 @@ export class AppComponent implements OnDestroy {
   private readonly stopFollowingReads = this.roundList.onRead(() => {
     if (this.globals.userSettings().fileSyncType === 'online') {
       this.listenForRoundControlChanges().catch((error: unknown) => this.report(error));
+    }
+  });
+
+  private readonly navigationSubscription: Subscription = inject(Router).events.subscribe((event) => {
+    if (event instanceof NavigationEnd) {
+      this.onHome.set(event.urlAfterRedirects === '/home');
     }
   });
 
@@ -132,6 +133,7 @@ export class AppComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.navigationSubscription.unsubscribe();
     this.stopFollowingReads();
     this.startUp.stop();
     this.roundControl.stop();

@@ -7,6 +7,7 @@ import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ActiveWindowService } from '../shared-services/active-window/active-window.service';
 import { HandleErrorService } from '../shared-services/errors/handle-error.service';
+import { APP_LIFECYCLE } from '../shared-services/platform/app-lifecycle';
 import { PREFERENCES_STORE } from '../shared-services/platform/preferences-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../shared-services/platform/screen-controls';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -31,12 +32,14 @@ export class StartUpService {
   private readonly roundList = inject(RoundListService);
   private readonly activateFlightService = inject(ActivateFlightService);
   private readonly notices = inject(AppNoticesService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly versionCheck = inject(VersionCheckService);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly errorHandler = inject(ErrorHandler);
 
   private activateFlightSubscription?: Subscription;
+  private stopLifecycleLog?: () => void;
 
   constructor() {
     // Crash reporting starts on phones as soon as its service exists.
@@ -54,6 +57,7 @@ export class StartUpService {
 
   stop(): void {
     this.activateFlightSubscription?.unsubscribe();
+    this.stopLifecycleLog?.();
     this.roundList.stop();
     this.notices.stop();
   }
@@ -84,6 +88,9 @@ export class StartUpService {
       }
     });
     this.notices.follow();
+    // A line in the log (and on phones in the crash report's trail) for each time the app left the screen or
+    // came back: what an official did between two saves.
+    this.stopLifecycleLog = this.lifecycle.listen((event) => console.log(`App in the ${event}`));
     await this.attempt(() => this.storageService.removeOldBackupFiles());
     this.versionCheck.check().catch((error: unknown) => this.report(error));
   }

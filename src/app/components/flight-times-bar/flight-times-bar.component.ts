@@ -9,7 +9,7 @@ import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
 import { LatestWins } from '../../shared-services/round-session/latest-wins';
 import { saveFailedToast } from '../../shared-services/round-session/save-failed-toast';
-import { EVENT_DATA_STORE } from '../../shared-services/storage/stores';
+import { EVENT_DATA_STORE } from '../../shared-services/storage/event-data-store';
 import { flightTimesOf, putFlightTimes } from '../../shared-services/event-metadata/flight-times';
 
 type TimeField = 'start' | 'end';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, downloadOutline, trashOutline } from 'ionicons/icons';
 
 import { Dialogs } from '../../shared-services/dialogs/dialogs';
-import { FULL_RACE_STORE } from '../../shared-services/storage/stores';
+import { FULL_RACE_STORE } from '../../shared-services/storage/full-race-store';
 import { MeetRow, meetRowOf } from './meet-rows';
 
 /** The meets on the device, and the way to load one or remove them all. */

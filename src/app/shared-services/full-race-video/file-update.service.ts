@@ -4,7 +4,7 @@ import { close, refresh } from 'ionicons/icons';
 import { BehaviorSubject, Subject, Subscription, concatMap } from 'rxjs';
 
 import { ToastService } from '../app-state/toast.service';
-import { FULL_RACE_STORE } from '../storage/stores';
+import { FULL_RACE_STORE } from '../storage/full-race-store';
 import { TallyhubLiveApiService } from '../tallyhub/tallyhub-live-api.service';
 import { RefreshMeetService } from './refresh-meet.service';
 import { FileChangeValue, eventSourceOf, isFileChange, isOfMeet } from './full-race-rules';

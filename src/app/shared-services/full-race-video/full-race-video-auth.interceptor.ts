@@ -4,7 +4,7 @@ import { Observable, catchError, defer, finalize, from, map, shareReplay, switch
 
 import { Dialogs } from '../dialogs/dialogs';
 import { NetworkQualityService } from '../network/network-quality.service';
-import { FULL_RACE_STORE } from '../storage/stores';
+import { FULL_RACE_STORE } from '../storage/full-race-store';
 import { RESULTS_SERVICE_UNREACHABLE } from '../sync/request-failure';
 import { ToastService } from '../app-state/toast.service';
 import { FullRaceVideoAuthService, isRefusedRenewal } from './full-race-video-auth.service';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, from, switchMap, throwError } from 'rxjs';
 
 import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
-import { FULL_RACE_STORE } from '../storage/stores';
+import { FULL_RACE_STORE } from '../storage/full-race-store';
 import { BaseUrlService } from '../sync/base-url.service';
 import { isMeetId } from './full-race-rules';
 

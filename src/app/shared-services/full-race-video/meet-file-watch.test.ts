@@ -7,7 +7,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
 import { REALTIME_DATABASE } from '../platform/realtime-database';
 import { InMemoryRealtimeDatabase } from '../platform/testing/in-memory-realtime-database';
-import { FULL_RACE_STORE } from '../storage/stores';
+import { FULL_RACE_STORE } from '../storage/full-race-store';
 import { API_URLS } from '../tallyhub/tallyhub-api.tokens';
 import { EVENT_LIST_READY, FileUpdateService } from './file-update.service';
 import { MeetFileWatch } from './meet-file-watch';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { FULL_RACE_STORE } from '../storage/stores';
+import { FULL_RACE_STORE } from '../storage/full-race-store';
 import { TallyhubSearchApiService } from '../tallyhub/tallyhub-search-api.service';
 import { EvtTransformer } from '../../transformer/evt.transformer';
 import { SchTransformer } from '../../transformer/sch.transformer';

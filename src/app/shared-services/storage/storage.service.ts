@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import type { Measurement, RoundSummaryModel, RoundType } from '../app-state/round-summary.model';
 import type { RoundBackupEntry } from '../backup/round-backup-files';
@@ -19,20 +19,21 @@ import type { VideoUploadStatus } from '../video/video-upload-status';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
 import type { CombineRound } from './round-store';
 import type { StorableRound } from './savable-round';
-import {
-  EVENT_DATA_STORE,
-  FULL_RACE_STORE,
-  ROUND_CHOICE_STORE,
-  ROUND_LIST_STORE,
-  ROUND_STORE,
-  SETTINGS_STORE,
-  STORAGE_RECORDS,
-  VIDEO_STORE,
-} from './stores';
+import type { EventMetadataStore } from './event-metadata-store';
+import type { FieldRoundVideoStore } from './field-round-video-store';
+import type { FullRaceVideoStore } from './full-race-video-store';
+import { ROUND_CHOICE_STORE, ROUND_LIST_STORE, ROUND_STORE, SETTINGS_STORE, STORAGE_RECORDS } from './stores';
 
 type Id = string | number;
 type Round = HorizontalRoundModel | VerticalRoundModel;
 type FlightOf<R extends Round> = R['flights'][number];
+
+/** The stores not needed to show the first page, whose code comes with the first call that uses one. */
+interface LaterStores {
+  readonly metadata: EventMetadataStore;
+  readonly fieldVideos: FieldRoundVideoStore;
+  readonly fullRace: FullRaceVideoStore;
+}
 
 /**
  * Every record the app keeps on the device, over the narrower stores of `stores.ts`, which a service may
@@ -46,10 +47,10 @@ export class StorageService {
   private readonly rounds = inject(ROUND_STORE);
   private readonly roundList = inject(ROUND_LIST_STORE);
   private readonly choices = inject(ROUND_CHOICE_STORE);
-  private readonly metadata = inject(EVENT_DATA_STORE);
   private readonly appRecords = inject(SETTINGS_STORE);
-  private readonly fieldVideos = inject(VIDEO_STORE);
-  private readonly fullRace = inject(FULL_RACE_STORE);
+  private readonly injector = inject(Injector);
+  private later?: LaterStores;
+  private loadingLater?: Promise<LaterStores>;
 
   // Rounds
 
@@ -222,36 +223,36 @@ export class StorageService {
 
   // Event metadata (each setter also posts the stored text, without waiting)
 
-  setConformityLaserInfo(meetId: Id, roundId: Id, info: ConformityLaserInfoModel): Promise<void> {
-    return this.metadata.setConformityLaserInfo(meetId, roundId, info);
+  async setConformityLaserInfo(meetId: Id, roundId: Id, info: ConformityLaserInfoModel): Promise<void> {
+    return (await this.laterStores()).metadata.setConformityLaserInfo(meetId, roundId, info);
   }
 
-  getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
-    return this.metadata.getConformityLaserInfo(roundId);
+  async getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
+    return (await this.laterStores()).metadata.getConformityLaserInfo(roundId);
   }
 
-  setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
-    return this.metadata.setOfficialsInfo(meetId, roundId, officials);
+  async setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
+    return (await this.laterStores()).metadata.setOfficialsInfo(meetId, roundId, officials);
   }
 
-  getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
-    return this.metadata.getOfficialsInfo(roundId);
+  async getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
+    return (await this.laterStores()).metadata.getOfficialsInfo(roundId);
   }
 
-  setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
-    return this.metadata.setEventBasics(meetId, roundId, basics);
+  async setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
+    return (await this.laterStores()).metadata.setEventBasics(meetId, roundId, basics);
   }
 
-  getEventBasics(roundId: Id): Promise<BasicsModel | null> {
-    return this.metadata.getEventBasics(roundId);
+  async getEventBasics(roundId: Id): Promise<BasicsModel | null> {
+    return (await this.laterStores()).metadata.getEventBasics(roundId);
   }
 
-  setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
-    return this.metadata.setScanSheets(meetId, roundId, sheets);
+  async setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
+    return (await this.laterStores()).metadata.setScanSheets(meetId, roundId, sheets);
   }
 
-  getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
-    return this.metadata.getScanSheets(roundId);
+  async getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
+    return (await this.laterStores()).metadata.getScanSheets(roundId);
   }
 
   // App-wide records
@@ -331,146 +332,165 @@ export class StorageService {
 
   // Attempt videos (the meet id takes no part in the key; secrets go to the protected store)
 
-  getFieldRoundVideos(meetId: Id, roundId: Id): Promise<FieldRoundVideoMap> {
-    return this.fieldVideos.getFieldRoundVideos(meetId, roundId);
+  async getFieldRoundVideos(meetId: Id, roundId: Id): Promise<FieldRoundVideoMap> {
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideos(meetId, roundId);
   }
 
-  getFieldRoundVideosByAthleteId(meetId: Id, roundId: Id, athleteStringKey: string): Promise<FieldRoundVideoMap[string]> {
-    return this.fieldVideos.getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
+  async getFieldRoundVideosByAthleteId(meetId: Id, roundId: Id, athleteStringKey: string): Promise<FieldRoundVideoMap[string]> {
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
   }
 
-  saveFieldRoundVideos(meetId: Id, roundId: Id, map: FieldRoundVideoMap): Promise<void> {
-    return this.fieldVideos.saveFieldRoundVideos(meetId, roundId, map);
+  async saveFieldRoundVideos(meetId: Id, roundId: Id, map: FieldRoundVideoMap): Promise<void> {
+    return (await this.laterStores()).fieldVideos.saveFieldRoundVideos(meetId, roundId, map);
   }
 
-  removeFieldRoundVideos(meetId: Id, roundId: Id): Promise<void> {
-    return this.fieldVideos.removeFieldRoundVideos(meetId, roundId);
+  async removeFieldRoundVideos(meetId: Id, roundId: Id): Promise<void> {
+    return (await this.laterStores()).fieldVideos.removeFieldRoundVideos(meetId, roundId);
   }
 
-  updateFieldRoundVideo(meetId: Id, roundId: Id, athleteStringKey: string, attemptId: Id, videoId: Id, record: VideoRecordModel): Promise<void> {
-    return this.fieldVideos.updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
+  async updateFieldRoundVideo(meetId: Id, roundId: Id, athleteStringKey: string, attemptId: Id, videoId: Id, record: VideoRecordModel): Promise<void> {
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
   }
 
-  updateFieldRoundVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return this.fieldVideos.updateFieldRoundVideoState(state, status);
+  async updateFieldRoundVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideoState(state, status);
   }
 
   // Full-race videos
 
-  getFullRaceVideoMeetIds(): Promise<Id[]> {
-    return this.fullRace.getFullRaceVideoMeetIds();
+  async getFullRaceVideoMeetIds(): Promise<Id[]> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoMeetIds();
   }
 
-  setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
-    return this.fullRace.setFullRaceVideoMeetIds(ids);
+  async setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setFullRaceVideoMeetIds(ids);
   }
 
-  addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
-    return this.fullRace.addFullRaceVideoMeetId(meetId);
+  async addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
+    return (await this.laterStores()).fullRace.addFullRaceVideoMeetId(meetId);
   }
 
-  getFullRaceVideoMeet(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('meet', meetId);
+  async getFullRaceVideoMeet(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('meet', meetId);
   }
 
-  setFullRaceVideoMeet(meetId: Id, meet: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('meet', meetId, meet);
+  async setFullRaceVideoMeet(meetId: Id, meet: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('meet', meetId, meet);
   }
 
   async getFullRaceVideoSchedule(meetId: Id): Promise<unknown[]> {
-    return (await this.fullRace.getMeetRecord('schedule', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('schedule', meetId)) as unknown[];
   }
 
-  setFullRaceVideoSchedule(meetId: Id, schedule: unknown[]): Promise<void> {
-    return this.fullRace.setMeetRecord('schedule', meetId, schedule);
+  async setFullRaceVideoSchedule(meetId: Id, schedule: unknown[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('schedule', meetId, schedule);
   }
 
   async getFullRaceVideoEventSources(meetId: Id): Promise<unknown[]> {
-    return (await this.fullRace.getMeetRecord('eventSources', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('eventSources', meetId)) as unknown[];
   }
 
-  setFullRaceVideoEventSources(meetId: Id, sources: unknown[]): Promise<void> {
-    return this.fullRace.setMeetRecord('eventSources', meetId, sources);
+  async setFullRaceVideoEventSources(meetId: Id, sources: unknown[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSources', meetId, sources);
   }
 
-  getFullRaceVideoEventSource(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('eventSource', meetId);
+  async getFullRaceVideoEventSource(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('eventSource', meetId);
   }
 
-  setFullRaceVideoEventSource(meetId: Id, source: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('eventSource', meetId, source);
+  async setFullRaceVideoEventSource(meetId: Id, source: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSource', meetId, source);
   }
 
-  getFullRaceVideoFileDates(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('fileDates', meetId);
+  async getFullRaceVideoFileDates(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('fileDates', meetId);
   }
 
-  setFullRaceVideoFileDates(meetId: Id, fileDates: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('fileDates', meetId, fileDates);
+  async setFullRaceVideoFileDates(meetId: Id, fileDates: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('fileDates', meetId, fileDates);
   }
 
-  getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
-    return this.fullRace.getFullRaceVideoRounds(meetId);
+  async getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoRounds(meetId);
   }
 
-  saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
-    return this.fullRace.saveFullRaceVideoRounds(meetId, rounds);
+  async saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
+    return (await this.laterStores()).fullRace.saveFullRaceVideoRounds(meetId, rounds);
   }
 
-  updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
-    return this.fullRace.updateFullRaceVideoRound(meetId, round);
+  async updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceVideoRound(meetId, round);
   }
 
-  getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
-    return this.fullRace.getFullRaceVideoRoundById(meetId, roundId);
+  async getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoRoundById(meetId, roundId);
   }
 
-  getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
-    return this.fullRace.getFullRaceHeatVideos(meetId, roundId);
+  async getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideos(meetId, roundId);
   }
 
-  saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
-    return this.fullRace.saveFullRaceHeatVideos(meetId, roundId, map);
+  async saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
+    return (await this.laterStores()).fullRace.saveFullRaceHeatVideos(meetId, roundId, map);
   }
 
-  updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
-    return this.fullRace.updateFullRaceHeatVideo(meetId, roundId, heatId, record);
+  async updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideo(meetId, roundId, heatId, record);
   }
 
-  updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return this.fullRace.updateFullRaceHeatVideoState(state, status);
+  async updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideoState(state, status);
   }
 
   /** A heat without a record gives a not-started record, which is not stored. */
-  getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
-    return this.fullRace.getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
+  async getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
   }
 
-  getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
-    return this.fullRace.getFullRaceRoundVideoCounts(meetId);
+  async getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
+    return (await this.laterStores()).fullRace.getFullRaceRoundVideoCounts(meetId);
   }
 
-  removeFullRaceVideoData(): Promise<void> {
-    return this.fullRace.removeFullRaceVideoData();
+  async removeFullRaceVideoData(): Promise<void> {
+    return (await this.laterStores()).fullRace.removeFullRaceVideoData();
   }
 
-  getFullRaceVideoAccessToken(meetId: Id): Promise<string | null> {
-    return this.fullRace.getToken('accessToken', meetId);
+  async getFullRaceVideoAccessToken(meetId: Id): Promise<string | null> {
+    return (await this.laterStores()).fullRace.getToken('accessToken', meetId);
   }
 
-  setFullRaceVideoAccessToken(meetId: Id, token: string): Promise<void> {
-    return this.fullRace.setToken('accessToken', meetId, token);
+  async setFullRaceVideoAccessToken(meetId: Id, token: string): Promise<void> {
+    return (await this.laterStores()).fullRace.setToken('accessToken', meetId, token);
   }
 
-  getFullRaceVideoRefreshToken(meetId: Id): Promise<string | null> {
-    return this.fullRace.getToken('refreshToken', meetId);
+  async getFullRaceVideoRefreshToken(meetId: Id): Promise<string | null> {
+    return (await this.laterStores()).fullRace.getToken('refreshToken', meetId);
   }
 
-  setFullRaceVideoRefreshToken(meetId: Id, token: string): Promise<void> {
-    return this.fullRace.setToken('refreshToken', meetId, token);
+  async setFullRaceVideoRefreshToken(meetId: Id, token: string): Promise<void> {
+    return (await this.laterStores()).fullRace.setToken('refreshToken', meetId, token);
   }
 
-  removeFullRaceVideoAuth(meetId: Id): Promise<void> {
-    return this.fullRace.removeFullRaceVideoAuth(meetId);
+  async removeFullRaceVideoAuth(meetId: Id): Promise<void> {
+    return (await this.laterStores()).fullRace.removeFullRaceVideoAuth(meetId);
+  }
+
+  /**
+   * Each caller awaits this once before it hands its call on, so calls made while the code loads reach their
+   * stores in call order, as later ones do. A round's removal reaches the video and event-data records only
+   * after its backup, well after a call asked for before it.
+   */
+  private laterStores(): LaterStores | Promise<LaterStores> {
+    return (
+      this.later ??
+      (this.loadingLater ??= Promise.all([import('./event-data-store'), import('./video-store'), import('./full-race-store')]).then(
+        ([eventData, videos, fullRace]) =>
+          (this.later = {
+            metadata: this.injector.get(eventData.EVENT_DATA_STORE),
+            fieldVideos: this.injector.get(videos.VIDEO_STORE),
+            fullRace: this.injector.get(fullRace.FULL_RACE_STORE),
+          }),
+      ))
+    );
   }
 }

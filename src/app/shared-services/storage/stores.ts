@@ -10,9 +10,6 @@ import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { PROTECTED_STORE } from '../platform/protected-store';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { AppRecordStore } from './app-record-store';
-import { EventMetadataStore } from './event-metadata-store';
-import { FieldRoundVideoStore } from './field-round-video-store';
-import { FullRaceVideoStore } from './full-race-video-store';
 import { RecordStore } from './record-store';
 import { RoundChoiceStore } from './round-choice-store';
 import { RoundListStore } from './round-list-store';
@@ -23,6 +20,10 @@ import { VideoRecordStore } from './video-record-store';
 type Round = HorizontalRoundModel | VerticalRoundModel;
 
 const log: StorageLog = (message, error) => (error === undefined ? console.error(message) : console.error(message, error));
+
+// The stores the start needs. Those of attempt videos, full-race videos and event data have files of their own
+// (`video-store.ts`, `full-race-store.ts`, `event-data-store.ts`), so that their code loads with the first page or
+// call that uses them.
 
 /**
  * The records under every store, one of each for the app: the turns of a key are kept in one place, so
@@ -86,30 +87,4 @@ export const ROUND_CHOICE_STORE = new InjectionToken<RoundChoiceStore>('ROUND_CH
 export const SETTINGS_STORE = new InjectionToken<AppRecordStore>('SETTINGS_STORE', {
   providedIn: 'root',
   factory: () => new AppRecordStore(inject(STORAGE_RECORDS).records),
-});
-
-/** Attempt videos, by round. */
-export const VIDEO_STORE = new InjectionToken<FieldRoundVideoStore>('VIDEO_STORE', {
-  providedIn: 'root',
-  factory: () => new FieldRoundVideoStore(inject(STORAGE_RECORDS).videos),
-});
-
-/** Full-race meets, their rounds, heat videos and tokens. */
-export const FULL_RACE_STORE = new InjectionToken<FullRaceVideoStore>('FULL_RACE_STORE', {
-  providedIn: 'root',
-  factory: () => {
-    const { records, videos } = inject(STORAGE_RECORDS);
-    return new FullRaceVideoStore(records, videos);
-  },
-});
-
-/** A round's event data (basics, officials, the conformity form, field-sheet photos), sent on every write. */
-export const EVENT_DATA_STORE = new InjectionToken<EventMetadataStore>('EVENT_DATA_STORE', {
-  providedIn: 'root',
-  factory: () => {
-    const uploads = inject(STORAGE_UPLOADS);
-    return new EventMetadataStore(inject(STORAGE_RECORDS).records, (meetId, roundId, type, text) =>
-      uploads.saveEventMetadata(meetId, String(roundId), type, text),
-    );
-  },
 });

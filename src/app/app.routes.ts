@@ -84,5 +84,6 @@ export const appRoutes: Routes = [
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
   { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-round-backups', children: roundBackupsRoutes },
+  { path: 'full-race-video', loadChildren: () => import('./full-race-video/full-race-video.routes').then((m) => m.fullRaceVideoRoutes) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -3,6 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { activeWindowUploadsInterceptor } from '../active-window/active-window-uploads.interceptor';
 import { lazyBleLink } from '../device-transport/lazy-ble-link';
+import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-auth-interceptor-fn';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
@@ -25,7 +26,11 @@ import { RELOAD_APP, WINDOW_LOCK } from './window-lock';
  */
 export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([activeWindowUploadsInterceptor, requestTimeoutInterceptor])),
+    // A window that lost the lock sends nothing; the meet's token is added outside the time limit, so the first
+    // try, the renewal and the second try are each limited on their own.
+    provideHttpClient(
+      withInterceptors([activeWindowUploadsInterceptor, fullRaceVideoAuthInterceptor, requestTimeoutInterceptor]),
+    ),
     provideRealtimeDatabase(),
     { provide: SYSTEM_DARK_QUERY, useValue: () => window.matchMedia('(prefers-color-scheme: dark)') },
     // A browser without Web Locks has no way to share one: every window of it counts as the active one.

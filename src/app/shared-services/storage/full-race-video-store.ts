@@ -184,18 +184,31 @@ export class FullRaceVideoStore {
       const stored = await record.readJson();
       await record.remove();
       for (const meetId of Array.isArray(stored) ? (stored as Id[]) : []) {
-        const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
-        await Promise.all([
-          ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
-          ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) =>
-            this.records.remove(meetRecordKey(name, meetId)),
-          ),
-          ...(['password', 'accessToken', 'refreshToken'] as const).map((name) =>
-            this.records.removeProtected(meetRecordKey(name, meetId)),
-          ),
-        ]);
+        await this.removeMeetRecords(meetId);
       }
     });
+  }
+
+  /**
+   * The records and tokens of a meet that is not in the meet list (signed in to, but never loaded), which the
+   * removal of all meets, going by that list, would never reach. A listed meet keeps everything.
+   */
+  removeUnlistedMeet(meetId: Id): Promise<void> {
+    return this.records.update(FULL_RACE_VIDEO_MEET_IDS_KEY, async (record) => {
+      const stored = await record.readJson();
+      if (!(Array.isArray(stored) && stored.some((id) => String(id) === String(meetId)))) {
+        await this.removeMeetRecords(meetId);
+      }
+    });
+  }
+
+  private async removeMeetRecords(meetId: Id): Promise<void> {
+    const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
+    await Promise.all([
+      ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
+      ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) => this.records.remove(meetRecordKey(name, meetId))),
+      ...(['password', 'accessToken', 'refreshToken'] as const).map((name) => this.records.removeProtected(meetRecordKey(name, meetId))),
+    ]);
   }
 
   getToken(name: 'accessToken' | 'refreshToken', meetId: Id): Promise<string | null> {

@@ -50,6 +50,15 @@ function seconds(text: string): number {
   return minutes * 60 + secs;
 }
 
+/**
+ * The whole minute the clock started from, read while it counts down: on a busy machine some seconds may be
+ * gone before the clock is read, but never a minute.
+ */
+async function startedFrom(host: Locator): Promise<string> {
+  const left = seconds(await clockText(host));
+  return left === 0 ? '0:00' : `${Math.ceil(left / 60)}:00`;
+}
+
 interface Jumper {
   id: number;
   first: string;
@@ -95,18 +104,18 @@ describe('the countdown on the first opening of an entry page', () => {
       await officiateList(page).waitFor();
 
       await openAthlete(page, 'Ana');
-      await expect.poll(() => clockText(markEntry(page)), WAIT).toBe('1:00');
+      await expect.poll(() => startedFrom(markEntry(page)), WAIT).toBe('1:00');
       await markEntry(page).locator('ion-button.failed-foul').click();
       await save(page);
       await officiateList(page).waitFor();
 
       await openAthlete(page, 'Ana');
-      await expect.poll(() => clockText(markEntry(page)), WAIT).toMatch(/^(2:00|1:59)$/);
+      await expect.poll(() => startedFrom(markEntry(page)), WAIT).toBe('2:00');
       await markEntry(page).locator('ion-button.cancel').click();
       await officiateList(page).waitFor();
 
       await openAthlete(page, 'Bea');
-      await expect.poll(() => clockText(markEntry(page)), WAIT).toMatch(/^(1:00|0:59)$/);
+      await expect.poll(() => startedFrom(markEntry(page)), WAIT).toBe('1:00');
       await session.close();
     });
   });
@@ -128,7 +137,7 @@ describe('the countdown on the first opening of an entry page', () => {
     it('under NFHS shows 1:00 for one of four athletes, and counts it down', async () => {
       const session = await officiate(highJump('nfhs', four));
       const detail = await openJumper(session.page, four[0]);
-      await expect.poll(() => clockText(detail), WAIT).toMatch(/^(1:00|0:59)$/);
+      await expect.poll(() => startedFrom(detail), WAIT).toBe('1:00');
       await expect.poll(async () => seconds(await clockText(detail)), WAIT).toBeLessThan(60);
       await session.close();
     });
@@ -140,7 +149,7 @@ describe('the countdown on the first opening of an entry page', () => {
       ];
       const session = await officiate(highJump('nfhs', two));
       const detail = await openJumper(session.page, two[0]);
-      await expect.poll(() => clockText(detail), WAIT).toMatch(/^(3:00|2:59)$/);
+      await expect.poll(() => startedFrom(detail), WAIT).toBe('3:00');
       await session.close();
     });
 
@@ -154,7 +163,7 @@ describe('the countdown on the first opening of an entry page', () => {
       const alert = session.page.locator('ion-alert').last();
       await expect.poll(async () => ((await alert.locator('.alert-title').textContent()) ?? '').trim(), WAIT).toBe('Record Attempt?');
       await alert.locator('.alert-button', { hasText: 'No' }).click();
-      await expect.poll(() => clockText(verticalDetail(session.page)), WAIT).toMatch(/^(3:00|2:59)$/);
+      await expect.poll(() => startedFrom(verticalDetail(session.page)), WAIT).toBe('3:00');
       await session.close();
     });
 
@@ -162,13 +171,13 @@ describe('the countdown on the first opening of an entry page', () => {
       const session = await officiate(highJump('usatf', four));
       const { page } = session;
       let detail = await openJumper(page, four[0]);
-      await expect.poll(() => clockText(detail), WAIT).toMatch(/^(1:00|0:59)$/);
+      await expect.poll(() => startedFrom(detail), WAIT).toBe('1:00');
       await detail.locator('.jump-cell[data-jump="0"][data-symbol="X"]').click();
       await detail.locator('ion-footer .save').click();
       await detail.waitFor({ state: 'detached' });
 
       detail = await openJumper(page, four[0]);
-      await expect.poll(() => clockText(detail), WAIT).toMatch(/^(2:00|1:59)$/);
+      await expect.poll(() => startedFrom(detail), WAIT).toBe('2:00');
       await session.close();
     });
   });

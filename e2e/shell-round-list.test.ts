@@ -78,8 +78,9 @@ describe('the round list the home page, the side menu and the root share', () =>
     await loadPage.locator('ion-button.submit').click();
     await expect.poll(() => homeRounds(page), SLOW).toEqual(['Long Jump Women | Flight 1 | Flight 2']);
     expect(await menuRounds(page)).toEqual(['Long Jump Women | Flight 1 | Flight 2']);
-    // The loader's change of the list reads it in the list's turn; the screens read the new list once between them.
-    expect((await roundListReads(page)) - beforeLoad).toBe(2);
+    // The load page asks the store whether the round is already on the device; the loader's change of the list
+    // reads it in the list's turn; the screens read the new list once between them.
+    expect((await roundListReads(page)) - beforeLoad).toBe(3);
 
     const beforeRemoval = await roundListReads(page);
     const menu = await openMenu(page);

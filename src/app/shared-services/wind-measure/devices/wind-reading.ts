@@ -48,3 +48,13 @@ export function windowMean(tenths: readonly number[]): WindReading {
   const sum = tenths.reduce((total, value) => total + value, 0);
   return readingFromTenths(Math.ceil(sum / tenths.length) + 0);
 }
+
+/** A one-decimal reading as whole tenths with its sign, as a window collects it; none for "NWI". */
+export function tenthsOf(reading: WindReading): number | undefined {
+  const match = /^(\d+)\.(\d)$/.exec(reading.wind);
+  if (!match) {
+    return undefined;
+  }
+  const size = Number(match[1]) * 10 + Number(match[2]);
+  return reading.windPositive === '-' ? -size : size;
+}

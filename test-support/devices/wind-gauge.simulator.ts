@@ -17,18 +17,23 @@ export function gillLine(reading: GillReading): string {
   return `0013${reading.wind < 0 ? '-' : '+'}${units}.${decimals}\r\n`;
 }
 
-/** A wind controller in Gill mode: answers each command with one line of the reading it holds. */
+/**
+ * A wind controller in Gill mode: answers each command with one line of the reading it holds. With
+ * `answersCommand` false it sends its line only when its own measurement ends (`measureOnDevice`), as a
+ * stand-alone controller does after each jump.
+ */
 export function createGillControllerSimulator(
   transport: 'tcp' | 'serial',
   reading: GillReading,
   send: (frame: SimulatorFrame) => void,
   plan?: FramePlan,
+  answersCommand = true,
 ) {
   return new DeviceSimulator<GillReading>(
     {
       name: 'Gill wind controller',
       command: transport === 'tcp' ? GILL_TCP_COMMAND : GILL_SERIAL_COMMAND,
-      acceptsPrompt: true,
+      acceptsPrompt: answersCommand,
       reply: (r) => textBytes(gillLine(r)),
     },
     reading,

@@ -33,6 +33,7 @@ import { mobileVerticalRoundStandingsRoutes } from './mobile-vertical-round-stan
 import { oldVersionRoutes } from './old-version/old-version.routes';
 import { userSettingsRoutes } from './user-settings/user-settings.routes';
 import { serialTestRoutes } from './serial-test/serial-test.routes';
+import { windSettingsRoutes } from './wind-settings/wind-settings.routes';
 
 /**
  * Every address of the app, each page's entry beside its page. Pages load on first use so that the start
@@ -77,6 +78,7 @@ export const appRoutes: Routes = [
   ...oldVersionRoutes,
   ...loadRoundLocalRoutes,
   ...lssScoreboardsRoutes,
+  ...windSettingsRoutes,
   // A debugging page of the serial adapters; nothing links to it.
   ...serialTestRoutes,
   // An area alone is a page of none of its children, which the router would open as an empty window.

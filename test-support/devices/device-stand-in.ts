@@ -87,6 +87,7 @@ export class DeviceStandIn {
       { split, delayMs },
     );
     this.connections.push(simulator);
+    socket.on('close', () => simulator.close());
     socket.on('data', (bytes: Buffer) => {
       if (this.switches.closeOnCommand) {
         simulator.written.push(Uint8Array.from(bytes));

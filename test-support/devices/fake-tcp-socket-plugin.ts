@@ -73,6 +73,7 @@ export class FakeTcpSocketPlugin implements TcpSocketPlugin {
 
   async close({ socketKey }: { socketKey: string }): Promise<void> {
     this.calls.push('close');
+    this.open_.get(socketKey)?.close();
     if (this.open_.delete(socketKey)) {
       queueMicrotask(() => this.emit('onClose', { socketKey, hasError: false }));
     }

@@ -60,6 +60,7 @@ export class FakeUsbSerial implements UsbSerialPlugin {
   async closeSerial(port: SerialPort): Promise<SerialAnswer> {
     this.calls.push(`closeSerial ${port.deviceId}:${port.portNum}`);
     await Promise.resolve();
+    this.simulator?.close();
     this.reading.delete(`${port.deviceId}-${port.portNum}`);
     return OK;
   }

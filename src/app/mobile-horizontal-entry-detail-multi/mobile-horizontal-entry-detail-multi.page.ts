@@ -16,6 +16,7 @@ import { officiatingShortcut } from '../shared-services/horizontal-officiating/o
 import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
 import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
+import { WindMarkEntry } from '../shared-services/mark-entry/wind-mark-entry';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
@@ -39,12 +40,13 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession, LaserMarkEntry],
+  providers: [MarkEntrySession, LaserMarkEntry, WindMarkEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly session = inject(MarkEntrySession);
   protected readonly laser = inject(LaserMarkEntry);
+  protected readonly windGauge = inject(WindMarkEntry);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -114,7 +116,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.hideTestHook = exposeMarkEntry(this.session);
     // Alongside the opening of the trial: the wand shows once the distance meter's settings are read.
     void this.laser.enter();
-    await this.session.settingsRead;
+    // Read before the first trial opens: a gauge that sends on its own is listened to from that opening.
+    await Promise.all([this.session.settingsRead, this.windGauge.enter()]);
     const entry = this.entry();
     if (!entry) {
       return;
@@ -134,6 +137,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.cancelFirstFieldFocus();
     this.hideTestHook?.();
     void this.laser.leave();
+    void this.windGauge.leave();
     this.session.leave();
   }
 
@@ -157,6 +161,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     }
     this.isEditingIdx.set(index);
     this.session.open(attempt);
+    this.windGauge.trialOpened();
     this.logMovement('enter');
     if (sendUpNow) {
       this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
@@ -290,6 +295,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       void this.backToFlight();
     } else if (shortcut === 'measureMark' && this.laser.active()) {
       void this.laser.measure();
+    } else if (shortcut === 'measureWind' && this.windGauge.active()) {
+      void this.windGauge.measureWind();
     }
   }
 

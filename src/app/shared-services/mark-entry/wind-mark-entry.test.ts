@@ -36,7 +36,7 @@ function setUp(settings: Partial<WindMeasureSettingsModel>, enabled = true) {
     setWindFromReading: (text: string, asked: TrialToken) => asked === trial.token && taken.push(text) > 0,
   };
   const globals = new Globals();
-  globals.userSettings.enableWindGaugeMeasurement = enabled;
+  globals.updateUserSettings((settings) => (settings.enableWindGaugeMeasurement = enabled));
   TestBed.configureTestingModule({
     providers: [
       WindMarkEntry,

@@ -35,7 +35,7 @@ export class WindMarkEntry {
   readonly measureError = signal('');
   readonly secondsRemaining = signal(WIND_WINDOW_SECONDS);
   /** The gauge is on for this installation and this page: only then is it listened to or asked again. */
-  readonly active = computed(() => this.globals.userSettings.enableWindGaugeMeasurement && !!this.settings()?.active);
+  readonly active = computed(() => this.globals.userSettings().enableWindGaugeMeasurement && !!this.settings()?.active);
   /** The app asks the gauge for each reading, so the wind card offers the button. */
   readonly showButton = computed(() => this.active() && !!this.settings()?.appIsController);
 

@@ -105,8 +105,12 @@ async function openTest(opening: Opening) {
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? '';
   const cell = (attempt: number, point: number) =>
     element.querySelector<HTMLElement>(`.attempt-row[data-attempt="${attempt}"] .cell[data-point="${point}"]`);
+  /** Waits for the simulated device's answer, which comes a pause after the request. */
   const reply = async () => {
-    await new Promise((resolve) => setTimeout(resolve, TEST_REPLY_DELAY_MS + 50));
+    await new Promise((resolve) => setTimeout(resolve, TEST_REPLY_DELAY_MS));
+    for (let turn = 0; turn < 100 && fixture.componentInstance.laserInProgress(); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     await settle();
   };
   await settle();

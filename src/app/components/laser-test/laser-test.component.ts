@@ -122,7 +122,10 @@ export class LaserTestComponent implements OnInit {
     addIcons({ close, colorWand });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
-      void this.laserMeasureService.stopNotification(this.notificationTicket).catch((error: unknown) => console.log('notifications did not stop', error));
+      // Only this pop-up's own request: without a ticket the stack would end the newest, perhaps the page's.
+      if (this.notificationTicket !== undefined) {
+        void this.laserMeasureService.stopNotification(this.notificationTicket).catch((error: unknown) => console.log('notifications did not stop', error));
+      }
     });
   }
 

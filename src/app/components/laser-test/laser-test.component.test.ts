@@ -216,6 +216,16 @@ describe('LaserTestComponent, conformity', () => {
     expect(test0.cell(1, 1)?.textContent?.trim()).toBe('2.786');
   });
 
+  it('gives the final a row after each of its own trials but the last', async () => {
+    const round = shotPut();
+    round.flights[0].number = 999;
+    round.finalAttempts = 5;
+    const test = await openTest({ settings: settingsOf({ conformity: true }), round });
+    expect(test.text('ion-title')).toBe('Final Test Measurements');
+    expect([...test.element.querySelectorAll('.attempt-row')].map((row) => row.getAttribute('data-attempt'))).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(test.text('.attempt-row[data-attempt="4"] .row-label')).toBe('After 4th Att.');
+  });
+
   it('keeps the pop-up open with its values when the record cannot be stored', async () => {
     const test = await openTest({ settings: settingsOf({ conformity: true }), round: shotPut(), failStore: true });
     test.cell(3, 4)?.click();

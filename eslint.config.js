@@ -105,6 +105,8 @@ module.exports = tseslint.config(
       'src/app/mobile-vertical-check-in/mobile-starting-height-select/mobile-starting-height-select.component.ts',
       'src/app/components/move-athlete/move-athlete.component.ts',
       'src/app/wind-settings/wind-test.component.ts',
+      'src/app/components/laser-test/laser-test.component.ts',
+      'src/app/components/throw-laser-settings/throw-laser-settings.component.ts',
     ],
     rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
   },

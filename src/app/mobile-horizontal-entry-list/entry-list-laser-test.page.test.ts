@@ -9,7 +9,7 @@ import { LaserMeasureSettingsModel } from '../shared-services/laser-measure/lase
 import { MetricMarkModel } from '../shared-services/marks/metric-mark.model';
 import { pageHarness, settlePage as settle } from '../test-support/page-harness';
 import { EntryListPage } from './entry-list.page';
-import { horizontalRound } from './testing/officiating-harness';
+import { horizontalRound } from '../test-support/officiating-harness';
 
 function centre(): MeasureResponseModel {
   return Object.assign(new MeasureResponseModel(), {
@@ -26,7 +26,7 @@ async function openList(settings: Partial<LaserMeasureSettingsModel>, laserSwitc
   const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx: '0' } });
   await harness.seed(horizontalRound({ finalAttempts: 3, flights: [{ number: 1, athletes: [{ id: 1, first: 'Ada', checkedIn: true }] }] }), { hold: false });
   await harness.storage.setLaserMeasureSettings(Object.assign(new LaserMeasureSettingsModel(), settings));
-  TestBed.inject(Globals).userSettings.enableLaserMeasurement = laserSwitchedOn;
+  TestBed.inject(Globals).updateUserSettings((settings) => (settings.enableLaserMeasurement = laserSwitchedOn));
   const view = await harness.render(EntryListPage);
   await view.page.ionViewWillEnter();
   await settle();

@@ -71,7 +71,7 @@ export class EntryListPage {
   readonly showsLaserTest = computed(() => {
     const settings = this.laserSettings();
     return (
-      this.globals.userSettings.enableLaserMeasurement &&
+      this.globals.userSettings().enableLaserMeasurement &&
       !!settings &&
       (settings.usingThrowTriangulation() || settings.usingJumpTriangulation())
     );

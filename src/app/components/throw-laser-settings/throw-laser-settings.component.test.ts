@@ -69,7 +69,7 @@ async function openSetUp(opening: Opening = {}) {
       },
     ],
   });
-  TestBed.inject(Globals).userSettings.enableLaserMeasurement = true;
+  TestBed.inject(Globals).updateUserSettings((settings) => (settings.enableLaserMeasurement = true));
   const fixture = TestBed.createComponent(ThrowLaserSettingsComponent);
   fixture.componentRef.setInput('laserSettingsModel', settings);
   fixture.detectChanges();

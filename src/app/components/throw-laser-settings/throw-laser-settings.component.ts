@@ -86,7 +86,7 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly conformity = computed(() => this.laserSettingsModel().conformity);
   /** Conformity belongs to triangulation: with the radius taken off the readings there is no grid. */
   readonly showsConformityGrid = computed(() => this.conformity() && !this.laserSettingsModel().subtractCircleRadius && !!this.radiiOption());
-  readonly showsForm = computed(() => this.globals.userSettings.enableLaserMeasurement && this.laserSettingsModel().active && this.ready());
+  readonly showsForm = computed(() => this.globals.userSettings().enableLaserMeasurement && this.laserSettingsModel().active && this.ready());
   readonly isCustom = computed(() => this.radiiOption()?.id === CUSTOM_RADII_OPTION_ID);
   readonly points = computed(() => {
     this.revision();

@@ -16,6 +16,7 @@ import { officiatingShortcut } from '../shared-services/horizontal-officiating/o
 import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
 import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
+import { HorizontalEntryVideos } from '../shared-services/mark-entry/horizontal-entry-videos';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
@@ -39,12 +40,13 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession, LaserMarkEntry],
+  providers: [MarkEntrySession, LaserMarkEntry, HorizontalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly session = inject(MarkEntrySession);
   protected readonly laser = inject(LaserMarkEntry);
+  protected readonly videos = inject(HorizontalEntryVideos);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -115,6 +117,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     // Alongside the opening of the trial: the wand shows once the distance meter's settings are read.
     void this.laser.enter();
     await this.session.settingsRead;
+    await this.videos.load().catch((error: unknown) => console.error('The videos could not be read', error));
     const entry = this.entry();
     if (!entry) {
       return;
@@ -250,6 +253,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.saving = true;
     try {
       if (await this.save()) {
+        this.videos.queueAfterSave();
         this.isEditingIdx.set(null);
         await this.goBack();
       }

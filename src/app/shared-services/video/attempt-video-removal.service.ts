@@ -21,6 +21,10 @@ export interface AttemptVideoPlace {
 /** What became of a removal: done, declined by the official, or kept because the media video stayed. */
 export type RemovalOutcome = 'removed' | 'declined' | 'kept';
 
+/** The list's question; the entry pages warn that live results lose the video too. */
+export const REMOVAL_QUESTION = 'Are you sure you want to remove this video?';
+export const ENTRY_REMOVAL_QUESTION = 'Are you sure you want to remove this video from Marklane and live results? This action cannot be undone.';
+
 export const REMOVAL_FAILED_MESSAGE = 'Unable to remove video — the server could not be reached. Please check your connection and try again.';
 
 /**
@@ -37,9 +41,9 @@ export class AttemptVideoRemovalService {
   private readonly videoStopService = inject(VideoStopService);
   private readonly toastService = inject(ToastService);
 
-  async remove(place: AttemptVideoPlace, record: VideoRecordModel): Promise<RemovalOutcome> {
+  async remove(place: AttemptVideoPlace, record: VideoRecordModel, question = REMOVAL_QUESTION): Promise<RemovalOutcome> {
     if (record.videoGuid) {
-      const confirmed = await this.dialogs.confirm({ header: 'Confirm Removal', message: 'Are you sure you want to remove this video?', confirmText: 'OK' });
+      const confirmed = await this.dialogs.confirm({ header: 'Confirm Removal', message: question, confirmText: 'OK' });
       if (!confirmed) {
         return 'declined';
       }

@@ -4,6 +4,7 @@ import { aboutRoutes } from './about/about.routes';
 import { desktopHorizontalSheetRoutes } from './desktop-horizontal-sheet/desktop-horizontal-sheet.routes';
 import { desktopVerticalSheetRoutes } from './desktop-vertical-sheet/desktop-vertical-sheet.routes';
 import { homeRoutes } from './home/home.routes';
+import { videoListRoutes } from './video-list/video-list.routes';
 import { initiateRoundRoutes } from './initiate-round/initiate-round.routes';
 import { loadRoundLocalRoutes } from './load-round-local/load-round-local.routes';
 import { loadRoundRoutes } from './load-round/load-round.routes';
@@ -79,6 +80,7 @@ export const appRoutes: Routes = [
   ...loadRoundLocalRoutes,
   ...lssScoreboardsRoutes,
   ...windSettingsRoutes,
+  ...videoListRoutes,
   // A debugging page of the serial adapters; nothing links to it.
   ...serialTestRoutes,
   // An area alone is a page of none of its children, which the router would open as an empty window.

@@ -17,6 +17,7 @@ import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/a
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
 import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
 import { WindMarkEntry } from '../shared-services/mark-entry/wind-mark-entry';
+import { HorizontalEntryVideos } from '../shared-services/mark-entry/horizontal-entry-videos';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
@@ -40,13 +41,14 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession, LaserMarkEntry, WindMarkEntry],
+  providers: [MarkEntrySession, LaserMarkEntry, WindMarkEntry, HorizontalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly session = inject(MarkEntrySession);
   protected readonly laser = inject(LaserMarkEntry);
   protected readonly windGauge = inject(WindMarkEntry);
+  protected readonly videos = inject(HorizontalEntryVideos);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -118,6 +120,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     void this.laser.enter();
     // Read before the first trial opens: a gauge that sends on its own is listened to from that opening.
     await Promise.all([this.session.settingsRead, this.windGauge.enter()]);
+    await this.videos.load().catch((error: unknown) => console.error('The videos could not be read', error));
     const entry = this.entry();
     if (!entry) {
       return;
@@ -255,6 +258,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.saving = true;
     try {
       if (await this.save()) {
+        this.videos.queueAfterSave();
         this.isEditingIdx.set(null);
         await this.goBack();
       }

@@ -8,7 +8,7 @@ const angular = require('angular-eslint');
 const modelFiles = require('./model-folders.json').map((folder) => `${folder}/**/*.ts`);
 
 // The native plugins, the realtime database and crash-report SDKs: only the platform layer talks to them.
-const platformPackages = ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', 'firebase', 'firebase/*', '@sentry/*'];
+const platformPackages = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capacitor-mlkit/*', 'firebase', 'firebase/*', '@sentry/*'];
 const ionicElementImports = {
   paths: [
     {
@@ -104,6 +104,9 @@ module.exports = tseslint.config(
       'src/app/mobile-horizontal-check-in/mobile-jump-board-select.component.ts',
       'src/app/mobile-vertical-check-in/mobile-starting-height-select/mobile-starting-height-select.component.ts',
       'src/app/components/move-athlete/move-athlete.component.ts',
+      'src/app/wind-settings/wind-test.component.ts',
+      'src/app/components/laser-test/laser-test.component.ts',
+      'src/app/components/throw-laser-settings/throw-laser-settings.component.ts',
     ],
     rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
   },

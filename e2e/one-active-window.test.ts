@@ -7,12 +7,14 @@ import {
   officiateList,
   openAthlete,
   openFlightFromHome,
+  requestsOfRound,
   save,
   startTyping,
   startWithRounds,
   storedEntry,
   typeKeys,
 } from './horizontal-steps';
+import { buildSettings } from '../src/environments/build-settings';
 import { launchBrowser } from './support/browser';
 
 type Json = Record<string, unknown>;
@@ -29,7 +31,7 @@ function checkedInLongJump(): Json {
 
 const elsewhere = (page: Page) => page.locator('app-open-elsewhere');
 
-async function saveMark(page: Page, athlete: string, keys: string): Promise<void> {
+async function saveMark(page: Page, athlete: string, keys: string, trial = 1): Promise<void> {
   // A tab in the background gets no animation frames, and the pages' transitions wait for them.
   await page.bringToFront();
   await openFlightFromHome(page, 'Long Jump Women', 'Flight 1');
@@ -39,7 +41,7 @@ async function saveMark(page: Page, athlete: string, keys: string): Promise<void
   await typeKeys(page, keys);
   await save(page);
   await officiateList(page).waitFor();
-  await expect.poll(() => listRow(page, athlete).locator('ion-badge').textContent()).toContain('1 / ');
+  await expect.poll(() => listRow(page, athlete).locator('ion-badge').textContent()).toContain(`${trial} / `);
 }
 
 const firstMark = async (page: Page, entryId: number) => ((await storedEntry(page, 'LJW1001', 0, entryId))['attempts'] as Json[])[0]?.['mark'];
@@ -96,6 +98,56 @@ describe('one active window', () => {
     await expect.poll(() => listRow(first, 'Bea').locator('ion-badge').textContent()).toContain('1 / ');
     expect([await firstMark(first, 101), await firstMark(first, 102)]).toEqual(['7.45', '6.47']);
     expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('cuts off the uploads of the window that lost the lock, and the window taking over sends the stored flights', { timeout: 60_000 }, async () => {
+    // A round of this test's own: other files post flights of the fixture round to the same stand-in.
+    const round = { ...checkedInLongJump(), id: 'LJW7701' };
+    const session = await startWithRounds(browser, [round]);
+    const first = session.page;
+    const since = Date.now();
+    // The first window's network is slow: its upload is held until released, and a request the browser
+    // cancelled meanwhile never reaches the service.
+    let release!: () => void;
+    const slowNetwork = new Promise<void>((resolve) => (release = resolve));
+    let heldUpload: Promise<void> | undefined;
+    let cancelled = false;
+    first.on('requestfailed', (request) => {
+      cancelled ||= request.url().includes('/flight-data');
+    });
+    await first.route(`${buildSettings.onlineApiBaseUrl}/flight-data**`, (route) => {
+      heldUpload ??= slowNetwork.then(() => (cancelled ? undefined : route.fallback())).catch(() => undefined);
+      return heldUpload;
+    });
+    await saveMark(first, 'Ana', '611');
+    await expect.poll(() => heldUpload !== undefined).toBe(true);
+
+    const flightOne = async () =>
+      (await requestsOfRound(session.api, '/flight-data', 'LJW7701', since))
+        .map((request) => request.json as Json)
+        .filter((flight) => flight['number'] === 1);
+    const anasMarks = async () =>
+      (await flightOne()).map((flight) =>
+        (((flight['entries'] as Json[]).find((entry) => entry['id'] === 101)?.['attempts'] as Json[] | undefined) ?? [])
+          .map((attempt) => attempt['mark'])
+          .filter(Boolean),
+      );
+
+    const second = await first.context().newPage();
+    await second.goto(new URL('/home', inject('appUrl')).toString());
+    await elsewhere(second).locator('ion-button.use-here').click();
+    await elsewhere(first).waitFor();
+    await expect.poll(() => cancelled).toBe(true);
+    // The window taken into use sends the flight as stored, which the held upload never delivered.
+    await expect.poll(anasMarks).toEqual([['6.11']]);
+
+    await second.locator('app-home ion-list.home-round').first().waitFor();
+    await saveMark(second, 'Ana', '612', 2);
+    await expect.poll(async () => (await anasMarks()).at(-1)).toEqual(['6.11', '6.12']);
+    release();
+    await heldUpload;
+    expect((await anasMarks()).at(-1)).toEqual(['6.11', '6.12']);
     await session.close();
   });
 });

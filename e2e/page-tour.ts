@@ -32,6 +32,8 @@ export const APP_PAGES: TourStop[] = [
   { path: '/old-version', ready: 'app-old-version .update-hint' },
   { path: '/lss-scoreboards', ready: 'app-lss-scoreboards ion-title' },
   { path: '/initiate-round', ready: 'app-initiate-round ion-list.demo-rounds' },
+  { path: '/full-race-video/home', ready: 'app-full-race-video-home ion-list.admin' },
+  { path: '/full-race-video/load-events', ready: 'app-load-events ion-card' },
 ];
 
 export const OFFICIATING_PAGES: TourStop[] = [

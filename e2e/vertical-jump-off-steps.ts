@@ -8,6 +8,41 @@ const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.
 export const jumpOffPage = (page: Page) => shown(page, 'app-mobile-vertical-generate-jump-off');
 export const flightSettingsPage = (page: Page) => shown(page, 'app-mobile-vertical-flight-settings');
 
+export const shownStandings = (page: Page) => shown(page, 'app-mobile-vertical-flight-standings');
+
+export function squeezed(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The standings grid as the official reads it: each row's athlete, best mark and jumps per height. */
+export async function standingsRows(page: Page): Promise<string[][]> {
+  const rows = shownStandings(page).locator('tr.jumps-row');
+  await rows.first().waitFor();
+  return rows.evaluateAll((elements) =>
+    elements.map((element) =>
+      [element.querySelector('.athlete-name'), ...element.querySelectorAll('td')].map((cell) => (cell?.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    ),
+  );
+}
+
+/** The round standings list: each row's place, name and best mark. */
+export async function roundStandings(page: Page): Promise<string[]> {
+  const rows = shown(page, 'app-mobile-vertical-round-standings').locator('ion-item.standing-row');
+  await rows.first().waitFor();
+  return rows.evaluateAll((elements) =>
+    elements.map((element) =>
+      ['.place', 'h2', '.best-mark']
+        .map((selector) => (element.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim())
+        .filter((text) => text !== '')
+        .join(' '),
+    ),
+  );
+}
+
+export async function standingsColumns(page: Page): Promise<string[]> {
+  return (await shownStandings(page).locator('table.jumps-table thead th').allTextContents()).map(squeezed);
+}
+
 export async function tiedAthletes(page: Page): Promise<string[]> {
   const rows = jumpOffPage(page).locator('.tied-athlete h2');
   await rows.first().waitFor();

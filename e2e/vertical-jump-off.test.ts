@@ -8,8 +8,8 @@ import { homeRounds, openAppAt, routeOnlineServiceTo, ticked, typeInto } from '.
 import { launchBrowser } from './support/browser';
 import { seedDevice } from './support/seed';
 import { closeMenu, collectConsoleErrors, menuRound, openMenu, pressAlertButton, readStored, row, shownAlert, tapMenuRow } from './support/shell';
-import { Athlete, barHeight, officiateList, openTab, recordJumps } from './vertical-heights-steps';
-import { jumpOffPage, storedVertical, tiedAthletes } from './vertical-jump-off-steps';
+import { Athlete, barHeight, officiateList, openTab, recordJumps, upOrder } from './vertical-heights-steps';
+import { jumpOffPage, roundStandings, shownStandings, squeezed, standingsColumns, standingsRows, storedVertical, tiedAthletes } from './vertical-jump-off-steps';
 
 /*
  * A boys' high jump of eight, loaded by its code with its results in place: Abe and Ben cleared 1.85 without
@@ -29,6 +29,18 @@ function boysHighJump(): ServerRound {
   return JSON.parse(readFileSync('test-support/field-api/fixtures/boys-high-jump.json', 'utf8')) as ServerRound;
 }
 
+const TRIO_ID = 'HJT';
+const TRIO_JUMP_OFF_ID = '16-4';
+const CAL: Athlete = { id: 503, name: 'Cal Cruz' };
+
+/** The same event's first three alone, as another event: Abe and Ben level on 1.85, Cal third with a miss there. */
+function threeHighJumpers(): ServerRound {
+  const round = boysHighJump();
+  const [flight] = Object.values(round.flights ?? {}) as { entries: { id: number }[] }[];
+  flight.entries = flight.entries.filter((entry) => [ABE.id, BEN.id, CAL.id].includes(entry.id));
+  return { ...round, id: TRIO_ID, eventNumber: 16, token: 'issued-token-hjt', name: 'High Jump Trio' };
+}
+
 interface FlightUpload {
   roundId?: string;
   slug?: string;
@@ -41,7 +53,7 @@ describe('jump-off rounds', () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    [browser, api] = await Promise.all([launchBrowser(), startFieldApi({ rounds: [boysHighJump()], meet: fixtureMeet() })]);
+    [browser, api] = await Promise.all([launchBrowser(), startFieldApi({ rounds: [boysHighJump(), threeHighJumpers()], meet: fixtureMeet() })]);
   });
 
   afterAll(async () => {
@@ -61,16 +73,16 @@ describe('jump-off rounds', () => {
     await routeOnlineServiceTo(context, api);
   }
 
-  async function loadRound(): Promise<Page> {
+  async function loadRound(code = ROUND_ID, name = 'High Jump Boys'): Promise<Page> {
     await seedDevice(context, { settings: { deviceName: 'Pit A' } });
     const page = await openAppAt(context, '/home');
     page.setDefaultTimeout(10_000);
     errors = collectConsoleErrors(page);
     await page.locator('app-home ion-item', { hasText: 'Load a Round' }).click();
-    await typeInto(page.locator('app-load-round ion-input.round-code'), ROUND_ID);
+    await typeInto(page.locator('app-load-round ion-input.round-code'), code);
     await page.locator('app-load-round ion-button.submit').click();
-    await expect.poll(() => homeRounds(page), { timeout: 10_000 }).toEqual(['High Jump Boys | Flight 1']);
-    await page.locator('ion-list.home-round', { hasText: 'High Jump Boys' }).locator('ion-item', { hasText: 'Flight 1' }).click();
+    await expect.poll(() => homeRounds(page), { timeout: 10_000 }).toEqual([`${name} | Flight 1`]);
+    await page.locator('ion-list.home-round', { hasText: name }).locator('ion-item', { hasText: 'Flight 1' }).click();
     await officiateList(page).locator('ion-card.jump-off-required').waitFor();
     return page;
   }
@@ -145,7 +157,7 @@ describe('jump-off rounds', () => {
     expect(flightUploads().filter((upload) => upload.slug === '1')).toHaveLength(parentUploads);
     expect((await storedVertical(page, ROUND_ID))?.flights).toEqual(parentBefore?.flights);
 
-    // Back on the parent's card, the page offers the jump-off instead of a new one.
+    // Back on the parent's list, its jump-off is offered instead of a new one.
     const menuAgain = await openMenu(page);
     await tapMenuRow(row(menuRound(menuAgain, 'High Jump Boys').first(), 'Flight 1'));
     await createOrOffer(page);
@@ -156,9 +168,79 @@ describe('jump-off rounds', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it('places both athletes of a jump-off decided lower down, and the tied round leads to its result', async () => {
+    await openContext();
+    const page = await loadRound(TRIO_ID, 'High Jump Trio');
+    await createJumpOff(page);
+
+    // The jump-off opens in calling order: who is up and who is on deck.
+    await expect.poll(() => upOrder(page)).toEqual([`1:${ABE.id}`, `2:${BEN.id}`]);
+    expect((await officiateList(page).locator('ion-item-sliding.entry-row h2.athlete').allTextContents()).map(squeezed)).toEqual([
+      `#1) Abe Ames (#${ABE.id})`,
+      `#2) Ben Bolt (#${BEN.id})`,
+    ]);
+
+    // Both miss at 1.90, the bar comes down, and only Ben clears 1.88.
+    await recordJumps(page, ABE, [[1, 'X']]);
+    await recordJumps(page, BEN, [[1, 'X']]);
+    await tapContinueCard(page, '1.88');
+    await recordJumps(page, ABE, [[1, 'X']]);
+    await recordJumps(page, BEN, [[1, 'O']]);
+    await officiateList(page).locator('ion-card.jump-off-complete').waitFor();
+
+    await openTab(officiateList(page), 'Standings');
+    expect(await standingsRows(page)).toEqual([
+      ['1. Ben Bolt', '1.88', 'X', 'O'],
+      ['2. Abe Ames', '', 'X', 'X'],
+    ]);
+    expect(await standingsColumns(page)).toEqual(['Athlete', 'Mark', '1.90', '1.88']);
+
+    // The service has the jump-off's places, filed under the tied round.
+    await expect.poll(() => jumpOffResults(TRIO_ID).at(-1)?.places).toEqual([
+      [BEN.id, 1],
+      [ABE.id, 2],
+    ]);
+    expect(jumpOffResults(TRIO_ID).at(-1)?.roundNumber).toBe('4');
+    const resultUploads = ['/flight-data', '/upload-flight-results', '/round-data'];
+    expect(api.requests.filter((request) => resultUploads.includes(request.path) && request.headers['x-round-id'] === TRIO_JUMP_OFF_ID)).toEqual([]);
+
+    // The tied round's card tells the jump-off is over and leads to its standings.
+    const menu = await openMenu(page);
+    await tapMenuRow(row(menuRound(menu, 'High Jump Trio').first(), 'Flight 1'));
+    await officiateList(page).locator('ion-title', { hasText: 'Officiate Flight 1' }).waitFor();
+    const complete = officiateList(page).locator('ion-card.jump-off-complete');
+    expect(squeezed(await complete.locator('ion-card-content p').first().textContent())).toBe('JUMP OFF COMPLETE');
+    expect(await officiateList(page).locator('ion-card.jump-off-required').count()).toBe(0);
+    await complete.locator('ion-button.jump-off-standings').click();
+    await expect.poll(() => roundStandings(page)).toEqual(['1 Ben Bolt 1.88', '2 Abe Ames']);
+
+    // The tied round's own standings say who decides first place, with the way to the jump-off's.
+    const menuAgain = await openMenu(page);
+    await tapMenuRow(row(menuRound(menuAgain, 'High Jump Trio').first(), 'Flight 1'));
+    await officiateList(page).locator('ion-card.jump-off-complete').waitFor();
+    await openTab(officiateList(page), 'Standings');
+    const note = shownStandings(page).locator('.jump-off-note');
+    expect(squeezed(await note.locator('p').textContent())).toBe('A jump off decides the places of the athletes tied for first.');
+    await note.locator('ion-button.jump-off-standings').click();
+    await expect.poll(() => roundStandings(page)).toEqual(['1 Ben Bolt 1.88', '2 Abe Ames']);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  /** The jump-off results the service received for a tied round: each athlete's place, in the order sent. */
+  function jumpOffResults(parentId: string): { roundNumber?: string; places: [number, number | undefined][] }[] {
+    return api
+      .requestsTo('/upload-flight-results', 'POST')
+      .filter((request) => request.headers['x-round-id'] === parentId && (request.json as { slug?: string } | undefined)?.slug === 'JUMP_OFF')
+      .map((request) => {
+        const sent = request.json as { roundNumber?: string; entries: { id: number; flightPlace?: number }[] };
+        const places = sent.entries.map((entry): [number, number | undefined] => [entry.id, entry.flightPlace]);
+        return { roundNumber: sent.roundNumber, places: places.sort((a, b) => (a[1] ?? 0) - (b[1] ?? 0)) };
+      });
+  }
+
   async function createOrOffer(page: Page): Promise<void> {
     await officiateList(page).locator('ion-title', { hasText: 'Officiate Flight 1' }).waitFor();
-    await officiateList(page).locator('ion-card.jump-off-required').click();
+    await officiateList(page).locator('ion-button.manage-jump-off').click();
     await jumpOffPage(page).locator('.already-created').waitFor();
   }
 

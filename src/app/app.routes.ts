@@ -4,6 +4,7 @@ import { aboutRoutes } from './about/about.routes';
 import { desktopHorizontalSheetRoutes } from './desktop-horizontal-sheet/desktop-horizontal-sheet.routes';
 import { desktopVerticalSheetRoutes } from './desktop-vertical-sheet/desktop-vertical-sheet.routes';
 import { homeRoutes } from './home/home.routes';
+import { videoListRoutes } from './video-list/video-list.routes';
 import { initiateRoundRoutes } from './initiate-round/initiate-round.routes';
 import { loadRoundLocalRoutes } from './load-round-local/load-round-local.routes';
 import { loadRoundRoutes } from './load-round/load-round.routes';
@@ -32,6 +33,8 @@ import { mobileVerticalReviewMarksRoutes } from './mobile-vertical-review-marks/
 import { mobileVerticalRoundStandingsRoutes } from './mobile-vertical-round-standings/mobile-vertical-round-standings.routes';
 import { oldVersionRoutes } from './old-version/old-version.routes';
 import { userSettingsRoutes } from './user-settings/user-settings.routes';
+import { serialTestRoutes } from './serial-test/serial-test.routes';
+import { windSettingsRoutes } from './wind-settings/wind-settings.routes';
 
 /**
  * Every address of the app, each page's entry beside its page. Pages load on first use so that the start
@@ -76,10 +79,15 @@ export const appRoutes: Routes = [
   ...oldVersionRoutes,
   ...loadRoundLocalRoutes,
   ...lssScoreboardsRoutes,
+  ...windSettingsRoutes,
+  ...videoListRoutes,
+  // A debugging page of the serial adapters; nothing links to it.
+  ...serialTestRoutes,
   // An area alone is a page of none of its children, which the router would open as an empty window.
   { path: 'mobile-add-athlete', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
   { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-round-backups', children: roundBackupsRoutes },
+  { path: 'full-race-video', loadChildren: () => import('./full-race-video/full-race-video.routes').then((m) => m.fullRaceVideoRoutes) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -139,6 +139,9 @@ export class DeviceSimulator<Reading> {
     this.answer();
   }
 
+  /** The connection to the device ended; devices that send on their own stop here. */
+  close(): void {}
+
   /** Resolves once every piece asked for so far has been sent. */
   idle(): Promise<void> {
     return this.queue;

@@ -15,6 +15,9 @@ export function connectFieldApi(url) {
     delay: (path, ms, options = {}) => call('POST', 'fault', { ...options, path, ms, kind: 'delay' }),
     drop: (path, options = {}) => call('POST', 'fault', { ...options, path, kind: 'drop' }),
     setMinAppVersion: (minAppVersion) => call('POST', 'min-app-version', { minAppVersion }),
+    fullRaceTokens: () => call('GET', 'full-race-tokens'),
+    expireFullRaceTokens: () => call('POST', 'full-race-expire'),
+    refuseFullRaceRenewals: (refuse = true) => call('POST', 'full-race-refuse-renewals', { refuse }),
     reset: () => call('POST', 'reset'),
   };
 }

@@ -12,6 +12,27 @@ export interface FieldApiMeet {
   minAppVersion: number;
 }
 
+/** One event source of a full-race meet with its timing files. */
+export interface FullRaceSource {
+  key: string;
+  source: string;
+  evt: string;
+  sch: string;
+}
+
+export interface FullRaceMeet {
+  meetId: number;
+  password: string;
+  name: string;
+  sources: FullRaceSource[];
+}
+
+/** The full-race tokens the stand-in issued, in issue order. */
+export interface FullRaceTokens {
+  accessTokens: { token: string; meetId: string; expired: boolean }[];
+  refreshTokens: { token: string; meetId: string }[];
+}
+
 export type Layout = 'online' | 'local' | 'proxy';
 
 /** One request as the stand-in received it. */
@@ -63,6 +84,11 @@ export interface FieldApi {
   /** The connection is cut without a reply, as when the network goes away mid-request. */
   drop(path: string, options?: FaultOptions): void;
   setMinAppVersion(minAppVersion: number): void;
+  fullRaceTokens(): FullRaceTokens;
+  /** Every full-race access token issued so far is answered 412 from now on. */
+  expireFullRaceTokens(): void;
+  /** Token renewals are answered 403 until reset (or until called with false). */
+  refuseFullRaceRenewals(refuse?: boolean): void;
   /** Forgets requests and faults and restores the rounds and meet it was started with. */
   reset(): void;
   close(): Promise<void>;
@@ -74,6 +100,7 @@ export interface FieldApiOptions {
   salt?: string;
   rounds?: ServerRound[];
   meet?: FieldApiMeet;
+  fullRaceMeets?: FullRaceMeet[];
 }
 
 export function startFieldApi(options?: FieldApiOptions): Promise<FieldApi>;
@@ -88,6 +115,9 @@ export interface FieldApiControl {
   delay(path: string, ms: number, options?: FaultOptions): Promise<void>;
   drop(path: string, options?: FaultOptions): Promise<void>;
   setMinAppVersion(minAppVersion: number): Promise<void>;
+  fullRaceTokens(): Promise<FullRaceTokens>;
+  expireFullRaceTokens(): Promise<void>;
+  refuseFullRaceRenewals(refuse?: boolean): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -95,4 +125,5 @@ export function connectFieldApi(url: string): FieldApiControl;
 
 export function fixtureRounds(): ServerRound[];
 export function fixtureMeet(): FieldApiMeet;
+export function fixtureFullRaceMeets(): FullRaceMeet[];
 export function verifyToken(roundId: string, salt?: string): string;

@@ -9,6 +9,9 @@
 //   api.fail('/flight-data', { status: 500 })        // the next matching request fails
 //   api.delay('/round-data-by-id', 200)              // ... is answered 200 ms late
 //   api.drop('/upload-flight-results')               // ... has its connection cut without a reply
+//   api.expireFullRaceTokens()                       // every full-race access token issued so far gets 412
+//   api.refuseFullRaceRenewals()                     // token renewals get 403 until reset
+//   api.fullRaceTokens()                             // the full-race tokens issued, to look for them elsewhere
 //   api.reset(); await api.close();
 //
 // Tests in another process (browser tests, whose global setup starts one instance) drive the same
@@ -20,18 +23,22 @@
 // "/" to "s", "exec" to "exic", no "="); uploads need "X-MEET-ROUND-VERIFY-TOKEN" equal to the `token`
 // of the round that "X-ROUND-ID" names (a jump-off round names its parent). A refused request gets 401
 // (no or wrong token), 404 (unknown round or meet) or 400 (missing parameter), with a JSON body
-// { message }. Rounds are served in the server form, flights keyed by slug.
+// { message }. Rounds are served in the server form, flights keyed by slug. The full-race paths
+// (full-race-routes.mjs) are answered online and under the on-site server's proxy path, never under the
+// local layout.
 
 // Imported rather than read from disk, so the stand-in also runs from a bundle (Angular's test builder).
 import horizontalRound from './fixtures/horizontal-round.json' with { type: 'json' };
 import meet from './fixtures/meet.json' with { type: 'json' };
 import verticalRound from './fixtures/vertical-round.json' with { type: 'json' };
 import { assertLoopback, corsHeaders as sharedCorsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer } from '../stand-in-server.mjs';
+import { PlainText, expireAccessTokens, fixtureFullRaceMeets, fullRaceState, issuedTokens } from './full-race-routes.mjs';
 import { createRouter } from './routes.mjs';
 import { TEST_SALT } from './verify-token.mjs';
 
 export { connectFieldApi } from './control-client.mjs';
 export { TEST_SALT, verifyToken } from './verify-token.mjs';
+export { fixtureFullRaceMeets } from './full-race-routes.mjs';
 
 /** Fresh copies of the fixture rounds and meet, for tests that want to start from them. */
 export function fixtureRounds() {
@@ -74,6 +81,7 @@ export function startFieldApi(options = {}) {
   assertLoopback(host, 'field-app');
   const initialRounds = options.rounds ?? fixtureRounds();
   const initialMeet = options.meet ?? fixtureMeet();
+  const initialFullRaceMeets = options.fullRaceMeets ?? fixtureFullRaceMeets();
 
   const state = {};
   const requests = [];
@@ -82,6 +90,7 @@ export function startFieldApi(options = {}) {
   function resetState() {
     state.rounds = new Map(structuredClone(initialRounds).map((round) => [String(round.id), round]));
     state.meet = structuredClone(initialMeet);
+    state.fullRace = fullRaceState(initialFullRaceMeets);
     state.uploads = { rounds: new Map(), flights: [], flightResults: [], metadata: [], fieldSheets: [], realTime: [], lss: [], exceptions: [] };
   }
   resetState();
@@ -91,6 +100,10 @@ export function startFieldApi(options = {}) {
   const corsHeaders = (request) => sharedCorsHeaders(request, 'GET, POST, PUT, DELETE, OPTIONS');
 
   function send(request, response, status, body) {
+    if (body instanceof PlainText) {
+      response.writeHead(status, { ...corsHeaders(request), 'Content-Type': 'text/plain; charset=utf-8' });
+      return response.end(body.text);
+    }
     const text = typeof body === 'string' && status >= 400 ? body : JSON.stringify(body);
     response.writeHead(status, {
       ...corsHeaders(request),
@@ -111,6 +124,14 @@ export function startFieldApi(options = {}) {
         return send(request, response, 200, {});
       case 'POST /__control/fault':
         addFault(json);
+        return send(request, response, 200, {});
+      case 'GET /__control/full-race-tokens':
+        return send(request, response, 200, issuedTokens(state.fullRace));
+      case 'POST /__control/full-race-expire':
+        expireAccessTokens(state.fullRace);
+        return send(request, response, 200, {});
+      case 'POST /__control/full-race-refuse-renewals':
+        state.fullRace.refuseRenewals = json.refuse !== false;
         return send(request, response, 200, {});
       case 'POST /__control/min-app-version':
         state.meet.minAppVersion = json.minAppVersion;
@@ -205,6 +226,15 @@ export function startFieldApi(options = {}) {
     },
     setMinAppVersion(minAppVersion) {
       state.meet.minAppVersion = minAppVersion;
+    },
+    fullRaceTokens() {
+      return issuedTokens(state.fullRace);
+    },
+    expireFullRaceTokens() {
+      expireAccessTokens(state.fullRace);
+    },
+    refuseFullRaceRenewals(refuse = true) {
+      state.fullRace.refuseRenewals = refuse;
     },
     reset() {
       requests.length = 0;

@@ -1,5 +1,6 @@
 // The field-app API paths the stand-in answers, and the checks the service makes before answering.
 import { Refusal } from '../stand-in-server.mjs';
+import { createFullRaceRoutes } from './full-race-routes.mjs';
 import { verifyToken } from './verify-token.mjs';
 
 const METADATA_TYPES = ['edm', 'officials', 'basics', 'scan-sheets'];
@@ -184,10 +185,15 @@ export function createRouter(state, salt) {
     },
   };
 
+  const FULL_RACE_ROUTES = createFullRaceRoutes(() => state.fullRace);
+
   function route(record) {
     const key = `${record.method} ${record.path}`;
     if (record.layout === 'local' && LOCAL_ROUTES[key]) {
       return LOCAL_ROUTES[key];
+    }
+    if (FULL_RACE_ROUTES[key]) {
+      return record.layout === 'local' ? undefined : FULL_RACE_ROUTES[key];
     }
     return ROUTES[key];
   }

@@ -104,7 +104,7 @@ describe('device names', () => {
 describe('DeviceNameGuard', () => {
   it('lets the route open at once when the device has a name', async () => {
     const { guard, globals, shown } = setUp([]);
-    globals.userSettings.deviceName = 'Pit A';
+    globals.updateUserSettings((settings) => (settings.deviceName = 'Pit A'));
     expect(guard.canActivate()).toBe(true);
     expect(await guard.canActivatePromiseBool()).toBe(true);
     expect(shown).toEqual([]);
@@ -117,7 +117,7 @@ describe('DeviceNameGuard', () => {
       { button: 'Save', name: 'Pit\u00e9' },
       { button: 'Save', name: 'Pit 2' },
     ]);
-    globals.userSettings.deviceName = '';
+    globals.updateUserSettings((settings) => (settings.deviceName = ''));
 
     expect(await answered(() => guard.canActivatePromiseBool())).toBe(true);
 
@@ -129,7 +129,7 @@ describe('DeviceNameGuard', () => {
     });
     expect(shown[0].asked.kind === 'prompt' && shown[0].asked.buttons.map((button) => button.text)).toEqual(['Cancel', 'Save']);
     expect(shown[0].messages).toEqual([DEVICE_NAME_ERROR, DEVICE_NAME_ERROR, DEVICE_NAME_ASCII_ERROR]);
-    expect(globals.userSettings.deviceName).toBe('Pit 2');
+    expect(globals.userSettings().deviceName).toBe('Pit 2');
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
   });
 
@@ -143,7 +143,7 @@ describe('DeviceNameGuard', () => {
       () => failures-- > 0,
     );
     const consoleErrors = captureConsoleErrors();
-    globals.userSettings.deviceName = '';
+    globals.updateUserSettings((settings) => (settings.deviceName = ''));
     expect(await answered(() => guard.canActivatePromiseBool())).toBe(true);
     expect(shown[0].messages).toEqual([DEVICE_NAME_NOT_STORED]);
     expect(stored).toEqual([expect.objectContaining({ deviceName: 'Pit 2' })]);
@@ -157,7 +157,7 @@ describe('DeviceNameGuard', () => {
   ])('refuses the route and stores nothing after %s', async (_case, presses) => {
     const { answered, guard, globals, stored } = setUp(presses);
     expect(await answered(() => guard.canActivate())).toBe(false);
-    expect(globals.userSettings.deviceName).toBeNull();
+    expect(globals.userSettings().deviceName).toBeNull();
     expect(stored).toEqual([]);
   });
 });

@@ -56,7 +56,7 @@ export class DeviceNameGuard {
   private readonly dialogs = inject(Dialogs);
 
   canActivate(): boolean | Promise<boolean> {
-    if (hasDeviceName(this.globals.userSettings.deviceName)) {
+    if (hasDeviceName(this.globals.userSettings().deviceName)) {
       return true;
     }
     return this.presentSetDeviceNameAlert();
@@ -87,13 +87,12 @@ export class DeviceNameGuard {
             }
             // The alert stays open until the name is stored: a name kept only in memory would be gone at
             // the next start, while the records written meanwhile carry it.
-            const previous = this.globals.userSettings.deviceName;
-            this.globals.userSettings.deviceName = name;
+            const previous = this.globals.updateUserSettings((settings) => (settings.deviceName = name));
             try {
-              await this.storageService.setUserSettings(this.globals.userSettings);
+              await this.storageService.setUserSettings(this.globals.userSettings());
             } catch (error) {
               console.error('The device name could not be stored', error);
-              this.globals.userSettings.deviceName = previous;
+              this.globals.setUserSettings(previous);
               return DEVICE_NAME_NOT_STORED;
             }
             return true;

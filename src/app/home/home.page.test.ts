@@ -7,8 +7,10 @@ import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup'
 import { Globals } from '../shared-services/app-state/globals';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
+import { UserSettingsModel } from '../shared-services/settings/user-settings.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { platformProviders, Where } from '../shared-services/sync/testing/platform-fakes';
+import { RoundListService } from '../shell/round-list.service';
 import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
 import { RecordingNavController } from '../test-support/navigation-fakes';
 import { FakeDialogs } from '../test-support/dialog-fakes';
@@ -21,7 +23,7 @@ const ROUNDS: RoundSummaryModel[] = [
   { id: '9-4', name: 'High Jump - Jump Off', type: 'vertical', measurement: 'metric', flights: [1000], hasPartialFlights: false, hasFinals: false, hasJumpOff: true, deleted: true },
 ];
 
-async function render(where: Where, settings: Partial<Globals['userSettings']> = {}) {
+async function render(where: Where, settings: Partial<UserSettingsModel> = {}) {
   let stored = structuredClone(ROUNDS);
   const log: string[] = [];
   const notices = new BehaviorSubject(true);
@@ -48,7 +50,9 @@ async function render(where: Where, settings: Partial<Globals['userSettings']> =
       { provide: NavController, useValue: nav },
     ],
   });
-  Object.assign(TestBed.inject(Globals).userSettings, settings);
+  TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
+  // The root follows the stored rounds from its start on.
+  await TestBed.inject(RoundListService).follow();
   const fixture = TestBed.createComponent(HomePage);
   await settle();
   fixture.detectChanges();
@@ -94,7 +98,7 @@ describe('HomePage', () => {
     expect(admin).toContain('Record Full Race Videos');
   });
 
-  it('"Delete All Rounds and Results" asks first; Delete removes them, clears the videos, re-reads, announces and goes home', async () => {
+  it('"Delete All Rounds and Results" asks first; Delete removes them, clears the videos, announces, and the list is read once', async () => {
     const { click, log, dialogs, nav, texts, fixture } = await render('web');
     await click('Delete All Rounds and Results');
     expect(dialogs.asked).toEqual([
@@ -113,7 +117,7 @@ describe('HomePage', () => {
     log.length = 0;
     await click('Delete All Rounds and Results');
     fixture.detectChanges();
-    expect(log).toEqual(['remove all rounds', 'temp videos false', 'read rounds', 'notice true', 'read rounds']);
+    expect(log).toEqual(['remove all rounds', 'temp videos false', 'notice true', 'read rounds']);
     expect(nav.roots).toEqual(['/']);
     expect(texts('ion-list.home-round')).toEqual([]);
   });

@@ -1,18 +1,18 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
 import { TEMP_VIDEO_CLEANUP } from '../shared-services/video/temp-video-cleanup';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
-import type { RoundSummaryModel, RoundType } from '../shared-services/app-state/round-summary.model';
+import type { RoundType } from '../shared-services/app-state/round-summary.model';
 import { UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { BUILD_SETTINGS } from '../shared-services/sync/build-settings.token';
+import { RoundListService } from '../shell/round-list.service';
 import { FlightNavigationService } from '../shell/side-menu/flight-navigation.service';
 import { flightLabel } from '../shell/side-menu/menu-rows';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
@@ -24,9 +24,10 @@ import { Dialogs } from '../shared-services/dialogs/dialogs';
   styleUrl: 'home.page.scss',
   imports: [IonicModule, AsyncPipe],
 })
-export class HomePage implements OnDestroy {
+export class HomePage {
   private readonly storageService = inject(StorageService);
   private readonly updateRoundsService = inject(UpdateRoundsService);
+  private readonly roundList = inject(RoundListService);
   private readonly flightNavigationService = inject(FlightNavigationService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -40,20 +41,12 @@ export class HomePage implements OnDestroy {
   protected readonly measuringDevicesPossible = this.platformService.is(['ios', 'android']);
   protected readonly isDesktop = this.platformService.isDesktop() && this.desktopShell.present;
 
-  protected readonly roundSummaryModels = signal<RoundSummaryModel[]>([]);
+  /** The shared list, which the side menu shows too. */
+  protected readonly roundSummaryModels = computed(() => this.roundList.rounds() ?? []);
   protected readonly flightLabel = flightLabel;
-
-  private readonly updateRoundsSubscription: Subscription;
 
   constructor() {
     addIcons({ warning });
-    this.updateRoundsSubscription = this.updateRoundsService.updateRounds.subscribe(() => {
-      this.readRounds().catch((error: unknown) => console.error('The stored rounds could not be read', error));
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.updateRoundsSubscription.unsubscribe();
   }
 
   protected goToLoadRound(): Promise<void> {
@@ -94,16 +87,12 @@ export class HomePage implements OnDestroy {
     // Each round is written to its backup file before anything of it is removed.
     await this.storageService.removeAllRounds();
     await this.tempVideoCleanup.deleteTempVideos(false);
-    await this.readRounds();
+    // The notice brings the one read of the list that every screen shows.
     this.updateRoundsService.next(true);
     try {
       await this.navController.navigateRoot('/');
     } catch (error) {
       console.error('Could not open the home page', error);
     }
-  }
-
-  private async readRounds(): Promise<void> {
-    this.roundSummaryModels.set(await this.storageService.getRoundSummaryList());
   }
 }

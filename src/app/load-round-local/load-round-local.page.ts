@@ -3,7 +3,9 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { CRASH_REPORTER } from '../shared-services/platform/crash-reporter';
+import { ToastService } from '../shared-services/app-state/toast.service';
 import { AthleteSearchService } from '../shared-services/roster/athlete-search.service';
+import { tellRosterNotDownloaded } from '../shared-services/roster/roster-not-downloaded';
 import { downloadedRoundIdentity } from '../shared-services/round-download/downloaded-round-identity';
 import { downloadedRoundSummary } from '../shared-services/round-download/downloaded-round-summary';
 import { JsonRecord } from '../shared-services/round-download/flight-list';
@@ -36,6 +38,7 @@ export class LoadRoundLocalPage {
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
   private readonly crashReporter = inject(CRASH_REPORTER);
+  private readonly toastService = inject(ToastService);
 
   /** None until the server has answered: the placeholders show. */
   protected readonly rounds = signal<LocalRoundRow[] | undefined>(undefined);
@@ -146,7 +149,7 @@ export class LoadRoundLocalPage {
     await Promise.all([
       ...stores,
       this.storageService.addMultipleToRoundSummaryList(summaries),
-      this.athleteSearchService.storePplFile(identities[0].id),
+      this.athleteSearchService.storePplFile(identities[0].id).then((stored) => stored || tellRosterNotDownloaded(this.toastService)),
     ]);
     this.updateRoundsService.next(true);
     if (this.shown) {

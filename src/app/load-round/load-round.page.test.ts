@@ -14,6 +14,8 @@ import { pageFakeProviders } from '../test-support/page-providers';
 import { deferred } from '../test-support/settle';
 import { FakeDialogs } from '../test-support/dialog-fakes';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { RecordingToastService } from '../test-support/toast-fakes';
 
 const summary = (id: string, name: string): RoundSummaryModel => ({
   id,
@@ -38,6 +40,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
   const scanner = new FakeScanner();
   const dialogs = new FakeDialogs({ unanswered: 'cancel' });
   const nav = new RecordingNavController();
+  const toasts = new RecordingToastService();
   const platform = {
     is: (names: string | string[]) => [names].flat().includes(where),
     isIos: () => where === 'ios',
@@ -51,6 +54,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
       { provide: PlatformService, useValue: platform },
       ...pageFakeProviders(nav),
       { provide: Dialogs, useValue: dialogs },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const fixture = TestBed.createComponent(LoadRoundPage);
@@ -65,7 +69,7 @@ async function setUp(where: 'android' | 'ios' | 'web' = 'web') {
     fixture.detectChanges();
   };
   const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.round-code-error')?.textContent?.trim();
-  return { storage, updates, rounds, scanner, dialogs, nav, page, fixture, open, submit, shown };
+  return { storage, updates, rounds, scanner, dialogs, nav, toasts, page, fixture, open, submit, shown };
 }
 
 describe('LoadRoundPage', () => {
@@ -121,6 +125,20 @@ describe('LoadRoundPage', () => {
       expect(t.page.pendingLoad()).toBe(pending);
     });
 
+    it('asks about a round on the device also when its code is submitted before the stored rounds were read', async () => {
+      const t = await setUp();
+      t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
+      const hold = deferred();
+      t.storage.holdSummaries = hold.promise;
+      const opening = t.open();
+      t.dialogs.answers.push(true);
+      const load = t.submit('LJW101');
+      hold.resolve();
+      await Promise.all([opening, load]);
+      expect(t.dialogs.headers()).toEqual(['Round Already Loaded']);
+      expect(t.updates.loads).toEqual([{ roundId: 'LJW101', flightIds: undefined, merge: true }]);
+    });
+
     it.each([
       ['unreachable', 'online', 'Could not reach the results service. Check the connection and try again.'],
       ['unreachable', 'local', 'Could not reach the Tallyhub Local server. Check the connection and try again.'],
@@ -128,7 +146,7 @@ describe('LoadRoundPage', () => {
       ['refused', 'online', 'Invalid Round Code'],
     ] as const)('says why a load failed: %s in %s sync', async (failure, fileSyncType, text) => {
       const t = await setUp();
-      TestBed.inject(Globals).userSettings.fileSyncType = fileSyncType;
+      TestBed.inject(Globals).updateUserSettings((settings) => (settings.fileSyncType = fileSyncType));
       t.updates.failing.add('LJW101');
       t.updates.failure = failure;
       await t.open();
@@ -136,17 +154,28 @@ describe('LoadRoundPage', () => {
       expect(t.shown()).toBe(text);
     });
 
-    it('stays where the official went when a load ends after he left the page', async () => {
+    it.each([
+      ['a load', false, []],
+      ['a refresh', true, ['Long Jump Women was refreshed from the results service.']],
+    ])('stays where the official went when %s ends after he left the page', async (_case, onDevice, toasts) => {
       const t = await setUp();
+      if (onDevice) {
+        t.storage.summaries = [summary('LJW101', 'Long Jump Women')];
+        t.dialogs.answers.push(true);
+      }
       const hold = deferred();
       t.updates.hold = hold.promise;
       await t.open();
       t.page.roundId.set('LJW101');
       const load = t.page.loadRound();
+      await new Promise((resolve) => setTimeout(resolve));
       t.page.ionViewWillLeave();
       hold.resolve();
       await load;
       expect(t.nav.roots).toEqual([]);
+      // The download itself is told not to navigate either (its active flight gone, say).
+      expect(t.updates.mayNavigate.map((mayNavigate) => mayNavigate())).toEqual([false]);
+      expect(t.toasts.toasts.map((toast) => toast.message)).toEqual(toasts);
     });
 
     it.each([' LJW101 ', 'LJW101\n'])('trims the blanks around %j', async (typed) => {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, camera, closeCircle } from 'ionicons/icons';
 
 import { Globals } from '../shared-services/app-state/globals';
+import { ToastService } from '../shared-services/app-state/toast.service';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
 import { RoundLoadFailure, UpdateRoundArgs, UpdateRoundsService } from '../shared-services/round-download/update-rounds.service';
@@ -45,6 +46,7 @@ export class LoadRoundPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly scanner = inject(QR_SCANNER);
   private readonly globals = inject(Globals);
+  private readonly toastService = inject(ToastService);
 
   private readonly codeInput = viewChild(IonInput);
 
@@ -62,10 +64,13 @@ export class LoadRoundPage implements OnDestroy {
   readonly installingScanner = signal(false);
   readonly loadFailures = signal<RoundLoadFailure[]>([]);
   readonly errorText = computed(() =>
-    loadFailureText(this.loadFailures(), this.badRoundCodes(), this.globals.userSettings.fileSyncType),
+    loadFailureText(this.loadFailures(), this.badRoundCodes(), this.globals.userSettings().fileSyncType),
   );
 
-  /** Read when the page opens and not again while it stays open. */
+  /**
+   * Read at each submit: read when the page opens, a code submitted before the read ended, or on a page Ionic
+   * showed again before telling it, would load a round on the device afresh without the question.
+   */
   private rounds: RoundSummaryModel[] = [];
   private installAlertOpen = false;
   private stopInstallProgress?: () => void;
@@ -78,9 +83,7 @@ export class LoadRoundPage implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
-    const [recent, rounds] = await Promise.all([this.storageService.getRecentCodes(), this.storageService.getRoundSummaryList()]);
-    this.recentCodes.set(readRecentCodes(recent));
-    this.rounds = rounds;
+    this.recentCodes.set(readRecentCodes(await this.storageService.getRecentCodes()));
     if (this.platformService.is(['ios', 'android'])) {
       this.barcodeIsSupported.set(await this.scanner.isSupported().catch(() => false));
     }
@@ -131,6 +134,8 @@ export class LoadRoundPage implements OnDestroy {
     if (this.pendingLoad()) {
       return;
     }
+    // Asked for on this page, so it is on screen, also when Ionic showed it again before telling it.
+    this.shown = true;
     const request = loadRequestFor(this.roundId());
     switch (request.kind) {
       case 'empty':
@@ -214,6 +219,10 @@ export class LoadRoundPage implements OnDestroy {
       return;
     }
     const code = item.code.toUpperCase();
+    if (!(await this.readRounds())) {
+      this.failLoad('storage');
+      return;
+    }
     const stored = this.storedRound(code);
     if (stored && !(await this.confirmRefresh(stored))) {
       this.pendingLoad.set(false);
@@ -225,9 +234,17 @@ export class LoadRoundPage implements OnDestroy {
         flightIds: item.flight === undefined ? undefined : [item.flight],
         // A round on the device is refreshed, never replaced: what was saved here stays.
         ...(stored ? { merge: true } : {}),
+        mayNavigate: () => this.shown,
       });
     } catch (error) {
       this.failLoad(roundLoadFailureOf(error));
+      return;
+    }
+    if (stored && !this.shown) {
+      this.pendingLoad.set(false);
+      this.toastService
+        .create({ message: `${stored.name ?? stored.id} was refreshed from the results service.`, color: 'dark' })
+        .catch((error: unknown) => console.error(error));
       return;
     }
     await this.goToRoot();
@@ -283,6 +300,10 @@ export class LoadRoundPage implements OnDestroy {
       return;
     }
 
+    if (!(await this.readRounds())) {
+      this.failLoad('storage');
+      return;
+    }
     let groups = groupRoundCodes(items);
     const alreadyLoaded = groups
       .map((group) => ({ code: group.code, summary: this.storedRound(group.code) }))
@@ -297,7 +318,10 @@ export class LoadRoundPage implements OnDestroy {
     await Promise.all(
       groups.map(async (group) => {
         try {
-          await this.updateRoundsService.updateRound(this.loadArgs(group.code, group.flights, alreadyLoaded, toReload));
+          await this.updateRoundsService.updateRound({
+            ...this.loadArgs(group.code, group.flights, alreadyLoaded, toReload),
+            mayNavigate: () => this.shown,
+          });
         } catch (error) {
           this.badRoundCodes.update((codes) => [...codes, group.code]);
           this.failLoad(roundLoadFailureOf(error));
@@ -341,6 +365,17 @@ export class LoadRoundPage implements OnDestroy {
       return undefined;
     }
     return Array.isArray(values) ? values.map(String) : [];
+  }
+
+  /** False when the stored rounds could not be read: which of them are on the device is then unknown. */
+  private async readRounds(): Promise<boolean> {
+    try {
+      this.rounds = await this.storageService.getRoundSummaryList();
+      return true;
+    } catch (error) {
+      console.error('The stored rounds could not be read', error);
+      return false;
+    }
   }
 
   private storedRound(code: string): RoundSummaryModel | undefined {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListene
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle, save } from 'ionicons/icons';
+import { arrowBack, closeCircle, colorWand, save } from 'ionicons/icons';
 
 import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry-info-popover-button.component';
 import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
@@ -15,6 +15,9 @@ import { isInvalidWindText } from '../shared-services/horizontal-officiating/mar
 import { officiatingShortcut } from '../shared-services/horizontal-officiating/officiating-shortcuts';
 import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
+import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
+import { WindMarkEntry } from '../shared-services/mark-entry/wind-mark-entry';
+import { HorizontalEntryVideos } from '../shared-services/mark-entry/horizontal-entry-videos';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { exposeMarkEntry } from '../shared-services/mark-entry/mark-entry-test-hook';
 import { ATHLETE_NOT_IN_FLIGHT } from '../shared-services/round-session/round-missing-texts';
@@ -38,11 +41,14 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession],
+  providers: [MarkEntrySession, LaserMarkEntry, WindMarkEntry, HorizontalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private readonly session = inject(MarkEntrySession);
+  protected readonly laser = inject(LaserMarkEntry);
+  protected readonly windGauge = inject(WindMarkEntry);
+  protected readonly videos = inject(HorizontalEntryVideos);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -87,7 +93,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   private hideTestHook?: () => void;
 
   constructor() {
-    addIcons({ arrowBack, closeCircle, save });
+    addIcons({ arrowBack, closeCircle, colorWand, save });
     // Before the template: the clock in the header starts as soon as it exists.
     this.session.athleteComesUp();
     // Also when the page is made without a view of its own: no focus move may outlive it.
@@ -110,7 +116,11 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   async ionViewDidEnter(): Promise<void> {
     this.shown = true;
     this.hideTestHook = exposeMarkEntry(this.session);
-    await this.session.settingsRead;
+    // Alongside the opening of the trial: the wand shows once the distance meter's settings are read.
+    void this.laser.enter();
+    // Read before the first trial opens: a gauge that sends on its own is listened to from that opening.
+    await Promise.all([this.session.settingsRead, this.windGauge.enter()]);
+    await this.videos.load().catch((error: unknown) => console.error('The videos could not be read', error));
     const entry = this.entry();
     if (!entry) {
       return;
@@ -129,6 +139,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.shown = false;
     this.cancelFirstFieldFocus();
     this.hideTestHook?.();
+    void this.laser.leave();
+    void this.windGauge.leave();
     this.session.leave();
   }
 
@@ -152,6 +164,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     }
     this.isEditingIdx.set(index);
     this.session.open(attempt);
+    this.windGauge.trialOpened();
     this.logMovement('enter');
     if (sendUpNow) {
       this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
@@ -245,6 +258,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.saving = true;
     try {
       if (await this.save()) {
+        this.videos.queueAfterSave();
         this.isEditingIdx.set(null);
         await this.goBack();
       }
@@ -280,8 +294,13 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       return;
     }
     this.keyTypedBeforeFocus();
-    if (officiatingShortcut(event) === 'save') {
+    const shortcut = officiatingShortcut(event);
+    if (shortcut === 'save') {
       void this.backToFlight();
+    } else if (shortcut === 'measureMark' && this.laser.active()) {
+      void this.laser.measure();
+    } else if (shortcut === 'measureWind' && this.windGauge.active()) {
+      void this.windGauge.measureWind();
     }
   }
 

@@ -42,13 +42,13 @@ describe('EntryListPage', () => {
   it('keeps the held round when it comes back on a later flight of the active round, and reads the store otherwise', async () => {
     const { page, harness, globals } = await openList('1');
     const held = harness.session.current();
-    globals.activeRoundId = 'R1';
-    globals.activeFlightIdx = 1;
+    globals.setActiveRoundId('R1');
+    globals.setActiveFlightIdx(1);
     await page.ionViewWillEnter();
     await settle();
     expect(harness.session.current()).toBe(held);
 
-    globals.activeFlightIdx = 0;
+    globals.setActiveFlightIdx(0);
     await page.ionViewWillEnter();
     await settle();
     expect(harness.session.current()).not.toBe(held);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonList, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
+import { colorWand, options } from 'ionicons/icons';
 
+import { LaserTestComponent } from '../components/laser-test/laser-test.component';
 import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.component';
 import { flightTabCommands } from '../components/flight-tabs/flight-tabs';
 import { FlightTimesBarComponent } from '../components/flight-times-bar/flight-times-bar.component';
@@ -11,6 +12,7 @@ import { StatusMarkerKind, statusMarkersOf } from '../components/status-marker/s
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { EntryNoteResult, MobileEntryNoteComponent } from '../components/mobile-entry-note/mobile-entry-note.component';
 import { RoundSettingsPopoverComponent, RoundSettingsResult } from '../components/round-settings-popover/round-settings-popover.component';
+import { Globals } from '../shared-services/app-state/globals';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { OfficiateListRound, openPage } from '../shared-services/officiate-list/officiate-list-round';
 import { flightRoute } from '../shared-services/round-session/flight-route';
@@ -21,6 +23,7 @@ import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
+import type { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 
 /** The official's working screen for one flight: who is up, on deck and on hold, and each athlete's progress. */
 @Component({
@@ -37,6 +40,7 @@ export class EntryListPage {
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
+  private readonly globals = inject(Globals);
 
   private readonly route = flightRoute(this.currentHorizontalRoundService, { keepShown: true });
   private readonly listRound = new OfficiateListRound(this.route);
@@ -62,6 +66,17 @@ export class EntryListPage {
     () => !!this.round()?.hasFinal() && this.flightNum() !== SpecialFlightNumberEnum.HORIZONTAL_FINAL,
   );
 
+  readonly laserSettings = signal<LaserMeasureSettingsModel | undefined>(undefined);
+  /** The wand: a set-up the test can triangulate with. */
+  readonly showsLaserTest = computed(() => {
+    const settings = this.laserSettings();
+    return (
+      this.globals.userSettings().enableLaserMeasurement &&
+      !!settings &&
+      (settings.usingThrowTriangulation() || settings.usingJumpTriangulation())
+    );
+  });
+
   protected readonly placeholderRows = [1, 2, 3, 4, 5];
   protected readonly isListed = isListed;
   protected readonly showsSortedBar = showsSortedBar;
@@ -70,9 +85,10 @@ export class EntryListPage {
   private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
   private noteOpen = false;
   private settingsOpen = false;
+  private testOpen = false;
 
   constructor() {
-    addIcons({ options });
+    addIcons({ colorWand, options });
     effect(() => {
       const round = this.round();
       if (round) {
@@ -83,6 +99,7 @@ export class EntryListPage {
 
   async ionViewWillEnter(): Promise<void> {
     await this.listRound.enter();
+    this.laserSettings.set(await this.storageService.getLaserMeasureSettings().catch(() => undefined));
     try {
       const [activeOnly, sortStyle] = await Promise.all([
         this.storageService.getActiveOnlyToggleValue(this.roundId),
@@ -125,6 +142,46 @@ export class EntryListPage {
       console.error('The display settings could not be applied', error);
     } finally {
       this.settingsOpen = false;
+    }
+  }
+
+  /** Ctrl+Shift+T (a Ctrl with the upper-case key) opens the laser test while the laser is active. */
+  @HostListener('document:keydown', ['$event'])
+  handleKeyboardEvent(event: KeyboardEvent): void {
+    if (event.ctrlKey && event.key === 'T' && this.laserSettings()?.active) {
+      event.preventDefault();
+      void this.openTestModal();
+    }
+  }
+
+  /** The laser test of this flight, one at a time, with the settings as stored now. */
+  async openTestModal(): Promise<void> {
+    const round = this.round();
+    const flight = this.flight();
+    if (this.testOpen || !round || !flight) {
+      return;
+    }
+    this.testOpen = true;
+    try {
+      const settings = await this.storageService.getLaserMeasureSettings();
+      await this.dialogs.openModal({
+        component: LaserTestComponent,
+        injector: this.injector,
+        componentProps: {
+          laserSettingsModel: settings,
+          measureOnOpen: !this.laserSettings()?.conformity,
+          measureType: settings.measureType,
+          flightIdx: this.flightIdx,
+          flightNum: flight.number,
+          roundId: this.roundId,
+          round,
+          jumpBoards: round.jumpBoards,
+        },
+      });
+    } catch (error) {
+      console.error('The laser test could not be opened', error);
+    } finally {
+      this.testOpen = false;
     }
   }
 

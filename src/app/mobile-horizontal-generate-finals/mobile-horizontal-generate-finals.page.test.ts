@@ -56,6 +56,25 @@ describe('MobileHorizontalGenerateFinalsPage', () => {
     expect(texts('.finalist p:last-of-type')).toEqual(['Flight 1', 'Flight 1', 'Flight 2', 'Flight 2', 'Flight 1']);
   });
 
+  it('stores and sends nothing when it opens, however the stored round reads', async () => {
+    const harness = roundPageHarness({ params: { roundId: 'R1' } });
+    await harness.preferences.set('round-R1', JSON.stringify({ id: 'R1', name: 'Long Jump Women', type: 'horizontal', flights: 'x' }));
+    const before = await harness.preferences.get('round-R1');
+    const { texts } = await harness.show(MobileHorizontalGenerateFinalsPage);
+    expect(await harness.preferences.get('round-R1')).toBe(before);
+    expect(harness.uploads).toEqual([]);
+    expect(texts('ion-title .sub-title')).toEqual(['Long Jump Women']);
+  });
+
+  it('shows no "Loading..." above the message for a round not on this device', async () => {
+    const harness = roundPageHarness({ params: { roundId: 'NONE' } });
+    const captured = captureConsoleErrors();
+    const { texts } = await harness.show(MobileHorizontalGenerateFinalsPage);
+    expect(texts('ion-title .sub-title')).toEqual(['']);
+    expect(texts('ion-content')).not.toContain('Loading...');
+    expect(captured).toHaveBeenCalled();
+  });
+
   it('builds the final with the leader called last, lists it once, and opens its Officiate list', async () => {
     const { page, harness, step, summaryFlights } = await openFinals();
     await step(() => page.createFinal());

@@ -94,19 +94,22 @@ export class MobileHorizontalGenerateFinalsPage {
     this.ticked.set(new Set());
   }
 
-  /** Always the stored round, its places made current by a save, as another page may have changed it. */
+  /**
+   * Always the stored round, as another page may have changed it, with its places made current on the device
+   * only: opening the page changes nothing stored and sends nothing, so a round read wrong is never written
+   * back or posted. Creating the final stores and sends what the official chose.
+   */
   async loadRound(): Promise<void> {
     const round = await this.route.reload();
     if (!round) {
       console.error(`Round ${this.roundId} is not on this device`);
       return;
     }
-    try {
-      await this.storageService.saveHorizontalRound(round);
-    } catch (error) {
-      // The places were computed before the write; the choice can go on from them.
-      console.error('The round could not be stored again before choosing the finalists', error);
+    for (const flight of round.flights) {
+      flight.setPositionStatus();
+      flight.setStandings();
     }
+    round.setStandings();
     if (!round.hasFinal()) {
       const standings = round.getStandings();
       const proposal = proposeFinalists(standings, round.finalAthletes);

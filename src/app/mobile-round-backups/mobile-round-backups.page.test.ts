@@ -105,6 +105,14 @@ describe('MobileRoundBackupsPage', () => {
     expect(texts('.no-backups')).toEqual(['No backups available.']);
   });
 
+  it('lists the backups of a round without a name instead of "Loading..."', async () => {
+    const harness = await setUp();
+    harness.held.current()!.name = undefined;
+    const { rows, texts } = await show(harness);
+    expect(rows()).toEqual([`R1-${T0}.json`]);
+    expect(texts('.loading')).toEqual([]);
+  });
+
   it('skips a backup file it cannot read, says so, and still lists the older good ones', async () => {
     const consoleErrors = captureConsoleErrors();
     const harness = await setUp();

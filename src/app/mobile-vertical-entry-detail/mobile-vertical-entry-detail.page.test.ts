@@ -67,7 +67,7 @@ describe('MobileVerticalEntryDetailPage', () => {
     expect(harness.vexo.sent).toEqual([{ kind: 'upNow', athlete: 'athlete1', jumps: 'X__' }]);
     expect(harness.lss.sent).toHaveLength(1);
     const clock = TestBed.inject(TimerDecisionService);
-    expect(clock.firstJumpCompleted).toBe(false);
+    expect(clock.firstJumpCompleted()).toBe(false);
   });
 
   it.each([

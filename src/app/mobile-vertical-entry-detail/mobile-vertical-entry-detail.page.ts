@@ -27,6 +27,7 @@ import {
   passAll,
   recordJump,
 } from '../shared-services/vertical-officiating/jump-grid';
+import { VerticalEntryVideos } from './vertical-entry-videos';
 
 const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 'danger', P: 'secondary' };
 
@@ -39,6 +40,7 @@ const SYMBOL_COLOURS: Readonly<Record<GridSymbol, string>> = { O: 'success', X: 
   templateUrl: './mobile-vertical-entry-detail.page.html',
   styleUrl: './mobile-vertical-entry-detail.page.scss',
   imports: [IonicModule, CountUpComponent, EntryInfoPopoverButtonComponent],
+  providers: [VerticalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerticalEntryDetailPage implements OnDestroy {
@@ -49,6 +51,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
   private readonly scoreboards = inject(ScoreboardSenders);
   private readonly verticalJumpSaveService = inject(VerticalJumpSaveService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  protected readonly videos = inject(VerticalEntryVideos);
 
   private readonly snapshot = inject(ActivatedRoute).snapshot;
   private readonly route = flightRoute(this.currentVerticalRoundService);
@@ -107,6 +110,9 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     this.currentAttemptIdx.set(current);
     const barIdx = this.flight()?.barHeightAttemptIdx;
     this.jumpsOnEntry = barIdx === undefined ? undefined : entry.attempts[barIdx]?.jumps;
+    await this.videos
+      .load({ round: this.round, flight: this.flight, entry: this.entry, openAttempt: this.openAttempt, flightIdx: this.flightIdx })
+      .catch((error: unknown) => console.error('The videos could not be read', error));
     this.editAttempt(current);
     this.scrollTabIntoView(current);
     this.loaded.set(true);
@@ -152,6 +158,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
       this.logExitAttempt();
     }
     this.isEditingIdx.set(index);
+    this.videos.heightOpened(attempt);
     this.logEnterAttempt();
     this.sendUpNow(round, flight, entry, attempt);
   }
@@ -213,6 +220,7 @@ export class MobileVerticalEntryDetailPage implements OnDestroy {
     }
     this.edit?.commit();
     this.edit = undefined;
+    this.videos.queueAfterSave();
     this.goBack();
   }
 

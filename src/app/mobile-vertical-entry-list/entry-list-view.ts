@@ -57,13 +57,21 @@ export class EntryListView {
     private readonly flight: Signal<VerticalFlightModel | undefined>,
   ) {}
 
+  /** Keeps the defaults when the choices cannot be read (a round id the store refuses): the list still opens. */
   async load(): Promise<void> {
-    const [fiveAlive, activeOnly, sortStyle, hidePassing] = await Promise.all([
-      this.records.getFiveAliveToggleValue(this.roundId),
-      this.records.getActiveOnlyToggleValue(this.roundId),
-      this.records.getRoundSortValue(this.roundId),
-      this.records.getHidePassingAthletes(this.roundId),
-    ]);
+    let choices: [boolean, boolean, string | null | undefined, boolean];
+    try {
+      choices = await Promise.all([
+        this.records.getFiveAliveToggleValue(this.roundId),
+        this.records.getActiveOnlyToggleValue(this.roundId),
+        this.records.getRoundSortValue(this.roundId),
+        this.records.getHidePassingAthletes(this.roundId),
+      ]);
+    } catch (error) {
+      console.error('The display settings could not be read', error);
+      return;
+    }
+    const [fiveAlive, activeOnly, sortStyle, hidePassing] = choices;
     this.showFiveAliveActive.set(fiveAlive);
     this.showActiveOnly.set(activeOnly);
     this.sortStyle.set(sortStyle ?? undefined);

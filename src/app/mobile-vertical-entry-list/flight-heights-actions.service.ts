@@ -74,7 +74,7 @@ export class FlightHeightsActionsService {
           void this.navController.navigateForward([
             '/mobile-vertical-manage-heights',
             String(round.id),
-            this.globals.activeFlightIdx ?? flightIdx,
+            this.globals.activeFlightIdx() ?? flightIdx,
           ]),
       },
     ];

@@ -34,10 +34,38 @@ function tiedJumpOff(): VerticalRoundModel {
   return round;
 }
 
-async function openList(round: VerticalRoundModel, flightIdx = 0, before?: () => void) {
+/** Flight 1 over with Ada and Bea level for first; with its jump-off stored when its series are given. */
+async function tiedRoundWithJumpOff(jumpOffSeries?: string[][]) {
+  const heights = heightsOf(['1.50', '1.55', '1.60']);
+  const tied = roundOf([flightOf(heights, [1, 2].map((id) => entryOf(id, heights, ['O__', 'O__', 'XXX']))).setPositionStatus()]);
+  tied.setStandings();
+  return openList(tied, 0, async (harness) => {
+    if (jumpOffSeries === undefined) {
+      return;
+    }
+    const jumpOffHeights = heightsOf(['1.60', '1.58'].slice(0, jumpOffSeries[0].length));
+    const entries = jumpOffSeries.map((jumps, index) => entryOf(index + 1, jumpOffHeights, jumps, { isJumpOffEntry: true }));
+    const jumpOff = roundOf([flightOf(jumpOffHeights, entries, { number: 1000 }).setPositionStatus().setStandings()]);
+    jumpOff.id = '12-4';
+    jumpOff.jumpOffParentRoundId = 'round-1';
+    await harness.seed(jumpOff, { hold: false });
+    await harness.storage.addToRoundSummaryList({
+      id: '12-4',
+      name: 'Jump Off',
+      type: 'vertical',
+      measurement: 'metric',
+      flights: [1000],
+      hasPartialFlights: false,
+      hasFinals: false,
+      hasJumpOff: true,
+    });
+  });
+}
+
+async function openList(round: VerticalRoundModel, flightIdx = 0, before?: (harness: PageHarness<'vertical'>) => void | Promise<void>) {
   const harness = pageHarness('vertical', { params: { roundId: String(round.id), flightIdx: String(flightIdx) } });
   await harness.seed(round, { hold: false });
-  before?.();
+  await before?.(harness);
   const { fixture, page, text } = await harness.render(MobileVerticalEntryListResultsPage);
   return { harness, fixture, page, text };
 }
@@ -80,12 +108,17 @@ describe('MobileVerticalEntryListResultsPage', () => {
   ])('shows why with a way home for %s', async (_case, which, flightIdx, message) => {
     const round = runningRound();
     const roundId = which === 'self' ? String(round.id) : which === 'other' ? 'NOPE' : which;
+    const refused = !['self', 'other'].includes(which);
+    const errors = captureConsoleErrors();
     const harness = pageHarness('vertical', { params: { roundId, flightIdx } });
     await harness.seed(round, { hold: false });
     const text = (await harness.render(MobileVerticalEntryListResultsPage)).text();
     expect(text).toContain(message);
     expect(text).toContain('Go Home');
     expect(text).not.toContain('Loading...');
+    // The store refuses to key a refused id, so the list's display settings stay at their defaults.
+    expect(errors.mock.calls.map(([first]) => first)).toEqual(refused ? ['The display settings could not be read'] : []);
+    errors.mockRestore();
   });
 
   it('reads the round again when stored rounds change', async () => {
@@ -104,7 +137,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
     round.flights.push(flightOf([], [], { number: 2 }));
     const { page } = await openList(round, 1, () => {
       TestBed.inject(CurrentVerticalRoundService).setRound(other);
-      Object.assign(TestBed.inject(Globals), { activeRoundId: 'round-1', activeFlightIdx: 1 });
+      TestBed.inject(Globals).setActiveFlight('round-1', 1);
     });
     expect(page.round()?.id).toBe('round-1');
     expect(TestBed.inject(CurrentVerticalRoundService).current()).toBe(page.round());
@@ -208,6 +241,24 @@ describe('MobileVerticalEntryListResultsPage', () => {
     expect(consoleErrors).toHaveBeenCalled();
   });
 
+  it.each([
+    // jump-off so far                   card                     text                                                                         leads to
+    ['none', undefined, 'jump-off-required', 'A jump off is required to break the tie. Click here to Generate a Jump Off.', ['/mobile-vertical-generate-jump-off', 'round-1']],
+    ['both missed', [['X__'], ['X__']], 'jump-off-created', 'A jump off was created. Click here to open it.', ['/mobile-vertical-entry-list', '12-4', 0]],
+    ['one of two cleared lower down', [['X__', 'X__'], ['X__', 'O__']], 'jump-off-complete', 'JUMP OFF COMPLETE | Jump Off Standings', ['/mobile-vertical-round-standings', '12-4']],
+  ])('with a tie for first and %s as its jump-off, shows one card that leads on', async (_case, series, card, text, commands) => {
+    const { fixture, harness } = await tiedRoundWithJumpOff(series);
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-card')].filter((element) => element.className.includes('jump-off'));
+    const textOf = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim();
+    // A card's lines and its button, each apart.
+    const cardText = (element: Element) => [...element.querySelectorAll('p, ion-button')].map(textOf).join(' | ') || textOf(element);
+    expect(cards.map((element) => [element.classList[0], cardText(element)])).toEqual([[card, text]]);
+    const target = cards[0].querySelector('ion-button') ?? cards[0];
+    (target as HTMLElement).click();
+    expect(harness.navController.last).toEqual({ kind: 'forward', commands });
+  });
+
   it('offers the next height when everybody still in has finished the last one, and adds it', async () => {
     const heights = heightsOf(['2.10', '2.15']);
     const round = roundOf([flightOf(heights, [entryOf(1, heights, ['O__', 'O__']), entryOf(2, heights, ['O__', 'XXO'])])]);
@@ -226,7 +277,7 @@ describe('MobileVerticalEntryListResultsPage', () => {
   it('offers only Close and Edit Heights after a single height, and edits the heights of the active flight', async () => {
     const heights = heightsOf(['2.10']);
     const { harness } = await openList(roundOf([flightOf(heights, [entryOf(1, heights, ['O__'])])]));
-    TestBed.inject(Globals).activeFlightIdx = 0;
+    TestBed.inject(Globals).setActiveFlightIdx(0);
     const alert = harness.dialogs.shown;
     expect(alert.buttonTexts).toEqual(['Close', 'Edit Heights']);
     await alert.press('Edit Heights');

@@ -20,7 +20,9 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { changingHeightsText } from '../shared-services/vertical-officiating/changing-heights';
-import { decideDoneAndJumpOff } from '../shared-services/vertical-officiating/done-and-jump-off';
+import { decideDoneAndJumpOff, parentJumpOffStage } from '../shared-services/vertical-officiating/done-and-jump-off';
+import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
+import { StoredJumpOff } from '../shared-services/round-manager/stored-jump-off';
 import { usesFiveAliveGroups } from '../shared-services/vertical-officiating/entry-rows';
 import { EntryListView } from './entry-list-view';
 import { FlightHeightsActionsService } from './flight-heights-actions.service';
@@ -68,6 +70,12 @@ export class MobileVerticalEntryListResultsPage {
   readonly readyForJumpOff = computed(() => this.decision()?.readyForJumpOff ?? false);
   readonly jumpOffNextHeight = computed(() => this.decision()?.jumpOffNextHeight);
   readonly isJumpOffFlight = computed(() => this.flight()?.slug === 'JUMP_OFF');
+  /** The tied round's jump-off, once it has been looked for: required, created or complete. */
+  private readonly storedJumpOff = new StoredJumpOff(inject(JumpOffRoundsService));
+  protected readonly jumpOffStage = computed(() => {
+    const jumpOff = this.storedJumpOff.round();
+    return jumpOff === undefined ? undefined : parentJumpOffStage(jumpOff ?? undefined);
+  });
   protected readonly changingHeightsText = computed(() => {
     const round = this.round();
     return round ? changingHeightsText(round) : '';
@@ -93,6 +101,11 @@ export class MobileVerticalEntryListResultsPage {
         untracked(() => this.roundPublished(round));
       }
     });
+    effect(() => {
+      if (this.readyForJumpOff() && !this.isJumpOffFlight()) {
+        untracked(() => this.lookUpJumpOff());
+      }
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -100,6 +113,17 @@ export class MobileVerticalEntryListResultsPage {
     // round read after it must not show its new rows under the old settings' facts.
     await this.view.load();
     await this.listRound.enter();
+    // The jump-off may have gone on since this page was last shown.
+    if (this.readyForJumpOff() && !this.isJumpOffFlight()) {
+      this.lookUpJumpOff();
+    }
+  }
+
+  private lookUpJumpOff(): void {
+    const round = this.round();
+    if (round) {
+      void this.storedJumpOff.refresh(round);
+    }
   }
 
   ionViewWillLeave(): void {
@@ -266,6 +290,21 @@ export class MobileVerticalEntryListResultsPage {
 
   goToGenerateJumpOff(): void {
     openPage(this.navController, 'forward', ['/mobile-vertical-generate-jump-off', this.roundId]);
+  }
+
+  goToJumpOff(): void {
+    const id = this.storedJumpOff.round()?.id;
+    if (id != null) {
+      openPage(this.navController, 'forward', ['/mobile-vertical-entry-list', String(id), 0]);
+    }
+  }
+
+  goToJumpOffStandings(): void {
+    const id = this.storedJumpOff.round()?.id;
+    if (id != null) {
+      // The round's own standings page: the flight's tab is for the held round only.
+      openPage(this.navController, 'forward', ['/mobile-vertical-round-standings', String(id)]);
+    }
   }
 
   goToScanSheets(): void {

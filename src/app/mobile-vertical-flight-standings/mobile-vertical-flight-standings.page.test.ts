@@ -7,6 +7,8 @@ import { FILE_STORE } from '../shared-services/platform/file-store';
 import { MemoryFileStore } from '../shared-services/platform/testing/memory-file-store';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { StorageService } from '../shared-services/storage/storage.service';
+import { settlePage } from '../test-support/page-harness';
 import { MobileVerticalFlightStandingsPage } from './mobile-vertical-flight-standings.page';
 
 const lower = heightsOf(['1.50', '1.55', '1.60']);
@@ -43,9 +45,28 @@ function twoFlights(): VerticalRoundModel {
 
 const BACKUP = 'round-1-1700000000000.json';
 
-async function openStandings(stored: VerticalRoundModel | undefined, options: { flightIdx?: string; backupFileName?: string; backup?: VerticalRoundModel } = {}) {
+/** The jump-off of round-1 as a save leaves it: both missed 1.65, then only athlete 5 cleared 1.63. */
+function decidedJumpOff(): VerticalRoundModel {
+  const heights = heightsOf(['1.65', '1.63']);
+  const entries = [entryOf(2, heights, ['X__', 'X__'], { isJumpOffEntry: true }), entryOf(5, heights, ['X__', 'O__'], { isJumpOffEntry: true })];
+  const jumpOff = placed(roundOf([flightOf(heights, entries, { number: 1000 })]));
+  jumpOff.id = '12-4';
+  jumpOff.name = 'Women High Jump - Jump Off';
+  jumpOff.jumpOffParentRoundId = 'round-1';
+  return jumpOff;
+}
+
+interface StandingsOptions {
+  roundId?: string;
+  flightIdx?: string;
+  backupFileName?: string;
+  backup?: VerticalRoundModel;
+  others?: VerticalRoundModel[];
+}
+
+async function openStandings(stored: VerticalRoundModel | undefined, options: StandingsOptions = {}) {
   const harness = verticalPageHarness({
-    params: { roundId: 'round-1', flightIdx: options.flightIdx ?? '0' },
+    params: { roundId: options.roundId ?? 'round-1', flightIdx: options.flightIdx ?? '0' },
     query: options.backupFileName === undefined ? {} : { backupFileName: options.backupFileName },
   });
   const files = new MemoryFileStore();
@@ -54,11 +75,25 @@ async function openStandings(stored: VerticalRoundModel | undefined, options: { 
   if (stored) {
     await harness.storeRound(stored);
   }
+  for (const other of options.others ?? []) {
+    await harness.storeRound(other);
+    await TestBed.inject(StorageService).addToRoundSummaryList({
+      id: String(other.id),
+      name: other.name ?? '',
+      type: 'vertical',
+      measurement: 'metric',
+      flights: [1000],
+      hasPartialFlights: false,
+      hasFinals: false,
+      hasJumpOff: true,
+    });
+  }
   if (options.backup) {
     await files.writeText('external', `roundBackups/77-round-1/${BACKUP}`, JSON.stringify(options.backup));
   }
   const fixture = TestBed.createComponent(MobileVerticalFlightStandingsPage);
   await fixture.componentInstance.ionViewWillEnter();
+  await settlePage();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -95,6 +130,34 @@ describe('MobileVerticalFlightStandingsPage', () => {
 
     page.element.querySelector<HTMLElement>('ion-button.back')!.click();
     expect(page.harness.navController.last).toEqual({ kind: 'back', commands: ['/mobile-round-backups', 'vertical', 'round-1', 0] });
+  });
+
+  it('places both athletes of a jump-off by what they did in it, the one who cleared nothing second', async () => {
+    const page = await openStandings(decidedJumpOff(), { roundId: '12-4' });
+    expect([page.text('.page-title'), page.text('.page-subtitle')]).toEqual(['Women High Jump - Jump Off', 'Jump Off Standings']);
+    expect(page.columns()).toEqual(['Athlete', 'Mark', '1.65', '1.63']);
+    expect(page.rows()).toEqual([
+      ['1. First5 Last5', '1.63', 'X', 'O'],
+      ['2. First2 Last2', '', 'X', 'X'],
+    ]);
+    expect(page.element.querySelector('.jump-off-note')).toBeNull();
+  });
+
+  it('says above the tied places that the stored jump-off decides them, and leads to its standings', async () => {
+    const page = await openStandings(oneFlight(), { others: [decidedJumpOff()] });
+    expect(page.text('.jump-off-note p')).toBe('A jump off decides the places of the athletes tied for first.');
+    expect(page.element.querySelector('.jump-off-note + app-vertical-jumps-table')).not.toBeNull();
+    page.element.querySelector<HTMLElement>('.jump-off-note ion-button.jump-off-standings')!.click();
+    expect(page.harness.navController.last).toEqual({ kind: 'forward', commands: ['/mobile-vertical-round-standings', '12-4'] });
+  });
+
+  it.each([
+    ['no jump-off is stored', {}],
+    ['a backup file is shown', { backupFileName: BACKUP, backup: twoFlights(), others: [decidedJumpOff()] }],
+  ])('says nothing of a jump-off when %s', async (_case, options) => {
+    const page = await openStandings(oneFlight(), options);
+    expect(page.rows().length).toBeGreaterThan(0);
+    expect(page.element.querySelector('.jump-off-note')).toBeNull();
   });
 
   it.each([

@@ -8,7 +8,10 @@ import { FlightTabsComponent } from '../components/flight-tabs/flight-tabs.compo
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { VerticalJumpsTableComponent } from '../components/vertical-jumps-table/vertical-jumps-table.component';
 import { CurrentVerticalRoundService } from '../shared-services/current-round/current-vertical-round.service';
+import { openPage } from '../shared-services/officiate-list/officiate-list-round';
 import { flightRoute } from '../shared-services/round-session/flight-route';
+import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
+import { StoredJumpOff } from '../shared-services/round-manager/stored-jump-off';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { LatestWins } from '../shared-services/round-session/latest-wins';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -66,6 +69,13 @@ export class MobileVerticalFlightStandingsPage {
     return this.backup().status === 'missing' ? MISSING_BACKUP : undefined;
   });
 
+  /** The jump-off that decides the tie for first, which the live standings of the tied round point to. */
+  private readonly storedJumpOff = new StoredJumpOff(inject(JumpOffRoundsService));
+  protected readonly decidingJumpOffId = computed(() => {
+    const jumpOff = this.storedJumpOff.round();
+    return this.backupFileName === undefined && jumpOff?.id != null ? String(jumpOff.id) : undefined;
+  });
+
   constructor() {
     addIcons({ arrowBack });
   }
@@ -79,6 +89,9 @@ export class MobileVerticalFlightStandingsPage {
     this.backup.set({ status: 'loading' });
     const isCurrent = this.backupReads.begin();
     const round = await this.route.load();
+    if (round && round.jumpOffParentRoundId == null) {
+      void this.storedJumpOff.refresh(round);
+    }
     const fileName = this.backupFileName;
     if (!round || fileName === undefined) {
       return;
@@ -94,6 +107,11 @@ export class MobileVerticalFlightStandingsPage {
         this.backup.set({ status: 'missing' });
       }
     }
+  }
+
+  protected goToJumpOffStandings(jumpOffId: string): void {
+    // The round's own standings page: this tab opens only for the held round.
+    openPage(this.navController, 'forward', ['/mobile-vertical-round-standings', jumpOffId]);
   }
 
   /** Back to the backups page of the round, which opened this one. */

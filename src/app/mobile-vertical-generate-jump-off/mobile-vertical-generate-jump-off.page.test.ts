@@ -8,7 +8,7 @@ import { StorageService } from '../shared-services/storage/storage.service';
 import { entryOf, flightOf, heightsOf, roundOf } from '../shared-services/vertical/testing/vertical-round.fixture';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { NO_START_HEIGHT_MESSAGE } from '../shared-services/vertical-officiating/jump-off-round';
-import { NOT_THIS_JUMP_OFF_MESSAGE } from './jump-off-rounds.service';
+import { NOT_THIS_JUMP_OFF_MESSAGE } from '../shared-services/round-manager/jump-off-rounds.service';
 import { MobileVerticalGenerateJumpOffPage } from './mobile-vertical-generate-jump-off.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 
@@ -93,6 +93,7 @@ describe('MobileVerticalGenerateJumpOffPage', () => {
     await Promise.all([first, second]);
 
     expect(saves).toHaveBeenCalledTimes(1);
+    expect(await harness.preferences.inner.get('round-sort-12-4')).toBe('flight_order');
     const jumpOff = await harness.storedRound('12-4');
     expect([jumpOff.name, jumpOff.jumpOffParentRoundId, jumpOff.flights[0].entries.map((entry) => entry.id)]).toEqual([
       'Women High Jump - Jump Off',

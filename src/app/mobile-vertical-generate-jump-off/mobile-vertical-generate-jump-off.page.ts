@@ -9,7 +9,7 @@ import type { VerticalHeightModel } from '../shared-services/event/vertical-heig
 import type { VerticalEntryModel } from '../shared-services/vertical/vertical-entry.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
 import { isTiedForFirst, jumpOffStartHeight, NO_START_HEIGHT_MESSAGE } from '../shared-services/vertical-officiating/jump-off-round';
-import { JumpOffRoundsService } from './jump-off-rounds.service';
+import { JumpOffRoundsService } from '../shared-services/round-manager/jump-off-rounds.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
 type LoadState = 'loading' | 'ready' | 'missing';

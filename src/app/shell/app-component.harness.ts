@@ -4,7 +4,9 @@ import { provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject, defer } from 'rxjs';
 
+import { APP_LIFECYCLE } from '../shared-services/platform/app-lifecycle';
 import { DESKTOP_SHELL } from '../shared-services/platform/desktop-shell';
+import { FakeAppLifecycle } from '../shared-services/platform/testing/fake-app-lifecycle';
 import { MEASURING_DEVICE_LINK, MeasuringDeviceConnection } from '../shared-services/platform/measuring-device-link';
 import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../shared-services/platform/screen-controls';
 import { AppComponent } from './app.component';
@@ -85,6 +87,7 @@ export function setUpApp(options: AppStartOptions = {}) {
   const poor = new BehaviorSubject(false);
   const desktopChecks: boolean[] = [];
   const storedDarkFlags: boolean[] = [];
+  const lifecycle = new FakeAppLifecycle();
 
   const storage = {
     getDarkMode: async () => (log.push('read darkMode'), options.storedDark ?? null),
@@ -148,8 +151,9 @@ export function setUpApp(options: AppStartOptions = {}) {
             if (download.failure) {
               throw download.failure;
             }
-            // As the loader does: the round's line takes the record's time with the round.
+            // As the loader does: the round's line takes the record's time with the round, and the change is announced.
             rounds = rounds.map((item) => (item.id === args.roundId ? { ...item, lifLastUpdated: String(args.lifLastUpdated) } : item));
+            roundNotices.next(true);
           },
         },
       },
@@ -177,6 +181,7 @@ export function setUpApp(options: AppStartOptions = {}) {
       { provide: DESKTOP_SHELL, useValue: { present: where === 'desktop', checkForUpdates: (manual: boolean) => desktopChecks.push(manual) } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       { provide: HandleErrorService, useValue: {} },
+      { provide: APP_LIFECYCLE, useValue: lifecycle },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -198,6 +203,7 @@ export function setUpApp(options: AppStartOptions = {}) {
     desktopChecks,
     storedDarkFlags,
     systemQuery,
+    lifecycle,
     stored: () => rounds,
     /** Replaces the stored round list, as another page would. */
     replaceStored: (list: RoundSummaryModel[]) => (rounds = structuredClone(list)),

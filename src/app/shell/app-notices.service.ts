@@ -1,7 +1,8 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { ToastService } from '../shared-services/app-state/toast.service';
+import { BLE_NOTICE_TEXTS } from '../shared-services/device-transport/ble-notices';
 import { NetworkQualityService } from '../shared-services/network/network-quality.service';
 import { MEASURING_DEVICE_LINK } from '../shared-services/platform/measuring-device-link';
 
@@ -17,8 +18,12 @@ export class AppNoticesService {
   private bleConnectionNotificationsSubscription?: Subscription;
   private networkNotificationSub?: Subscription;
 
-  /** Subscribes to the device notices, then to the network; `connection` takes every connected state. */
-  follow(connection: (connected: boolean) => void): void {
+  private readonly connected = signal(true);
+  /** Whether the network is there, for the "No Internet" bar; taken as there until the first notice. */
+  readonly connectedToNetwork = this.connected.asReadonly();
+
+  /** Subscribes to the device notices, then to the network. */
+  follow(): void {
     this.bleDisconnectNotificationsSubscription = this.measuringDeviceLink.bleDisconnectNotification.subscribe((address) => {
       if (address) {
         this.deviceLost(address).catch((error: unknown) => this.report(error));
@@ -28,7 +33,7 @@ export class AppNoticesService {
       if (device) {
         console.log('Connected to ' + device.id);
         this.toastService
-          .create({ message: 'Connected to Laser Measurement Device', color: 'success' })
+          .create({ message: BLE_NOTICE_TEXTS.connected, color: 'success' })
           .catch((error: unknown) => this.report(error));
       }
     });
@@ -36,7 +41,7 @@ export class AppNoticesService {
       this.networkQualityService.connected,
       this.networkQualityService.poorConnection,
     ]).subscribe(([connected, poor]) => {
-      connection(connected);
+      this.connected.set(connected);
       if (poor) {
         this.toastService
           .create({
@@ -58,13 +63,13 @@ export class AppNoticesService {
   private async deviceLost(address: string): Promise<void> {
     console.log('Disconnected from ' + address);
     await this.toastService.create({
-      message: 'Disconnected from Laser Measurement Device',
+      message: BLE_NOTICE_TEXTS.lost,
       color: 'danger',
       duration: 0,
       position: 'bottom',
       buttons: [
         {
-          text: 'Reconnect',
+          text: BLE_NOTICE_TEXTS.reconnect,
           handler: () => {
             this.measuringDeviceLink
               .disconnect(address)
@@ -72,7 +77,7 @@ export class AppNoticesService {
               .catch((error: unknown) => this.report(error));
           },
         },
-        { text: 'Close', role: 'cancel' },
+        { text: BLE_NOTICE_TEXTS.close, role: 'cancel' },
       ],
     });
   }

@@ -70,6 +70,19 @@ describe('AppComponent round control', () => {
     expect(app.downloads).toHaveLength(1);
   });
 
+  it('shows the round downloaded for a record with one read of the list it shows', async () => {
+    const app = setUpApp({ rounds: [summary('A', { lifLastUpdated: '2026-05-01T10:00:00Z' })], meetIds: { A: '7' } });
+    const component = await app.start();
+    const reads = () => app.log.filter((line) => line === 'read rounds').length;
+    const before = reads();
+    app.database.set(controlPath('7', 'A'), record('A', '2026-05-01T10:05:00Z'));
+    await settle();
+    expect(app.downloads).toHaveLength(1);
+    expect(component.rounds()?.map((round) => round.lifLastUpdated)).toEqual(['2026-05-01T10:05:00Z']);
+    // The follower compares the record with the summary as stored; the screens read the new list once.
+    expect(reads() - before).toBe(2);
+  });
+
   it('ignores records of rounds it does not hold', async () => {
     const app = setUpApp({ rounds: [summary('A')], meetIds: { A: '7' } });
     await app.start();
@@ -111,7 +124,9 @@ describe('AppComponent round control', () => {
     const app = setUpApp({ rounds: [summary('A')], meetIds: { A: '7', B: '8' } });
     const component = await app.start();
     expect([...new Set(app.database.openedPaths)]).toEqual([controlPath('7', 'A')]);
-    component.rounds = [summary('A'), summary('B')];
+    app.replaceStored([summary('A'), summary('B')]);
+    app.roundNotices.next(true);
+    await settle();
     await component.listenForRoundControlChanges();
     expect([...new Set(app.database.openedPaths)]).toEqual([controlPath('7', 'A'), controlPath('8', 'B')]);
   });

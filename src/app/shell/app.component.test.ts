@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { setUpApp as setUp, summary } from './app-component.harness';
 import { ActivateFlightModel } from '../shared-services/app-state/activate-flight.model';
 import { UserSettingsModel } from '../shared-services/settings/user-settings.model';
@@ -24,13 +26,11 @@ describe('AppComponent start-up', () => {
       'status bar #FFFFFF light',
       'store darkMode false',
       'read userSettings',
+      // The notice of changed rounds hands over its current value at once: that is the start's one read.
+      'subscribe updateRounds',
       'read rounds',
       'hide splash',
       'subscribe activateFlight',
-      // The two streams hand over their current value at once, and each brings one more refresh.
-      'read rounds',
-      'subscribe updateRounds',
-      'read rounds',
       'subscribe bleDisconnectNotification',
       'subscribe bleConnectNotifications',
       'subscribe connected',
@@ -40,15 +40,26 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
+  it('logs each time the app leaves the screen or comes back, from the start until the root goes', async () => {
+    const app = setUp();
+    const logged = vi.mocked(console.log);
+    await app.start();
+    app.lifecycle.play('background');
+    app.lifecycle.play('foreground');
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('App in the'))).toEqual([['App in the background'], ['App in the foreground']]);
+    TestBed.resetTestingModule();
+    expect(app.lifecycle.listening).toBe(0);
+  });
+
   it('on a first start in a browser: theme from the system, default settings, no listener and no version request', async () => {
     const app = setUp({ where: 'web', systemDark: true });
     const component = await app.start();
     expect(app.log).not.toContain('read minimum version');
     expect(app.log.filter((line) => line.startsWith('status bar'))).toEqual([]);
     expect(app.storedDarkFlags).toEqual([true]);
-    expect(component.darkMode).toBe(true);
-    expect(app.globals.userSettings).toEqual(new UserSettingsModel());
-    expect(component.rounds).toEqual([]);
+    expect(component.darkMode()).toBe(true);
+    expect(app.globals.userSettings()).toEqual(new UserSettingsModel());
+    expect(component.rounds()).toEqual([]);
     expect(app.database.openedPaths).toEqual([]);
   });
 
@@ -56,8 +67,8 @@ describe('AppComponent start-up', () => {
     const app = setUp({ settingsFailure: new Error('storage unavailable') });
     const component = await app.start();
     expect(app.errors).toEqual([new Error('storage unavailable')]);
-    expect(app.globals.userSettings.fileSyncType).toBe('online');
-    expect(component.rounds).toEqual([]);
+    expect(app.globals.userSettings().fileSyncType).toBe('online');
+    expect(component.rounds()).toEqual([]);
   });
 });
 
@@ -75,7 +86,7 @@ describe('AppComponent theme', () => {
   ])('stored %j with the system dark %s starts dark: %s', async (storedDark, systemDark, dark, storedAfter) => {
     const app = setUp({ storedDark, systemDark });
     const component = await app.start();
-    expect(component.darkMode).toBe(dark);
+    expect(component.darkMode()).toBe(dark);
     expect(document.body.classList.contains('dark')).toBe(dark);
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
     expect(app.storedDarkFlags).toEqual([storedAfter]);
@@ -86,7 +97,7 @@ describe('AppComponent theme', () => {
     const component = await app.start();
     app.systemQuery.listener?.({ matches: false });
     await settle();
-    expect(component.darkMode).toBe(false);
+    expect(component.darkMode()).toBe(false);
     expect(document.body.classList.contains('dark')).toBe(false);
     expect(app.storedDarkFlags).toEqual([true, false]);
   });
@@ -104,24 +115,36 @@ describe('AppComponent rounds and active flight', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('takes a published flight as the active round and flight once the rounds are read again', async () => {
+  it('takes a published flight as the active round and flight without reading the rounds again', async () => {
     const app = setUp({ rounds: [summary('A'), summary('B')], settings: { fileSyncType: 'local' } });
     const component = await app.start();
-    expect(component.activeRound).toBeUndefined();
-    expect(app.globals.activeRoundId).toBe('');
-    expect(app.globals.activeFlightIdx).toBe(0);
+    expect(component.activeRound()).toBeUndefined();
+    expect(app.globals.activeRoundId()).toBe('');
+    expect(app.globals.activeFlightIdx()).toBe(0);
 
     const reads = () => app.log.filter((line) => line === 'read rounds').length;
     const before = reads();
     app.activeFlights.next(new ActivateFlightModel('B', 1));
     app.activeFlights.next(new ActivateFlightModel('B', 1));
     await settle();
-    expect(component.activeRound?.id).toBe('B');
-    expect(app.globals.activeFlightIdx).toBe(1);
+    expect(component.activeRound()?.id).toBe('B');
+    expect(app.globals.activeFlightIdx()).toBe(1);
+    expect(reads()).toBe(before);
+  });
 
-    app.activeFlights.next(new ActivateFlightModel('B', 1));
+  it('reads the rounds once for a burst of notices, and the last read shows the last change', async () => {
+    const app = setUp({ rounds: [summary('A')], settings: { fileSyncType: 'local' } });
+    const component = await app.start();
+    const reads = () => app.log.filter((line) => line === 'read rounds').length;
+    const before = reads();
+    app.replaceStored([summary('A'), summary('B')]);
+    app.roundNotices.next(true);
+    app.replaceStored([summary('B')]);
+    app.roundNotices.next(true);
+    app.roundNotices.next(true);
     await settle();
     expect(reads() - before).toBe(2);
+    expect(component.rounds()?.map((round) => round.id)).toEqual(['B']);
   });
 
   it('leaves no active round once the active round is no longer stored', async () => {
@@ -132,8 +155,8 @@ describe('AppComponent rounds and active flight', () => {
     app.replaceStored([]);
     app.roundNotices.next(true);
     await settle();
-    expect(component.rounds).toEqual([]);
-    expect(component.activeRound).toBeUndefined();
+    expect(component.rounds()).toEqual([]);
+    expect(component.activeRound()).toBeUndefined();
   });
 
   it('says "Sidebar Updated" when asked to refresh with a toast', async () => {
@@ -181,12 +204,12 @@ describe('AppComponent notices', () => {
   it('follows the connection for the "No Internet" bar and warns at every poor-connection notice', async () => {
     const app = setUp();
     const component = await app.start();
-    expect(component.connectedToNetwork).toBe(false);
+    expect(component.connectedToNetwork()).toBe(false);
     app.connected.next(true);
     app.poor.next(true);
     app.poor.next(true);
     await settle();
-    expect(component.connectedToNetwork).toBe(true);
+    expect(component.connectedToNetwork()).toBe(true);
     expect(app.toasts.shown()).toEqual([
       'warning: Poor network connection detected. Loading rounds and uploading results may be slow.',
       'warning: Poor network connection detected. Loading rounds and uploading results may be slow.',

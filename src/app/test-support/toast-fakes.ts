@@ -6,7 +6,15 @@ export class RecordingToastService {
 
   async create(options: ToastOptions) {
     this.toasts.push(options);
-    return { dismiss: async () => true };
+    let dismissed: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (dismissed = resolve));
+    return {
+      dismiss: async () => {
+        dismissed();
+        return true;
+      },
+      onDidDismiss: () => gone,
+    };
   }
 
   /** Colour and message of each toast shown. */

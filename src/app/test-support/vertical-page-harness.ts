@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 // The vertical officiating pages over the real store and round holder, in memory, with every overlay, the
 // navigation and the scoreboard senders replaced by recording fakes.
 import { PlatformService } from '../shared-services/app-state/platform.service';
@@ -10,6 +11,7 @@ export interface PageHarnessOptions {
   params: Record<string, string>;
   query?: Record<string, string>;
   deviceNamed?: boolean;
+  providers?: Provider[];
 }
 
 /** Lets awaited store reads and writes run through. */
@@ -27,11 +29,14 @@ export function verticalPageHarness(options: PageHarnessOptions) {
   const harness = pageHarness('vertical', {
     params: options.params,
     query: options.query,
-    providers: [{ provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } }, UpdateRoundsService],
+    providers: [{ provide: PlatformService, useValue: { is: () => false, isDesktop: () => false } }, UpdateRoundsService, ...(options.providers ?? [])],
   });
   harness.deviceName.granted = options.deviceNamed ?? true;
   return {
     preferences: harness.preferences,
+    get storage() {
+      return harness.storage;
+    },
     uploads: harness.uploads,
     dialogs: harness.dialogs,
     popovers: harness.popovers,

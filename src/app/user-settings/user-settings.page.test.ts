@@ -159,6 +159,22 @@ describe('UserSettingsPage', () => {
       expect(consoleErrors).toHaveBeenCalled();
     });
 
+    it.each([
+      ['laser measurement', (page: UserSettingsPage) => page.updateEnableLaserMeasurement(true)],
+      ['wind gauge measurement', (page: UserSettingsPage) => page.updateEnableWindGaugeMeasurement(false)],
+    ])('says when the %s switch could not be stored', async (_case, flip) => {
+      const t = setUp();
+      await t.open();
+      const consoleErrors = captureConsoleErrors();
+      vi.spyOn(t.preferences, 'set').mockRejectedValue(new DOMException('The database connection is closing.', 'InvalidStateError'));
+      await flip(t.page);
+      t.fixture.detectChanges();
+      expect(t.element.querySelector('.settings-not-stored')?.textContent?.trim()).toBe(
+        'The settings could not be stored on this device. Please try again.',
+      );
+      expect(consoleErrors).toHaveBeenCalled();
+    });
+
     it('refuses to leave while the name is refused, with the "Error" alert', async () => {
       const t = setUp();
       await t.open();
@@ -216,7 +232,7 @@ describe('UserSettingsPage', () => {
         }),
       ]);
       expect(t.page.syncType()).toBe('online');
-      expect(t.globals.userSettings.fileSyncType).toBe('online');
+      expect(t.globals.userSettings().fileSyncType).toBe('online');
       expect(await t.stored()).toBeUndefined();
       expect((await t.storage.getRoundSummaryList()).map((summary) => summary.id)).toEqual(['LJW101']);
       expect(t.notices).toEqual([]);
@@ -251,7 +267,7 @@ describe('UserSettingsPage', () => {
       ['local', '127.0.0.1', 8150, true],
     ] as const)('%s sync, address %s, port %s: Test shown %s', async (syncType, ip, port, shown) => {
       const t = setUp();
-      Object.assign(t.globals.userSettings, { fileSyncType: syncType, vexoLocalIp: ip, vexoLocalPort: port });
+      t.globals.updateUserSettings((held) => Object.assign(held, { fileSyncType: syncType, vexoLocalIp: ip, vexoLocalPort: port }));
       await t.open();
       expect(t.element.querySelector('.test-connection') !== null).toBe(shown);
     });
@@ -261,7 +277,7 @@ describe('UserSettingsPage', () => {
       [500, '.connection-failed'],
     ])('asks /test-connection at the local address; status %s shows %s until the next test', async (status, mark) => {
       const t = setUp();
-      Object.assign(t.globals.userSettings, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: 8150 });
+      t.globals.updateUserSettings((held) => Object.assign(held, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: 8150 }));
       await t.open();
       const testing = t.page.testLocalConnection();
       t.http.expectOne('http://127.0.0.1:8150/field-app/test-connection').flush({ ok: true }, { status, statusText: 'status' });

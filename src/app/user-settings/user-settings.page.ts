@@ -18,7 +18,7 @@ import { LocalService } from '../shared-services/sync/local.service';
 import { deviceNameProblem, localPortOf } from './user-settings-input';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
-/** Edits the live settings in place; each change is stored at once, so there is no save button. */
+/** Edits the app's settings; each change is stored at once, so there is no save button. */
 @Component({
   selector: 'app-user-settings',
   templateUrl: 'user-settings.page.html',
@@ -44,7 +44,7 @@ export class UserSettingsPage {
   protected readonly ios = this.platformService.isIos();
 
   /** The radio group's own copy: a change reaches the settings only once it is confirmed. */
-  readonly syncType = signal<FileSyncType>(this.globals.userSettings.fileSyncType);
+  readonly syncType = signal<FileSyncType>(this.globals.userSettings().fileSyncType);
   protected readonly testingConnection = signal(false);
   readonly testingConnectionSuccess = signal<boolean | undefined>(undefined);
   readonly deviceNameError = signal<ReturnType<typeof deviceNameProblem>>(undefined);
@@ -61,11 +61,11 @@ export class UserSettingsPage {
   }
 
   protected get settings() {
-    return this.globals.userSettings;
+    return this.globals.userSettings();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.syncType.set(this.globals.userSettings.fileSyncType);
+    this.syncType.set(this.globals.userSettings().fileSyncType);
     this.deviceNameText.set(this.settings.deviceName ?? '');
     this.localPortText.set(String(this.settings.vexoLocalPort ?? ''));
     if (this.ios) {
@@ -79,18 +79,18 @@ export class UserSettingsPage {
     const problem = deviceNameProblem(name);
     this.deviceNameError.set(problem);
     if (problem === undefined) {
-      this.settings.deviceName = name;
+      this.globals.updateUserSettings((settings) => (settings.deviceName = name));
       this.store();
     }
   }
 
   setAthleteTimer(mode: AthleteTimerMode): void {
-    this.settings.athleteTimer = mode;
+    this.globals.updateUserSettings((settings) => (settings.athleteTimer = mode));
     this.store();
   }
 
   updateLocalIp(text: string | null | undefined): void {
-    this.settings.vexoLocalIp = text ?? '';
+    this.globals.updateUserSettings((settings) => (settings.vexoLocalIp = text ?? ''));
     this.store();
   }
 
@@ -98,18 +98,18 @@ export class UserSettingsPage {
     this.localPortText.set(String(text ?? ''));
     const port = localPortOf(text);
     if (port !== undefined) {
-      this.settings.vexoLocalPort = port;
+      this.globals.updateUserSettings((settings) => (settings.vexoLocalPort = port));
       this.store();
     }
   }
 
   setFlag(field: 'recordVideos' | 'recordFullRaceVideos' | 'bypassChooseVideo', checked: boolean): void {
-    this.settings[field] = checked;
+    this.globals.updateUserSettings((settings) => (settings[field] = checked));
     this.store();
   }
 
   setUploadProfile(value: string): void {
-    this.settings.videoUploadProfile = value;
+    this.globals.updateUserSettings((settings) => (settings.videoUploadProfile = value));
     this.store();
   }
 
@@ -153,25 +153,29 @@ export class UserSettingsPage {
   }
 
   async updateEnableLaserMeasurement(checked: boolean): Promise<void> {
-    this.settings.enableLaserMeasurement = checked;
+    this.globals.updateUserSettings((settings) => (settings.enableLaserMeasurement = checked));
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const laser = await this.storageService.getLaserMeasureSettings();
-      laser.active = false;
-      await this.storageService.setLaserMeasureSettings(laser);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const laser = await this.storageService.getLaserMeasureSettings();
+        laser.active = false;
+        await this.storageService.setLaserMeasureSettings(laser);
+      }
+    });
   }
 
   async updateEnableWindGaugeMeasurement(checked: boolean): Promise<void> {
-    this.settings.enableWindGaugeMeasurement = checked;
+    this.globals.updateUserSettings((settings) => (settings.enableWindGaugeMeasurement = checked));
     this.changeDetector.markForCheck();
-    await this.storageService.setUserSettings(this.settings);
-    if (!checked) {
-      const wind = await this.storageService.getWindMeasureSettings();
-      wind.active = false;
-      await this.storageService.setWindMeasureSettings(wind);
-    }
+    await this.storeNow(async () => {
+      await this.storageService.setUserSettings(this.settings);
+      if (!checked) {
+        const wind = await this.storageService.getWindMeasureSettings();
+        wind.active = false;
+        await this.storageService.setWindMeasureSettings(wind);
+      }
+    });
   }
 
   async deleteVideos(): Promise<void> {
@@ -194,10 +198,10 @@ export class UserSettingsPage {
 
   private async changeFileSyncType(type: FileSyncType): Promise<void> {
     if (type === 'local') {
-      this.settings.videoUploadMethod = 'online';
+      this.globals.updateUserSettings((settings) => (settings.videoUploadMethod = 'online'));
       this.store();
     }
-    this.settings.fileSyncType = type;
+    this.globals.updateUserSettings((settings) => (settings.fileSyncType = type));
     this.store();
     try {
       await this.storageService.removeAllRounds();
@@ -225,15 +229,17 @@ export class UserSettingsPage {
    * said on the page: the device name, for one, would be gone at the next start.
    */
   private store(): void {
-    // The settings are the app's one object, changed in place rather than through a signal: the page is told
-    // to show them again, whoever called.
     this.changeDetector.markForCheck();
-    this.storageService.setUserSettings(this.settings).then(
-      () => this.storeFailed.set(false),
-      (error: unknown) => {
-        console.error('The user settings could not be stored', error);
-        this.storeFailed.set(true);
-      },
-    );
+    void this.storeNow(() => this.storageService.setUserSettings(this.settings));
+  }
+
+  private async storeNow(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      this.storeFailed.set(false);
+    } catch (error) {
+      console.error('The user settings could not be stored', error);
+      this.storeFailed.set(true);
+    }
   }
 }

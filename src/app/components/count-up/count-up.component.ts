@@ -157,7 +157,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
 
   async presentActionSheet(): Promise<void> {
     const generation = this.generation;
-    if (this.globals.userSettings.athleteTimer === 'manual') {
+    if (this.globals.userSettings().athleteTimer === 'manual') {
       // The count goes on behind the sheet; the choice then waits for a tap.
       this.timerPaused.set(true);
       this.timeWasSelectedFromActionSheet = true;
@@ -208,7 +208,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
     const generation = this.generation;
     this.timeWasSelectedFromActionSheet = false;
     this.actionSheetTimeReturned = undefined;
-    this.timerPaused.set(this.globals.userSettings.athleteTimer === 'manual');
+    this.timerPaused.set(this.globals.userSettings().athleteTimer === 'manual');
     this.isConsecutiveAttempt = isConsecutive(
       this.timerDecisionService.getUpNow(),
       this.timerDecisionService.getLastUp(),
@@ -223,7 +223,7 @@ export class CountUpComponent implements OnInit, OnDestroy {
     if (generation !== this.generation) {
       return;
     }
-    const activeRoundId = String(this.globals.activeRoundId);
+    const activeRoundId = String(this.globals.activeRoundId());
     this.eventType = summaries.find((summary) => String(summary.id) === activeRoundId)?.type;
     this.followRound(
       this.eventType === 'vertical' ? this.heldRounds.vertical : this.heldRounds.horizontal,

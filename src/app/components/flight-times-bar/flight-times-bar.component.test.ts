@@ -58,6 +58,16 @@ describe('FlightTimesBarComponent', () => {
     expect(harness.preferences.calls.filter((call) => call.operation === 'set')).toEqual([]);
   });
 
+  it("keeps the times another writer stored after the bar read the record, and stores only its own flight's", async () => {
+    const { harness, storedBasics, open } = setup();
+    const { bar } = open();
+    await settle();
+    // The basics page stores another flight's times while the bar is open.
+    await harness.preferences.inner.set('event-basics-R1', JSON.stringify({ datesAndTimes: [OTHER_FLIGHT], meetName: 'Spring Meet' }));
+    await bar.setStartTime();
+    expect(await storedBasics()).toEqual({ datesAndTimes: [OTHER_FLIGHT, { flightNum: 1, startTime: '2026-05-02T10:15' }], meetName: 'Spring Meet' });
+  });
+
   it('starts the flight now once the device has a name, and stores nothing when the name is refused', async () => {
     const { harness, storedBasics, open } = setup();
     const { bar, text } = open();

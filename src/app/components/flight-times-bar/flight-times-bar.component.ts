@@ -9,7 +9,7 @@ import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
 import { LatestWins } from '../../shared-services/round-session/latest-wins';
 import { saveFailedToast } from '../../shared-services/round-session/save-failed-toast';
-import { StorageService } from '../../shared-services/storage/storage.service';
+import { EVENT_DATA_STORE } from '../../shared-services/storage/event-data-store';
 import { flightTimesOf, putFlightTimes } from '../../shared-services/event-metadata/flight-times';
 
 type TimeField = 'start' | 'end';
@@ -47,7 +47,7 @@ const NO_TIME: ShownTime = { raw: undefined, formatted: undefined };
   `,
 })
 export class FlightTimesBarComponent {
-  private readonly storageService = inject(StorageService);
+  private readonly eventData = inject(EVENT_DATA_STORE);
   private readonly dateTimeFormatterService = inject(DateTimeFormatterService);
   private readonly deviceNameGuard = inject(DeviceNameGuard);
   private readonly dialogs = inject(Dialogs);
@@ -66,11 +66,10 @@ export class FlightTimesBarComponent {
   readonly start = signal<ShownTime>(NO_TIME);
   readonly end = signal<ShownTime>(NO_TIME);
 
-  private basicsModel = new BasicsModel();
   private markBasicsRead!: () => void;
   /**
-   * Settles once the stored basics were read. Until then the bar's record holds no other flight's times,
-   * and writing it would wipe them.
+   * Settles once the stored basics were read. Until then the times shown are not this flight's stored
+   * ones, and storing them would wipe those.
    */
   private readonly basicsRead = new Promise<void>((resolve) => (this.markBasicsRead = resolve));
   private readonly reads = new LatestWins();
@@ -82,17 +81,14 @@ export class FlightTimesBarComponent {
     });
   }
 
-  /** Reads the stored basics of the round again; without a record the ones held stay. */
+  /** Reads the stored times of the flight again; without a record the ones shown stay. */
   async refresh(): Promise<void> {
     const isCurrent = this.reads.begin();
-    const stored = await this.storageService.getEventBasics(this.roundId());
+    const stored = await this.eventData.getEventBasics(this.roundId());
     if (!isCurrent()) {
       return;
     }
-    if (stored) {
-      this.basicsModel = stored;
-    }
-    const times = flightTimesOf(this.basicsModel, this.flightNum());
+    const times = stored ? flightTimesOf(stored, this.flightNum()) : undefined;
     if (times?.startTime) {
       this.start.set({ raw: times.startTime, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(times.startTime) });
     }
@@ -117,9 +113,15 @@ export class FlightTimesBarComponent {
     if (flightNum === undefined) {
       return;
     }
-    putFlightTimes(this.basicsModel, flightNum, { startTime: this.start().raw, endTime: this.end().raw });
+    const times = { startTime: this.start().raw, endTime: this.end().raw };
     try {
-      await this.storageService.setEventBasics(this.meetId() ?? '', this.roundId(), this.basicsModel);
+      // Only this flight's times change: the other flights' are taken as stored in the record's turn, so a
+      // basics page that stored meanwhile keeps what it stored.
+      await this.eventData.update({ type: 'basics', meetId: this.meetId() ?? '', roundId: this.roundId() }, (stored) => {
+        const basics = stored ?? new BasicsModel();
+        putFlightTimes(basics, flightNum, times);
+        return basics;
+      });
     } catch (error) {
       saveFailedToast(this.toastService, error);
     }

@@ -2,7 +2,7 @@ import { Component, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, speedometer } from 'ionicons/icons';
 
 import { isInvalidWindText } from '../../shared-services/horizontal-officiating/mark-validators';
 import { CalmUnderSign, WindSign, windHint, windWithSign } from '../../shared-services/horizontal-officiating/wind-entry';
@@ -25,6 +25,10 @@ export class WindCardComponent {
   readonly storedWind = input<string | null | undefined>(undefined);
   readonly disabled = input(false);
   readonly calmUnderSign = input<CalmUnderSign>('kept');
+  /** The wind gauge is asked from the card's header; it spins while the gauge is measuring. */
+  readonly gaugeButton = input(false);
+  readonly gaugeBusy = input(false);
+  readonly gaugeMeasure = output<void>();
   /** The field's new text, after a key or a button. */
   readonly windChange = output<string>();
   /** Enter in the wind field. */
@@ -33,7 +37,7 @@ export class WindCardComponent {
   private readonly windField = viewChild<IonInput>('windField');
 
   constructor() {
-    addIcons({ closeCircle });
+    addIcons({ closeCircle, speedometer });
   }
 
   protected get hint(): string {

@@ -11,6 +11,8 @@ export class FakeStorage {
   summaries: RoundSummaryModel[] = [];
   readonly removed: string[] = [];
   readonly storedRecentCodes: RecentCode[][] = [];
+  /** Held open until released, as a busy store is. */
+  holdSummaries?: Promise<void>;
 
   async getRecentCodes() {
     return this.recentCodes;
@@ -19,6 +21,7 @@ export class FakeStorage {
     this.storedRecentCodes.push(codes);
   }
   async getRoundSummaryList() {
+    await this.holdSummaries;
     return this.summaries;
   }
   async removeRound(summary: { id: string }) {
@@ -29,6 +32,8 @@ export class FakeStorage {
 /** Records each download; codes in `failing` fail, and `hold` keeps downloads open. */
 export class FakeUpdateRounds {
   readonly loads: UpdateRoundArgs[] = [];
+  /** Each load's word on whether it may still navigate, asked when it ends. */
+  readonly mayNavigate: (() => boolean)[] = [];
   readonly notices: boolean[] = [];
   failing = new Set<string>();
   /** Why the codes in `failing` fail. */
@@ -39,7 +44,11 @@ export class FakeUpdateRounds {
   maxInFlight = 0;
 
   async updateRound(args: UpdateRoundArgs) {
-    this.loads.push(args);
+    const { mayNavigate, ...asked } = args;
+    this.loads.push(asked);
+    if (mayNavigate) {
+      this.mayNavigate.push(mayNavigate);
+    }
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {

@@ -50,9 +50,12 @@ describe('ActiveWindowService', () => {
     expect([first.service.state(), await first.service.mayWrite()]).toEqual(['active', true]);
     expect([second.service.state(), await second.service.mayWrite()]).toEqual(['elsewhere', false]);
 
+    expect(first.service.lost.aborted).toBe(false);
     await second.service.useHere();
     expect(first.service.state()).toBe('elsewhere');
     expect(await first.service.mayWrite()).toBe(false);
+    // Its uploads under way end with it.
+    expect(first.service.lost.aborted).toBe(true);
     // The window taken into use starts afresh: what it shows predates the other window's saves.
     expect(second.reloads).toEqual([1]);
   });

@@ -27,6 +27,8 @@ export interface ChooseRequest<T> {
   readonly choices: readonly Choice<T>[];
   /** The text of a Cancel button at the top of the sheet; without it the sheet has none. */
   readonly cancelText?: string;
+  /** False where only a button may close it: a tap beside it leaves it open. */
+  readonly dismissible?: boolean;
 }
 
 export interface Choice<T> {

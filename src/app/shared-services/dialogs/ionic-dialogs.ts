@@ -58,6 +58,7 @@ export class IonicDialogs implements Dialogs {
     }));
     const sheet = await (await this.ionic()).actionSheet.create({
       ...(request.header === undefined ? {} : { header: request.header }),
+      ...(request.dismissible === false ? { backdropDismiss: false } : {}),
       buttons: request.cancelText === undefined ? choices : [{ text: request.cancelText, role: 'cancel' }, ...choices],
     });
     await sheet.present();

@@ -55,7 +55,7 @@ describe('CrashReportErrorHandler', () => {
         CrashReportErrorHandler,
       ],
     });
-    Object.assign(TestBed.inject(Globals).userSettings, settings);
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
     await TestBed.inject(HandleErrorService).started;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.inject(CrashReportErrorHandler);

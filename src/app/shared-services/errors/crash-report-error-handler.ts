@@ -31,7 +31,7 @@ export class CrashReportErrorHandler extends ErrorHandler {
     try {
       const reported = errorToReport(error);
       const handleErrorService = this.injector.get(HandleErrorService);
-      const online = this.injector.get(Globals).userSettings.fileSyncType === 'online';
+      const online = this.injector.get(Globals).userSettings().fileSyncType === 'online';
       if (handleErrorService.sentryEnabled && online && this.injector.get(PlatformService).is(['ios', 'android'])) {
         this.injector.get(CRASH_REPORTER).captureException(reported);
         return;

@@ -28,6 +28,11 @@ describe('SecretScrubber.scrubText', () => {
     ],
     ['the salt wherever it appears', `LJW1001${SALT}`, `LJW1001${REDACTED}`],
     ['the cloud key inside other text', 'key=AIzaSyDevKey000000000000000000000000000;', `key=${REDACTED};`],
+    [
+      'a secret name followed by a space, as a service quotes a header back',
+      'X-ROUND-VERIFY-TOKEN mtg5ldezmjesmtaxldi0 does not match round LJW',
+      `X-ROUND-VERIFY-TOKEN ${REDACTED} does not match round LJW`,
+    ],
   ])('redacts %s', (_case, text, expected) => {
     expect(scrubber.scrubText(text)).toBe(expected);
   });
@@ -36,6 +41,7 @@ describe('SecretScrubber.scrubText', () => {
     'Http failure response for http://127.0.0.1:8150/field-app/round-data?meetId=12: 500 Server Error',
     'TypeError: x is undefined\n    at TokenService.generateToken (http://localhost/main.js:10:5)',
     '{"id":"LJW1001","name":"Long Jump","flights":[1,2]}',
+    'The token received is no longer valid; the password expired',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(scrubber.scrubText(text)).toBe(text);
   });

@@ -16,6 +16,12 @@ const OPENING_QUOTE = /^(?:(\\*)(["'])|(%2[27]))/;
 // An unquoted value may hold spaces (a typed password): it runs to the line's end or what closes a field.
 const BARE_VALUE_END = /[\r\n&"'<>{}[\],;]|%2[267]|\\/;
 const BEARER = /\b(Bearer|Basic)\s+(?!\[redacted\])[A-Za-z0-9._~+/=-]+/g;
+// A secret name and its value with only blanks between, as services quote a header back ("X-ROUND-VERIFY-TOKEN
+// mtg5ldez… does not match"). Only a value that looks like one (long, with a digit) goes: "token expired" stays.
+const SPACED_VALUE = new RegExp(
+  String.raw`([\w.-]*(?:${SECRET_WORD})[\w.-]*)([ \t]+)(?!\[redacted\])(?=[A-Za-z0-9._~+/=-]*\d)[A-Za-z0-9._~+/=-]{8,}`,
+  'gi',
+);
 // Storage services quote the request's signature material back in their XML error bodies.
 const XML_SECRET_ELEMENT = new RegExp(
   String.raw`<((?:[\w.-]*(?:${SECRET_WORD}|StringToSign|CanonicalRequest|AccessKeyId)[\w.-]*))>[^<]*</\1>`,
@@ -128,7 +134,9 @@ export class SecretScrubber {
       result = result.split(secret).join(REDACTED);
     }
     result = result.replace(XML_SECRET_ELEMENT, (_element, name: string) => `<${name}>${REDACTED}</${name}>`);
-    return redactNamedValues(result).replace(BEARER, (_match, scheme: string) => `${scheme} ${REDACTED}`);
+    return redactNamedValues(result)
+      .replace(BEARER, (_match, scheme: string) => `${scheme} ${REDACTED}`)
+      .replace(SPACED_VALUE, (_match, name: string, blanks: string) => `${name}${blanks}${REDACTED}`);
   }
 
   /**

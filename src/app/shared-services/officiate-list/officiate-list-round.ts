@@ -45,7 +45,11 @@ export class OfficiateListRound<R extends ListRound> {
 
   /** On `ionViewWillEnter`. */
   enter(): Promise<R | undefined> {
-    const sameActiveFlight = isSameActiveFlight(this.globals, this.route.roundId, this.route.flightIdx);
+    const sameActiveFlight = isSameActiveFlight(
+      { activeRoundId: this.globals.activeRoundId(), activeFlightIdx: this.globals.activeFlightIdx() },
+      this.route.roundId,
+      this.route.flightIdx,
+    );
     this.activateFlightService.next(new ActivateFlightModel(this.route.roundId, this.route.flightIdx));
     return this.read(!sameActiveFlight);
   }

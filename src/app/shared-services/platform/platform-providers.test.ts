@@ -7,6 +7,7 @@ import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorVideoFileFacility } from './capacitor/capacitor-video-file-facility';
 import { SecureStorageProtectedStore } from './capacitor/secure-storage-protected-store';
+import { APP_LIFECYCLE } from './app-lifecycle';
 import { CRASH_REPORTER, NO_CRASH_REPORTER } from './crash-reporter';
 import { DESKTOP_SHELL } from './desktop-shell';
 import { FILE_STORE } from './file-store';
@@ -57,6 +58,7 @@ describe('the implementations each platform provides', () => {
         family === 'web',
       ]);
       expect(TestBed.inject(DESKTOP_SHELL).present).toBe(false);
+      expect(TestBed.inject(APP_LIFECYCLE).listen).toBeTypeOf('function');
     },
   );
 });

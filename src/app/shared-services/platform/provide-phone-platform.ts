@@ -1,5 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { APP_LIFECYCLE } from './app-lifecycle';
+import { capacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { capacitorSplashScreen, capacitorStatusBar } from './capacitor/capacitor-screen-controls';
@@ -30,5 +32,6 @@ export function providePhonePlatform(): EnvironmentProviders {
     { provide: STATUS_BAR, useValue: capacitorStatusBar },
     { provide: SPLASH_SCREEN, useValue: capacitorSplashScreen },
     { provide: DESKTOP_SHELL, useValue: NO_DESKTOP_SHELL },
+    { provide: APP_LIFECYCLE, useFactory: capacitorAppLifecycle },
   ]);
 }

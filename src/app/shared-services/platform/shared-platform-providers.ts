@@ -1,13 +1,16 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { activeWindowUploadsInterceptor } from '../active-window/active-window-uploads.interceptor';
+import { lazyBleLink } from '../device-transport/lazy-ble-link';
+import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-auth-interceptor-fn';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
 import { capacitorVideoChooser } from './capacitor/video-chooser.plugin';
 import { DEVICE_ID } from './device-id';
 import { provideRealtimeDatabase } from './firebase/provide-realtime-database';
-import { MEASURING_DEVICE_LINK, NO_MEASURING_DEVICE_LINK } from './measuring-device-link';
+import { MEASURING_DEVICE_LINK } from './measuring-device-link';
 import { NATIVE_APP_INFO } from './native-app-info';
 import { NETWORK_STATUS_SOURCE } from './network-status-source';
 import { QR_SCANNER } from './qr-scanner';
@@ -23,7 +26,11 @@ import { RELOAD_APP, WINDOW_LOCK } from './window-lock';
  */
 export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
+    // A window that lost the lock sends nothing; the meet's token is added outside the time limit, so the first
+    // try, the renewal and the second try are each limited on their own.
+    provideHttpClient(
+      withInterceptors([activeWindowUploadsInterceptor, fullRaceVideoAuthInterceptor, requestTimeoutInterceptor]),
+    ),
     provideRealtimeDatabase(),
     { provide: SYSTEM_DARK_QUERY, useValue: () => window.matchMedia('(prefers-color-scheme: dark)') },
     // A browser without Web Locks has no way to share one: every window of it counts as the active one.
@@ -37,7 +44,8 @@ export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: NATIVE_APP_INFO, useValue: capacitorAppInfo },
     // The web side of the scanner reports scanning as unavailable, which the load page tells the official.
     { provide: QR_SCANNER, useFactory: () => new MlkitQrScanner() },
-    { provide: MEASURING_DEVICE_LINK, useValue: NO_MEASURING_DEVICE_LINK },
+    // The device plugins themselves (TCP_SOCKET_PLUGIN, USB_SERIAL, BLE_CENTRAL) come with their first user.
+    { provide: MEASURING_DEVICE_LINK, useFactory: lazyBleLink },
     { provide: VIDEO_CHOOSER, useValue: capacitorVideoChooser },
   ];
 }

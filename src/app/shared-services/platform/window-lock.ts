@@ -9,6 +9,8 @@ export interface WindowLock {
   acquire(onLost: () => void): Promise<boolean>;
   /** Takes the lock from the window that holds it. */
   takeOver(onLost: () => void): Promise<void>;
+  /** Whether `acquire` took the lock over from another window (the page after a "Use Here"). */
+  readonly tookOver?: boolean;
 }
 
 /** None where the browser has no Web Locks: every window of it then counts as the active one. */

@@ -1,6 +1,6 @@
 import type { RoundType } from '../app-state/round-summary.model';
 import { JsonRecord, flightsToList } from './flight-list';
-import { MergeableFlight, mergeFlightData } from './merge-flight-data';
+import { MergeableFlight, MergedFlights, mergeFlights } from './merge-flight-data';
 
 /** What the loader takes of the copy stored before the download. */
 export interface StoredRoundView {
@@ -17,6 +17,8 @@ export interface PrepareOptions {
   flightIds?: readonly string[] | null;
   /** Rebuilds the boards of a fresh load (the server form back, flights as a list). */
   mergeJumpBoards(round: JsonRecord): JsonRecord;
+  /** Told on a merge how the flights combined, before the round is returned. */
+  seeMerge?(merge: MergedFlights<MergeableFlight>): void;
 }
 
 function flightNumberText(flight: unknown): string | undefined {
@@ -58,7 +60,9 @@ export function prepareDownloadedRound(
   }
 
   if (options.merge && stored) {
-    round['flights'] = mergeFlightData(round['flights'] as MergeableFlight[], stored.flights);
+    const merge = mergeFlights(round['flights'] as MergeableFlight[], stored.flights);
+    options.seeMerge?.(merge);
+    round['flights'] = merge.flights;
   } else if (!options.merge) {
     round = options.mergeJumpBoards(round);
   }

@@ -8,13 +8,16 @@ import { CurrentVerticalRoundService } from '../current-round/current-vertical-r
 import { CRASH_REPORTER } from '../platform/crash-reporter';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
 import { AthleteSearchService } from '../roster/athlete-search.service';
+import { tellRosterNotDownloaded } from '../roster/roster-not-downloaded';
 import type { StorableRound } from '../storage/savable-round';
 import { StorageService } from '../storage/storage.service';
 import { RoundService } from '../sync/round.service';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
+import { ToastService } from '../app-state/toast.service';
 import { activeFlightAfterLoad } from './active-flight-after-load';
+import { adoptMergedRound, unlistedFlightsText } from './adopt-merged-round';
 import { downloadedRoundIdentity, DownloadedRoundIdentity } from './downloaded-round-identity';
 import { downloadedRoundSummary } from './downloaded-round-summary';
 import { JsonRecord, flightsToList } from './flight-list';
@@ -29,6 +32,9 @@ function isQuotaExceeded(error: unknown): boolean {
 }
 
 function storeFailure(error: unknown): RoundLoadFailedError {
+  if (error instanceof RoundLoadFailedError) {
+    return error;
+  }
   return new RoundLoadFailedError(isQuotaExceeded(error) ? 'storage-full' : 'storage');
 }
 
@@ -42,6 +48,13 @@ function holdsAskedFlight(downloaded: JsonRecord, flightIds: readonly string[] |
 }
 
 type Round = HorizontalRoundModel | VerticalRoundModel;
+
+interface MergeOutcome {
+  /** The held round took the merge in place. */
+  mergedIntoHeld: boolean;
+  /** Numbers of stored flights with results that the service no longer lists. */
+  unlisted: unknown[];
+}
 
 function buildRound(type: RoundType, record: JsonRecord): Round {
   // Built from the stored text, as a page reading the store would see it.
@@ -65,6 +78,7 @@ export class RoundDownloadService {
   private readonly globals = inject(Globals);
   private readonly navController = inject(NavController);
   private readonly crashReporter = inject(CRASH_REPORTER);
+  private readonly toastService = inject(ToastService);
 
   /**
    * Downloads, backs up the stored copy, stores the round, its summary and the meet's roster, refreshes
@@ -97,8 +111,9 @@ export class RoundDownloadService {
 
     let flightsBefore: readonly { number?: number }[] | undefined;
     let stored: JsonRecord;
+    const outcome: MergeOutcome = { mergedIntoHeld: false, unlisted: [] };
     try {
-      stored = await this.storeRound(identity, downloaded, args, (round) => (flightsBefore = round?.flights));
+      stored = await this.storeRound(identity, downloaded, args, outcome, (round) => (flightsBefore = round?.flights));
     } catch (error) {
       console.error('The downloaded round could not be stored', error);
       throw storeFailure(error);
@@ -109,15 +124,52 @@ export class RoundDownloadService {
       const model = () => (built ??= buildRound(identity.type, stored));
       await Promise.all([
         this.storageService.addToRoundSummaryList(downloadedRoundSummary(stored, identity.type, args)),
-        this.athleteSearchService.storePplFile(identity.id),
-        Promise.resolve().then(() => this.refreshHeldRound(identity, model)),
+        this.athleteSearchService.storePplFile(identity.id).then((stored) => stored || tellRosterNotDownloaded(this.toastService)),
+        Promise.resolve().then(() => outcome.mergedIntoHeld || this.refreshHeldRound(identity, model)),
       ]);
-      await this.followActiveFlight(identity.id, flightsBefore, model);
+      await this.followActiveFlight(identity.id, flightsBefore, model, args.mayNavigate ?? (() => true));
     } catch (error) {
       console.error('The downloaded round could not be stored', error);
       throw storeFailure(error);
     }
-    announce();
+    this.tellUnlisted(outcome.unlisted);
+    if (outcome.mergedIntoHeld) {
+      this.sessionOf(identity.type).announceMerged(identity.id, announce);
+    } else {
+      announce();
+    }
+  }
+
+  private sessionOf(type: RoundType): CurrentHorizontalRoundService | CurrentVerticalRoundService {
+    return type === 'horizontal' ? this.currentHorizontalRoundService : this.currentVerticalRoundService;
+  }
+
+  private tellUnlisted(numbers: readonly unknown[]): void {
+    const message = unlistedFlightsText(numbers);
+    if (message) {
+      console.warn(message);
+      this.toastService.create({ message, color: 'warning', duration: 8000 }).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  /**
+   * A refresh of the held round puts the merge into the held objects in the round's turn, before it is
+   * written: a save made after it stores its change on top of the merge, one made before is what the merge read.
+   */
+  private mergeIntoHeld(identity: DownloadedRoundIdentity, prepared: JsonRecord, keptSlugs: ReadonlySet<string>): boolean {
+    const session = this.sessionOf(identity.type);
+    if (!session.holds(identity.id)) {
+      return false;
+    }
+    const merged = buildRound(identity.type, prepared);
+    const keepFields = identity.type === 'horizontal' ? ['jumpBoards'] : [];
+    return identity.type === 'horizontal'
+      ? this.currentHorizontalRoundService.mergeIntoHeld(identity.id, (held) =>
+          adoptMergedRound(held, merged as HorizontalRoundModel, keptSlugs, keepFields),
+        )
+      : this.currentVerticalRoundService.mergeIntoHeld(identity.id, (held) =>
+          adoptMergedRound(held, merged as VerticalRoundModel, keptSlugs, keepFields),
+        );
   }
 
   /**
@@ -128,17 +180,33 @@ export class RoundDownloadService {
     identity: DownloadedRoundIdentity,
     downloaded: JsonRecord,
     args: UpdateRoundArgs,
+    outcome: MergeOutcome,
     seeStored: (round: Round | null) => void,
   ): Promise<JsonRecord> {
     const combine = (round: Round | null): StorableRound => {
       seeStored(round);
       this.tagMeet(identity.meetId);
-      return prepareDownloadedRound(downloaded, round, {
+      const keptSlugs = new Set<string>();
+      const prepared = prepareDownloadedRound(downloaded, round, {
         type: identity.type,
         merge: args.merge ?? false,
         flightIds: args.flightIds,
         mergeJumpBoards: (fresh) => this.multiplePitJumpBoardMergeService.mergeJumpBoards(fresh),
-      }) as StorableRound;
+        seeMerge: (merge) => {
+          if (round && round.flights.length > 0 && !merge.listsStoredFlight) {
+            // Taken as it is, the copy would leave the device without the flights being officiated here.
+            console.error(`The service's copy of round ${identity.id} lists none of the flights on this device`);
+            throw new RoundLoadFailedError('no-held-flights');
+          }
+          outcome.unlisted = merge.unlisted.map((flight) => flight.number);
+          const storedFlights: readonly unknown[] = round?.flights ?? [];
+          merge.flights.filter((flight) => storedFlights.includes(flight)).forEach((flight) => keptSlugs.add(String(flight.slug)));
+        },
+      });
+      if (args.merge) {
+        outcome.mergedIntoHeld = this.mergeIntoHeld(identity, prepared, keptSlugs);
+      }
+      return prepared as StorableRound;
     };
     const stored =
       identity.type === 'horizontal'
@@ -173,18 +241,21 @@ export class RoundDownloadService {
     roundId: string,
     flightsBefore: readonly { number?: number }[] | undefined,
     model: () => Round,
+    mayNavigate: () => boolean,
   ): Promise<void> {
-    const { activeRoundId, activeFlightIdx } = this.globals;
+    const activeRoundId = this.globals.activeRoundId();
+    const activeFlightIdx = this.globals.activeFlightIdx();
     if (activeRoundId === undefined || String(activeRoundId) !== roundId) {
       return;
     }
     const change = activeFlightAfterLoad(flightsBefore, model().flights, activeFlightIdx);
     if (change.kind === 'move') {
-      this.globals.activeFlightIdx = change.flightIdx;
+      this.globals.setActiveFlightIdx(change.flightIdx);
     } else if (change.kind === 'clear') {
-      this.globals.activeRoundId = undefined;
-      this.globals.activeFlightIdx = undefined;
-      await this.navController.navigateRoot('/');
+      this.globals.setActiveFlight(undefined, undefined);
+      if (mayNavigate()) {
+        await this.navController.navigateRoot('/');
+      }
     }
   }
 }

@@ -14,14 +14,16 @@ export interface UpdateRoundArgs {
    * Reload" removes the stored round here, so a download that fails leaves it on the device.
    */
   beforeStore?: () => Promise<void>;
+  /** False once the page that started the load is no longer shown; a load that ends then does not navigate. */
+  mayNavigate?: () => boolean;
 }
 
 /**
  * Why a load failed, for the page's message: the service refused the code (or sent none of the asked
  * flights), it could not be reached, or the device could not store the round (its storage full, or another
- * failure). The details are logged where they happen.
+ * failure), or a refresh's copy lists none of the flights on the device. The details are logged where they happen.
  */
-export type RoundLoadFailure = 'refused' | 'unreachable' | 'storage-full' | 'storage';
+export type RoundLoadFailure = 'refused' | 'unreachable' | 'storage-full' | 'storage' | 'no-held-flights';
 
 export class RoundLoadFailedError extends Error {
   constructor(readonly reason: RoundLoadFailure = 'refused') {

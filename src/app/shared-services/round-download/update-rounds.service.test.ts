@@ -11,6 +11,7 @@ import { verifyToken } from '../sync/verify-token';
 import { HorizontalRoundTransformer } from '../../transformer/horizontal-round.transformer';
 import { VerticalRoundTransformer } from '../../transformer/vertical-round.transformer';
 import type { JsonRecord } from './flight-list';
+import { ROSTER_NOT_DOWNLOADED_MESSAGE } from '../roster/roster-not-downloaded';
 import { API, setUpRoundLoading, settle } from './testing/round-load-test-bed';
 import { UpdateRoundArgs, UpdateRoundsService } from './update-rounds.service';
 
@@ -305,6 +306,66 @@ describe('UpdateRoundsService', () => {
     });
   });
 
+  describe('a refresh of a stored flight with results', () => {
+    const held = () => storedRound([flightJson(1, [entryJson(101, ['6.41'])], 'lj-1')]);
+    const marksOf = (bed: Bed) =>
+      (storedJson(bed)['flights'] as JsonRecord[]).map((flight) => [
+        flight['slug'],
+        ((flight['entries'] as JsonRecord[])[0]['attempts'] as JsonRecord[]).map((attempt) => attempt['mark']).filter(Boolean),
+      ]);
+
+    it.each([
+      // service copy                                              stored after                                   told
+      ['present', [flightJson(1, [entryJson(101)], 'lj-1')], [['lj-1', ['6.41']]], []],
+      ['renamed', [flightJson(1, [entryJson(101)], 'lj-one')], [['lj-1', ['6.41']]], ['flight 1']],
+      ['beside another', [flightJson(1, [entryJson(101)], 'lj-one'), flightJson(2)], [['lj-1', ['6.41']], ['2', []]], ['flight 1']],
+    ])('keeps it when the service copy has it %s', async (_case, flights, after, told) => {
+      const bed = setUp();
+      await bed.storage.initiate(held());
+      await load(bed, { roundId: ROUND_ID, merge: true }, serverRound(flights));
+      expect(marksOf(bed)).toEqual(after);
+      expect(bed.toasts.toasts.map((toast) => toast.message)).toEqual(
+        told.map((flight) => `The results service no longer lists ${flight}. What was saved on this device stays as it was.`),
+      );
+    });
+
+    it.each([
+      ['no flights', []],
+      ['none of the stored ones', [flightJson(2)]],
+    ])('changes nothing and says so when the service copy holds %s', async (_case, flights) => {
+      const bed = setUp();
+      await bed.storage.initiate(held());
+      const before = storedJson(bed);
+      await expect(load(bed, { roundId: ROUND_ID, merge: true }, serverRound(flights))).rejects.toMatchObject({ reason: 'no-held-flights' });
+      expect(storedJson(bed)).toEqual(before);
+      expect(bed.published).toEqual([]);
+    });
+
+    it('merges into the held round in place, so an open page keeps its entry and a refresh on the announcement keeps it too', async () => {
+      const bed = setUp();
+      await bed.storage.initiate(held());
+      const session = TestBed.inject(CurrentHorizontalRoundService);
+      // As the Officiate list underneath the entry page does.
+      const reread: unknown[] = [];
+      bed.service.updateRounds.subscribe(() => void session.refresh(ROUND_ID).then((value) => reread.push(value)));
+      await settle();
+      reread.length = 0;
+      const round = await session.refresh(ROUND_ID);
+      const entry = round?.flights[0].entries[0];
+      // Typed on the entry page, not saved yet.
+      entry?.attempts[1].setMark('6.55');
+
+      await load(bed, { roundId: ROUND_ID, merge: true }, serverRound([flightJson(1, [entryJson(101)], 'lj-1'), flightJson(2)], { name: 'Long Jump W' }));
+      await settle();
+      expect(session.current()).toBe(round);
+      expect(round?.name).toBe('Long Jump W');
+      expect(round?.flights.map((flight) => flight.number)).toEqual([1, 2]);
+      expect(round?.flights[0].entries[0]).toBe(entry);
+      expect(entry?.attempts[1].mark).toBe('6.55');
+      expect(reread).toEqual([round]);
+    });
+  });
+
   describe('refusals and failures', () => {
     it.each<[string, (request: TestRequest) => void]>([
       ['a server error', (request) => request.flush({ message: 'unknown round' }, { status: 404, statusText: 'Not Found' })],
@@ -392,7 +453,7 @@ describe('UpdateRoundsService', () => {
       expect(bed.errors).toHaveBeenCalled();
     });
 
-    it('completes when the roster download fails, keeping the earlier roster', async () => {
+    it('completes when the roster download fails, keeping the earlier roster, and says so', async () => {
       const bed = setUp();
       await bed.storage.setPplFile(ROSTER);
       const done = bed.service.updateRound({ roundId: ROUND_ID });
@@ -407,6 +468,7 @@ describe('UpdateRoundsService', () => {
       await expect(done).resolves.toBeUndefined();
       expect(JSON.parse(bed.stored.values.get('roster') ?? 'null')).toEqual(ROSTER);
       expect(bed.published).toEqual([true]);
+      expect(bed.toasts.toasts.map((toast) => toast.message)).toEqual([ROSTER_NOT_DOWNLOADED_MESSAGE]);
     });
   });
 
@@ -449,21 +511,21 @@ describe('UpdateRoundsService', () => {
     ])('follows %s when flights %j are kept', async (_case, activeFlightIdx, flightIds, after, sentHome) => {
       const bed = setUp();
       await bed.storage.initiate(storedRound([flightJson(1), flightJson(2), flightJson(999, [], 'FINAL')]));
-      bed.globals.activeRoundId = ROUND_ID;
-      bed.globals.activeFlightIdx = activeFlightIdx;
+      bed.globals.setActiveRoundId(ROUND_ID);
+      bed.globals.setActiveFlightIdx(activeFlightIdx);
 
       await load(bed, { roundId: ROUND_ID, flightIds }, serverRound([flightJson(1), flightJson(2)]));
-      expect(bed.globals.activeFlightIdx).toBe(after);
-      expect(bed.globals.activeRoundId).toBe(sentHome ? undefined : ROUND_ID);
+      expect(bed.globals.activeFlightIdx()).toBe(after);
+      expect(bed.globals.activeRoundId()).toBe(sentHome ? undefined : ROUND_ID);
       expect(bed.navController.roots).toEqual(sentHome ? ['/'] : []);
     });
 
     it('leaves the active flight of another round alone', async () => {
       const bed = setUp();
-      bed.globals.activeRoundId = 'OTHER';
-      bed.globals.activeFlightIdx = 5;
+      bed.globals.setActiveRoundId('OTHER');
+      bed.globals.setActiveFlightIdx(5);
       await load(bed, { roundId: ROUND_ID }, serverRound([flightJson(1)]));
-      expect([bed.globals.activeRoundId, bed.globals.activeFlightIdx]).toEqual(['OTHER', 5]);
+      expect([bed.globals.activeRoundId(), bed.globals.activeFlightIdx()]).toEqual(['OTHER', 5]);
       expect(bed.navController.roots).toEqual([]);
     });
   });

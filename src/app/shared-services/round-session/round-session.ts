@@ -103,6 +103,9 @@ export class RoundSession<R extends Identified> {
   /** Reads the round from the store again and publishes it; only the newest of overlapping reads publishes. */
   async refresh(roundId: string): Promise<R | undefined> {
     const isCurrent = this.reads.begin();
+    if (this.mergedHeld === String(roundId) && this.holds(roundId)) {
+      return this.held();
+    }
     let stored: R | null;
     try {
       stored = await this.ports.read(roundId);
@@ -183,6 +186,40 @@ export class RoundSession<R extends Identified> {
   bump(): void {
     if (this.held() !== undefined) {
       this.revisionCount.update((count) => count + 1);
+    }
+  }
+
+  // A download merged into the held round
+
+  /** The id of a round whose merge is being announced: the store holds what its held objects hold. */
+  private mergedHeld?: string;
+
+  /**
+   * Applies a merged download to the held round in place, so that a page holding its flights, entries and
+   * trials keeps working on them and its next save stores its change on top of the merge. False when this
+   * round is not the held one.
+   */
+  mergeIntoHeld(roundId: string | number, apply: (held: R) => void): boolean {
+    const held = this.held();
+    if (!held || !this.holds(roundId)) {
+      return false;
+    }
+    apply(held);
+    this.setRound(held);
+    return true;
+  }
+
+  /**
+   * Runs the announcement of a merge that `mergeIntoHeld` applied: a page that reads its round again on
+   * the announcement keeps the held objects instead of a copy read from the store, which would leave an
+   * open page changing objects the round no longer holds.
+   */
+  announceMerged(roundId: string | number, announce: () => void): void {
+    this.mergedHeld = String(roundId);
+    try {
+      announce();
+    } finally {
+      this.mergedHeld = undefined;
     }
   }
 }

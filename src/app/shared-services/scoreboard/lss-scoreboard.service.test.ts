@@ -33,7 +33,7 @@ describe('LssScoreboardService', () => {
         ...platformProviders('web'),
       ],
     });
-    Object.assign(TestBed.inject(Globals).userSettings, settings);
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
     service = TestBed.inject(LssScoreboardService);
     http = TestBed.inject(HttpTestingController);
   }

@@ -35,7 +35,7 @@ describe('VexoFieldTcpService', () => {
         },
       ],
     });
-    Object.assign(TestBed.inject(Globals).userSettings, settings);
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
     service = TestBed.inject(VexoFieldTcpService);
     http = TestBed.inject(HttpTestingController);
   }

@@ -120,7 +120,7 @@ export class VexoFieldTcpService implements ScoreboardSender {
           realTimeMessage: message.getMessage(),
           ipKey,
           // Lets the receiving server route this device's messages to one scoreboard.
-          deviceName: this.globals.userSettings.deviceName ?? '',
+          deviceName: this.globals.userSettings().deviceName ?? '',
         },
       });
       // The reply is not read; as text, a reply that is not JSON is no failure.

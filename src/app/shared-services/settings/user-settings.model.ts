@@ -1,7 +1,7 @@
 export type FileSyncType = 'online' | 'local';
 export type AthleteTimerMode = 'auto' | 'manual';
 
-/** The device-wide choices of the official; one live instance sits in `Globals`. */
+/** The device-wide choices of the official; `Globals` holds the current ones. */
 export class UserSettingsModel {
   fileSyncType: FileSyncType = 'online';
   vexoLocalIp?: string;

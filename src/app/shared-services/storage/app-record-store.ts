@@ -50,9 +50,43 @@ export function newestFirst(codes: unknown[]): unknown[] {
   return [...codes].sort((a, b) => time(b) - time(a));
 }
 
+/** The app-wide JSON records that `update` changes, each as its reader gives it. */
+export interface SettingsRecords {
+  userSettings: UserSettingsModel;
+  laserMeasureSettings: LaserMeasureSettingsModel;
+  windMeasureSettings: WindMeasureSettingsModel;
+  testPoints: TestPointsModel | null;
+  lssScoreboardList: unknown[];
+  /** Newest first; a stored value that is not a list reads as none. */
+  recentCodes: unknown[];
+}
+
+type SettingsRecordReaders = { [K in keyof SettingsRecords]: { key: string; read: (json: unknown) => Promise<SettingsRecords[K]> } };
+
+const SETTINGS_RECORDS: SettingsRecordReaders = {
+  userSettings: { key: USER_SETTINGS_KEY, read: async (json) => UserSettingsTransformer.fromJson(json) },
+  laserMeasureSettings: { key: LASER_MEASURE_SETTINGS_KEY, read: async (json) => (await recordReaders()).LaserSettingsTransformer.fromJson(json) },
+  windMeasureSettings: { key: WIND_MEASURE_SETTINGS_KEY, read: async (json) => (await recordReaders()).WindSettingsTransformer.fromJson(json) },
+  testPoints: {
+    key: TEST_POINTS_KEY,
+    read: async (json) => (json === undefined ? null : (await recordReaders()).TestPointsTransformer.fromJson(json)),
+  },
+  lssScoreboardList: { key: LSS_SCOREBOARD_LIST_KEY, read: async (json) => (Array.isArray(json) ? json : []) },
+  recentCodes: { key: RECENT_CODES_KEY, read: async (json) => (Array.isArray(json) ? newestFirst(json) : []) },
+};
+
 /** The app-wide records: settings, device set-ups, lists, the roster and the dark-mode flag. */
 export class AppRecordStore {
   constructor(private readonly records: RecordStore) {}
+
+  /** Changes the record in its key's turn, from what is stored then; see `RecordStore.updateJson`. */
+  update<K extends keyof SettingsRecords>(
+    name: K,
+    change: (current: SettingsRecords[K]) => SettingsRecords[K] | undefined,
+  ): Promise<SettingsRecords[K]> {
+    const { key, read } = SETTINGS_RECORDS[name];
+    return this.records.updateJson(key, read as (json: unknown) => Promise<SettingsRecords[K]>, change);
+  }
 
   setUserSettings(settings: UserSettingsModel): Promise<void> {
     return this.records.setJson(USER_SETTINGS_KEY, settings);
@@ -60,7 +94,7 @@ export class AppRecordStore {
 
   /** The defaults until settings are stored. */
   async getUserSettings(): Promise<UserSettingsModel> {
-    return UserSettingsTransformer.fromJson(await this.records.getJson(USER_SETTINGS_KEY));
+    return SETTINGS_RECORDS.userSettings.read(await this.records.getJson(USER_SETTINGS_KEY));
   }
 
   setLaserMeasureSettings(settings: LaserMeasureSettingsModel): Promise<void> {
@@ -68,8 +102,7 @@ export class AppRecordStore {
   }
 
   async getLaserMeasureSettings(): Promise<LaserMeasureSettingsModel> {
-    const json = await this.records.getJson(LASER_MEASURE_SETTINGS_KEY);
-    return (await recordReaders()).LaserSettingsTransformer.fromJson(json);
+    return SETTINGS_RECORDS.laserMeasureSettings.read(await this.records.getJson(LASER_MEASURE_SETTINGS_KEY));
   }
 
   setWindMeasureSettings(settings: WindMeasureSettingsModel): Promise<void> {
@@ -77,8 +110,7 @@ export class AppRecordStore {
   }
 
   async getWindMeasureSettings(): Promise<WindMeasureSettingsModel> {
-    const json = await this.records.getJson(WIND_MEASURE_SETTINGS_KEY);
-    return (await recordReaders()).WindSettingsTransformer.fromJson(json);
+    return SETTINGS_RECORDS.windMeasureSettings.read(await this.records.getJson(WIND_MEASURE_SETTINGS_KEY));
   }
 
   setTestPoints(points: TestPointsModel): Promise<void> {
@@ -86,8 +118,7 @@ export class AppRecordStore {
   }
 
   async getTestPoints(): Promise<TestPointsModel | null> {
-    const json = await this.records.getJson(TEST_POINTS_KEY);
-    return json === undefined ? null : (await recordReaders()).TestPointsTransformer.fromJson(json);
+    return SETTINGS_RECORDS.testPoints.read(await this.records.getJson(TEST_POINTS_KEY));
   }
 
   setLssScoreboardList(ids: unknown[]): Promise<void> {
@@ -95,8 +126,7 @@ export class AppRecordStore {
   }
 
   async getLssScoreboardList(): Promise<unknown[]> {
-    const ids = await this.records.getJson(LSS_SCOREBOARD_LIST_KEY);
-    return Array.isArray(ids) ? ids : [];
+    return SETTINGS_RECORDS.lssScoreboardList.read(await this.records.getJson(LSS_SCOREBOARD_LIST_KEY));
   }
 
   setRecentCodes(codes: unknown[]): Promise<void> {

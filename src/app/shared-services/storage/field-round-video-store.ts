@@ -13,6 +13,15 @@ export function recordOfState(state: VideoUploadState, status: VideoUploadStatus
 export class FieldRoundVideoStore {
   constructor(private readonly videos: VideoRecordStore) {}
 
+  /** The round's map changed in its key's turn; see `VideoRecordStore.updateMap`. */
+  async update(
+    key: { readonly meetId: string | number; readonly roundId: string | number },
+    change: (map: FieldRoundVideoMap) => FieldRoundVideoMap | undefined,
+  ): Promise<FieldRoundVideoMap> {
+    const apply = change as (map: Record<string, unknown>) => Record<string, unknown> | undefined;
+    return (await this.videos.updateMap(roundRecordKey('fieldRoundVideos', key.roundId), 3, apply)) as FieldRoundVideoMap;
+  }
+
   async getFieldRoundVideos(_meetId: string | number, roundId: string | number): Promise<FieldRoundVideoMap> {
     return (await this.videos.getMap(roundRecordKey('fieldRoundVideos', roundId), 3)) as FieldRoundVideoMap;
   }

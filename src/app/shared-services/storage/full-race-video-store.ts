@@ -10,6 +10,13 @@ import { isJsonRecord, setOwn } from './stored-json';
 import type { VideoRecordStore } from './video-record-store';
 
 type Id = string | number;
+type MeetJsonRecord = Exclude<MeetRecordName, 'rounds' | 'password' | 'accessToken' | 'refreshToken'>;
+
+/** A record `update` changes: the meet list, a meet's JSON record or its rounds, or a round's heat videos. */
+export type FullRaceRecordKey =
+  | { readonly record: 'meetIds' }
+  | { readonly record: MeetJsonRecord | 'rounds'; readonly meetId: Id }
+  | { readonly record: 'heatVideos'; readonly meetId: Id; readonly roundId: Id };
 
 /** Successful heat videos per full-race round, by the first two "-"-separated parts of each heat id. */
 export function countSuccessfulHeatVideos(maps: HeatVideoMap[]): Record<string, number> {
@@ -30,12 +37,61 @@ function sortAsText(ids: Id[]): Id[] {
   return ids.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
 }
 
+function meetRecordOf(name: MeetJsonRecord, json: unknown): unknown {
+  if (name === 'schedule' || name === 'eventSources') {
+    return Array.isArray(json) ? json : [];
+  }
+  return json ?? null;
+}
+
+function roundsOf(json: unknown): Record<string, FullRaceRoundModel> {
+  const rounds: Record<string, FullRaceRoundModel> = {};
+  if (isJsonRecord(json)) {
+    for (const [roundId, round] of Object.entries(json)) {
+      setOwn(rounds, roundId, new FullRaceRoundModel().deserialize(round));
+    }
+  }
+  return rounds;
+}
+
 /** The records of full-race-video meets; the meet tokens live in the protected store. */
 export class FullRaceVideoStore {
   constructor(
     private readonly records: RecordStore,
     private readonly videos: VideoRecordStore,
   ) {}
+
+  /**
+   * Changes the record in its key's turn, from what is stored then; undefined from `change` stores nothing.
+   * Lists read as empty lists and the rounds as an empty map when missing, as the getters give them.
+   */
+  update(key: { readonly record: 'meetIds' }, change: (ids: Id[]) => Id[] | undefined): Promise<Id[]>;
+  update(
+    key: { readonly record: 'rounds'; readonly meetId: Id },
+    change: (rounds: Record<string, FullRaceRoundModel>) => Record<string, FullRaceRoundModel> | undefined,
+  ): Promise<Record<string, FullRaceRoundModel>>;
+  update(key: { readonly record: 'heatVideos'; readonly meetId: Id; readonly roundId: Id }, change: (map: HeatVideoMap) => HeatVideoMap | undefined): Promise<HeatVideoMap>;
+  update(key: { readonly record: MeetJsonRecord; readonly meetId: Id }, change: (value: unknown) => unknown): Promise<unknown>;
+  update(key: FullRaceRecordKey, change: (value: never) => unknown): Promise<unknown> {
+    const apply = change as (value: unknown) => unknown;
+    switch (key.record) {
+      case 'meetIds':
+        return this.records.updateJson(
+          FULL_RACE_VIDEO_MEET_IDS_KEY,
+          (json) => (Array.isArray(json) ? (json as Id[]) : []),
+          (ids) => {
+            const next = apply(ids) as Id[] | undefined;
+            return next === undefined ? undefined : sortAsText(next);
+          },
+        );
+      case 'heatVideos':
+        return this.videos.updateMap(heatVideosKey(key.meetId, key.roundId), 1, apply as (map: Record<string, unknown>) => Record<string, unknown> | undefined);
+      case 'rounds':
+        return this.records.updateJson(meetRecordKey('rounds', key.meetId), roundsOf, apply as (rounds: unknown) => unknown);
+      default:
+        return this.records.updateJson(meetRecordKey(key.record, key.meetId), (json) => meetRecordOf(key.record as MeetJsonRecord, json), apply);
+    }
+  }
 
   async getFullRaceVideoMeetIds(): Promise<Id[]> {
     const ids = await this.records.getJson(FULL_RACE_VIDEO_MEET_IDS_KEY);
@@ -62,27 +118,16 @@ export class FullRaceVideoStore {
   }
 
   /** A meet's JSON record; lists ("schedule", "eventSources") read as empty lists when missing. */
-  async getMeetRecord(name: Exclude<MeetRecordName, 'rounds' | 'password' | 'accessToken' | 'refreshToken'>, meetId: Id): Promise<unknown> {
-    const value = await this.records.getJson(meetRecordKey(name, meetId));
-    if (name === 'schedule' || name === 'eventSources') {
-      return Array.isArray(value) ? value : [];
-    }
-    return value ?? null;
+  async getMeetRecord(name: MeetJsonRecord, meetId: Id): Promise<unknown> {
+    return meetRecordOf(name, await this.records.getJson(meetRecordKey(name, meetId)));
   }
 
-  setMeetRecord(name: Exclude<MeetRecordName, 'rounds' | 'password' | 'accessToken' | 'refreshToken'>, meetId: Id, value: unknown): Promise<void> {
+  setMeetRecord(name: MeetJsonRecord, meetId: Id, value: unknown): Promise<void> {
     return this.records.setJson(meetRecordKey(name, meetId), value);
   }
 
   async getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
-    const stored = await this.records.getJson(meetRecordKey('rounds', meetId));
-    const rounds: Record<string, FullRaceRoundModel> = {};
-    if (isJsonRecord(stored)) {
-      for (const [roundId, json] of Object.entries(stored)) {
-        setOwn(rounds, roundId, new FullRaceRoundModel().deserialize(json));
-      }
-    }
-    return rounds;
+    return roundsOf(await this.records.getJson(meetRecordKey('rounds', meetId)));
   }
 
   saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
@@ -139,18 +184,31 @@ export class FullRaceVideoStore {
       const stored = await record.readJson();
       await record.remove();
       for (const meetId of Array.isArray(stored) ? (stored as Id[]) : []) {
-        const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
-        await Promise.all([
-          ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
-          ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) =>
-            this.records.remove(meetRecordKey(name, meetId)),
-          ),
-          ...(['password', 'accessToken', 'refreshToken'] as const).map((name) =>
-            this.records.removeProtected(meetRecordKey(name, meetId)),
-          ),
-        ]);
+        await this.removeMeetRecords(meetId);
       }
     });
+  }
+
+  /**
+   * The records and tokens of a meet that is not in the meet list (signed in to, but never loaded), which the
+   * removal of all meets, going by that list, would never reach. A listed meet keeps everything.
+   */
+  removeUnlistedMeet(meetId: Id): Promise<void> {
+    return this.records.update(FULL_RACE_VIDEO_MEET_IDS_KEY, async (record) => {
+      const stored = await record.readJson();
+      if (!(Array.isArray(stored) && stored.some((id) => String(id) === String(meetId)))) {
+        await this.removeMeetRecords(meetId);
+      }
+    });
+  }
+
+  private async removeMeetRecords(meetId: Id): Promise<void> {
+    const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
+    await Promise.all([
+      ...roundIds.map((roundId) => this.videos.removeMap(heatVideosKey(meetId, roundId), 1)),
+      ...(['rounds', 'schedule', 'meet', 'eventSource', 'eventSources', 'fileDates'] as const).map((name) => this.records.remove(meetRecordKey(name, meetId))),
+      ...(['password', 'accessToken', 'refreshToken'] as const).map((name) => this.records.removeProtected(meetRecordKey(name, meetId))),
+    ]);
   }
 
   getToken(name: 'accessToken' | 'refreshToken', meetId: Id): Promise<string | null> {

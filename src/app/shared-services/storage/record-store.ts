@@ -78,6 +78,23 @@ export class RecordStore {
   }
 
   /**
+   * A JSON record changed in the key's turn: `read` makes the record of the stored JSON, `change` gives the
+   * record to store (it may change the one it is given), or undefined to store nothing. Gives the record as
+   * stored afterwards. A write that fails fails the call and leaves the record stored before.
+   */
+  updateJson<T>(key: string, read: (json: unknown) => T | Promise<T>, change: (current: T) => T | undefined): Promise<T> {
+    return this.update(key, async (record) => {
+      const current = await read(await record.readJson());
+      const next = change(current);
+      if (next === undefined) {
+        return current;
+      }
+      await record.writeText(JSON.stringify(next));
+      return next;
+    });
+  }
+
+  /**
    * A credential. One that an older installation left in the clear is moved to the protected store on
    * this first read, and the clear copy removed.
    */

@@ -8,6 +8,19 @@ export type FlagRecord = Extract<RoundRecordName, 'fiveAlive' | 'activeOnly' | '
 export class RoundChoiceStore {
   constructor(private readonly records: RecordStore) {}
 
+  /** A flag changed in its key's turn; gives the flag as stored afterwards. */
+  update(key: { readonly choice: FlagRecord; readonly roundId: Id }, change: (flag: boolean) => boolean | undefined): Promise<boolean> {
+    return this.records.update(roundRecordKey(key.choice, key.roundId), async (record) => {
+      const current = (await record.readText()) === 'true';
+      const next = change(current);
+      if (next === undefined) {
+        return current;
+      }
+      await record.writeText(next ? 'true' : 'false');
+      return next;
+    });
+  }
+
   setFlag(name: FlagRecord, roundId: Id, flag: boolean): Promise<void> {
     return this.records.setText(roundRecordKey(name, roundId), flag ? 'true' : 'false');
   }
@@ -21,7 +34,8 @@ export class RoundChoiceStore {
     return this.records.setText(roundRecordKey('sort', roundId), style);
   }
 
-  getRoundSortValue(roundId: Id): Promise<string | null> {
+  // Async, so a refused id rejects like the other reads instead of throwing before the caller can wait on it.
+  async getRoundSortValue(roundId: Id): Promise<string | null> {
     return this.records.getText(roundRecordKey('sort', roundId));
   }
 }

@@ -154,10 +154,16 @@ export class RoundListStore<H extends SavableRound, V extends SavableRound> {
     });
   }
 
-  private change(edit: (list: RoundSummaryModel[]) => RoundSummaryModel[]): Promise<void> {
-    return this.records.update(ROUNDS_KEY, async (record) => {
-      await record.writeText(JSON.stringify(edit(this.parse(await record.readJson()))));
-    });
+  /**
+   * The list changed in its turn, from the list stored then (its one key is the list's own); undefined from
+   * `change` stores nothing. Gives the list as stored afterwards.
+   */
+  update(change: (list: RoundSummaryModel[]) => RoundSummaryModel[] | undefined): Promise<RoundSummaryModel[]> {
+    return this.records.updateJson(ROUNDS_KEY, (json) => this.parse(json), change);
+  }
+
+  private async change(edit: (list: RoundSummaryModel[]) => RoundSummaryModel[]): Promise<void> {
+    await this.update(edit);
   }
 
   private parse(value: unknown): RoundSummaryModel[] {

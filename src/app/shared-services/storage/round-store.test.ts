@@ -89,6 +89,21 @@ describe('RoundStore saves', () => {
     expect(harness.uploads.flights).toEqual([]);
   });
 
+  it('sends every stored flight again, after a save called before it', async () => {
+    const harness = storeHarness();
+    const release = harness.preferences.hold('set', 'round-12-1');
+    const saved = harness.rounds.saveRound(notingRound([], 4));
+    const sent = harness.rounds.uploadStoredFlights('horizontal', '12-1');
+    release();
+    await Promise.all([saved, sent]);
+    await new Promise((resolve) => setTimeout(resolve));
+    // Read before the save, the store would have held no round and nothing would have gone out.
+    expect(harness.uploads.flights.map(({ flightIdx, flight }) => [flightIdx, flight.slug])).toEqual([
+      [0, 'F1'],
+      [1, 'F2'],
+    ]);
+  });
+
   it('leaves one plain backup per round however often it is saved; the web build writes none', async () => {
     const phone = storeHarness();
     await phone.rounds.saveRound(notingRound([], 1));
@@ -280,6 +295,11 @@ describe('RoundStore backup files', () => {
   it.each([
     ['gives no text', (h: ReturnType<typeof storeHarness>) => h.files.binaryFiles.add('roundBackups/42-9001-1/x.json'), 'Expected roundData.data to be a string.'],
     ['is not JSON', () => undefined, 'The backup file x.json is not valid JSON.'],
+    [
+      'holds a round of the other kind',
+      (h: ReturnType<typeof storeHarness>) => h.files.writeText('external', 'roundBackups/42-9001-1/x.json', '{"id":"9001-1","type":"vertical","flights":[]}'),
+      'The backup file x.json holds a vertical kind, not a horizontal round.',
+    ],
   ])('fails the read of a file that %s', async (_case, arrange, message) => {
     const harness = storeHarness();
     await harness.files.writeText('external', 'roundBackups/42-9001-1/x.json', '{ not json');

@@ -93,6 +93,21 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
     );
   }
 
+  /**
+   * Sends every flight of the stored round again, read in the round's turn and handed to the same per-flight
+   * uploads as the saves: a save made meanwhile is read here or goes out after, never before.
+   */
+  async uploadStoredFlights(type: RoundType, roundId: Id): Promise<void> {
+    const key = roundRecordKey('round', roundId);
+    await this.records.update(key, async (record) => {
+      const round = await this.build(type, key, await record.readJson());
+      round?.flights.forEach((flight, flightIdx) => {
+        const uploadKey = `${String(roundId)}|${flight.slug ?? flight.number ?? flightIdx}`;
+        this.flightUploads.submit(uploadKey, () => this.uploads.uploadFlight(round, flightIdx, flight));
+      });
+    });
+  }
+
   async saveRound(round: H | V): Promise<void> {
     for (const flight of round.flights) {
       flight.setPositionStatus();
@@ -159,6 +174,11 @@ export class RoundStore<H extends SavableRound, V extends SavableRound> {
       json = JSON.parse(text);
     } catch {
       throw new Error(`The backup file ${fileName} is not valid JSON.`);
+    }
+    // Read as a round of this kind, a backup of the other kind would be listed and stored over the round.
+    const kind = storedRoundKind(undefined, json);
+    if (kind !== type) {
+      throw new Error(`The backup file ${fileName} holds a ${kind ?? 'round of no'} kind, not a ${type} round.`);
     }
     const builders = await this.roundBuilders();
     return (type === 'horizontal' ? builders.horizontal(json) : builders.vertical(json)) as RoundOfType<H, V, T>;

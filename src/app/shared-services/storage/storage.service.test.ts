@@ -113,6 +113,27 @@ describe('StorageService', () => {
     expect(await storage.getOfficialsInfo('9001-2')).toBeNull();
   });
 
+  it('removes with its round a video record asked for just before the removal, while the video code loads', async () => {
+    const { storage } = setup();
+    const round = makeHorizontalRound({ flights: 1, athletes: 1, trials: 1 });
+    await storage.initiate(round);
+    await storage.addToRoundSummaryList({
+      id: '9001-1',
+      name: 'Round',
+      type: 'horizontal',
+      measurement: 'metric',
+      flights: [1],
+      hasPartialFlights: false,
+      hasFinals: false,
+      hasJumpOff: false,
+    });
+    const record = { videoFilePath: 'blob:x', videoUploadStatus: VideoUploadStatus.PENDING, videoGuid: 'g1', secret: 's1' };
+    // On a fresh service the video store's code is still to come when both are asked for.
+    await Promise.all([storage.updateFieldRoundVideo(42, '9001-1', 'ann', '0', '0', record), storage.removeRound({ id: '9001-1' })]);
+    expect(localStorage.getItem('CapacitorStorage.fieldRoundVideos-9001-1')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.round-9001-1')).toBeNull();
+  });
+
   it('refuses a round id from outside that would name another record', async () => {
     const { storage } = setup();
     await expect(storage.getHorizontalRound('../userSettings')).rejects.toThrow(/round id/);

@@ -1,80 +1,56 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { PlatformService } from '../app-state/platform.service';
 import type { Measurement, RoundSummaryModel, RoundType } from '../app-state/round-summary.model';
-import { backupDirectoryFor } from '../backup/backup-directory';
-import { RoundBackupEntry, RoundBackupFiles } from '../backup/round-backup-files';
+import type { RoundBackupEntry } from '../backup/round-backup-files';
 import type { AthleteModel } from '../event/athlete.model';
 import type { BasicsModel } from '../event-metadata/basics.model';
 import type { OfficialModel } from '../event-metadata/official.model';
 import type { ScanSheetsModel } from '../event-metadata/scan-sheets.model';
 import type { FullRaceRoundModel } from '../full-race-video/full-race-round.model';
 import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
-import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import type { ConformityLaserInfoModel } from '../laser-measure/conformity-laser-info.model';
 import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
 import type { TestPointsModel } from '../laser-measure/test-points.model';
-import { FILE_STORE } from '../platform/file-store';
-import { PREFERENCES_STORE } from '../platform/preferences-store';
-import { PROTECTED_STORE } from '../platform/protected-store';
 import type { UserSettingsModel } from '../settings/user-settings.model';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
 import type { FieldRoundVideoMap, HeatVideoMap, VideoRecordModel } from '../video/video-record.model';
 import type { VideoUploadState } from '../video/video-upload-state.model';
 import type { VideoUploadStatus } from '../video/video-upload-status';
 import type { WindMeasureSettingsModel } from '../wind-measure/wind-measure-settings.model';
-import { AppRecordStore } from './app-record-store';
-import { EventMetadataStore } from './event-metadata-store';
-import { FieldRoundVideoStore } from './field-round-video-store';
-import { FullRaceVideoStore } from './full-race-video-store';
-import { RecordStore } from './record-store';
-import { RoundChoiceStore } from './round-choice-store';
-import { RoundListStore } from './round-list-store';
-import { CombineRound, RoundStore, StorageLog } from './round-store';
+import type { CombineRound } from './round-store';
 import type { StorableRound } from './savable-round';
-import { STORAGE_UPLOADS } from './storage-uploads';
-import { VideoRecordStore } from './video-record-store';
+import type { EventMetadataStore } from './event-metadata-store';
+import type { FieldRoundVideoStore } from './field-round-video-store';
+import type { FullRaceVideoStore } from './full-race-video-store';
+import { ROUND_CHOICE_STORE, ROUND_LIST_STORE, ROUND_STORE, SETTINGS_STORE, STORAGE_RECORDS } from './stores';
 
 type Id = string | number;
 type Round = HorizontalRoundModel | VerticalRoundModel;
 type FlightOf<R extends Round> = R['flights'][number];
 
-const log: StorageLog = (message, error) => (error === undefined ? console.error(message) : console.error(message, error));
+/** The stores not needed to show the first page, whose code comes with the first call that uses one. */
+interface LaterStores {
+  readonly metadata: EventMetadataStore;
+  readonly fieldVideos: FieldRoundVideoStore;
+  readonly fullRace: FullRaceVideoStore;
+}
 
 /**
- * Every record the app keeps on the device. Writes of one key reach the store in call order, and updates
- * that read a record, change it and write it back take turns per key (a round's saves and merges included).
- * A failed write fails its operation and leaves the value stored before it.
+ * Every record the app keeps on the device, over the narrower stores of `stores.ts`, which a service may
+ * also take directly. Writes of one key reach the store in call order, and updates that read a record,
+ * change it and write it back take turns per key (a round's saves and merges included). A failed write
+ * fails its operation and leaves the value stored before it.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly uploads = inject(STORAGE_UPLOADS);
-  private readonly platformService = inject(PlatformService);
-
-  private readonly scrubber = inject(SECRET_SCRUBBER);
-  private readonly records = new RecordStore(inject(PREFERENCES_STORE), inject(PROTECTED_STORE), log, (value) =>
-    this.scrubber.register(value),
-  );
-  private readonly videos = new VideoRecordStore(this.records);
-  private readonly backups = new RoundBackupFiles(inject(FILE_STORE), () => backupDirectoryFor(this.platformService));
-  private readonly rounds = new RoundStore<HorizontalRoundModel, VerticalRoundModel>(
-    this.records,
-    this.backups,
-    {
-      uploadFlight: (round, flightIdx, flight) => this.uploads.saveFlight(round, flightIdx, flight as FlightOf<Round>),
-      uploadRound: (roundId, round) => this.uploads.saveRound(roundId, round),
-    },
-    () => import('./round-builders').then((module) => module.roundBuilders),
-    log,
-  );
-  private readonly roundList = new RoundListStore(this.records, this.rounds, this.videos, this.backups, log);
-  private readonly choices = new RoundChoiceStore(this.records);
-  private readonly metadata = new EventMetadataStore(this.records, (meetId, roundId, type, text) =>
-    this.uploads.saveEventMetadata(meetId, String(roundId), type, text),
-  );
-  private readonly appRecords = new AppRecordStore(this.records);
-  private readonly fieldVideos = new FieldRoundVideoStore(this.videos);
-  private readonly fullRace = new FullRaceVideoStore(this.records, this.videos);
+  private readonly backups = inject(STORAGE_RECORDS).backups;
+  private readonly rounds = inject(ROUND_STORE);
+  private readonly roundList = inject(ROUND_LIST_STORE);
+  private readonly choices = inject(ROUND_CHOICE_STORE);
+  private readonly appRecords = inject(SETTINGS_STORE);
+  private readonly injector = inject(Injector);
+  private later?: LaterStores;
+  private loadingLater?: Promise<LaterStores>;
 
   // Rounds
 
@@ -141,6 +117,11 @@ export class StorageService {
   mergeRound(type: 'vertical', roundId: Id, combine: CombineRound<VerticalRoundModel>, backupTimestampMs?: number): Promise<StorableRound | undefined>;
   mergeRound(type: RoundType, roundId: Id, combine: CombineRound<never>, backupTimestampMs?: number): Promise<StorableRound | undefined> {
     return this.rounds.mergeRound(type, roundId, combine as CombineRound<Round>, backupTimestampMs);
+  }
+
+  /** Sends the stored flights of the round to the service again, after the saves called before. */
+  uploadStoredFlights(type: RoundType, roundId: Id): Promise<void> {
+    return this.rounds.uploadStoredFlights(type, roundId);
   }
 
   // Backup files (phones and desktop; none in the web build)
@@ -247,36 +228,36 @@ export class StorageService {
 
   // Event metadata (each setter also posts the stored text, without waiting)
 
-  setConformityLaserInfo(meetId: Id, roundId: Id, info: ConformityLaserInfoModel): Promise<void> {
-    return this.metadata.setConformityLaserInfo(meetId, roundId, info);
+  async setConformityLaserInfo(meetId: Id, roundId: Id, info: ConformityLaserInfoModel): Promise<void> {
+    return (await this.laterStores()).metadata.setConformityLaserInfo(meetId, roundId, info);
   }
 
-  getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
-    return this.metadata.getConformityLaserInfo(roundId);
+  async getConformityLaserInfo(roundId: Id): Promise<ConformityLaserInfoModel | null> {
+    return (await this.laterStores()).metadata.getConformityLaserInfo(roundId);
   }
 
-  setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
-    return this.metadata.setOfficialsInfo(meetId, roundId, officials);
+  async setOfficialsInfo(meetId: Id, roundId: Id, officials: OfficialModel[]): Promise<void> {
+    return (await this.laterStores()).metadata.setOfficialsInfo(meetId, roundId, officials);
   }
 
-  getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
-    return this.metadata.getOfficialsInfo(roundId);
+  async getOfficialsInfo(roundId: Id): Promise<OfficialModel[] | null> {
+    return (await this.laterStores()).metadata.getOfficialsInfo(roundId);
   }
 
-  setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
-    return this.metadata.setEventBasics(meetId, roundId, basics);
+  async setEventBasics(meetId: Id, roundId: Id, basics: BasicsModel): Promise<void> {
+    return (await this.laterStores()).metadata.setEventBasics(meetId, roundId, basics);
   }
 
-  getEventBasics(roundId: Id): Promise<BasicsModel | null> {
-    return this.metadata.getEventBasics(roundId);
+  async getEventBasics(roundId: Id): Promise<BasicsModel | null> {
+    return (await this.laterStores()).metadata.getEventBasics(roundId);
   }
 
-  setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
-    return this.metadata.setScanSheets(meetId, roundId, sheets);
+  async setScanSheets(meetId: Id, roundId: Id, sheets: ScanSheetsModel): Promise<void> {
+    return (await this.laterStores()).metadata.setScanSheets(meetId, roundId, sheets);
   }
 
-  getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
-    return this.metadata.getScanSheets(roundId);
+  async getScanSheets(roundId: Id): Promise<ScanSheetsModel> {
+    return (await this.laterStores()).metadata.getScanSheets(roundId);
   }
 
   // App-wide records
@@ -356,146 +337,165 @@ export class StorageService {
 
   // Attempt videos (the meet id takes no part in the key; secrets go to the protected store)
 
-  getFieldRoundVideos(meetId: Id, roundId: Id): Promise<FieldRoundVideoMap> {
-    return this.fieldVideos.getFieldRoundVideos(meetId, roundId);
+  async getFieldRoundVideos(meetId: Id, roundId: Id): Promise<FieldRoundVideoMap> {
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideos(meetId, roundId);
   }
 
-  getFieldRoundVideosByAthleteId(meetId: Id, roundId: Id, athleteStringKey: string): Promise<FieldRoundVideoMap[string]> {
-    return this.fieldVideos.getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
+  async getFieldRoundVideosByAthleteId(meetId: Id, roundId: Id, athleteStringKey: string): Promise<FieldRoundVideoMap[string]> {
+    return (await this.laterStores()).fieldVideos.getFieldRoundVideosByAthleteId(meetId, roundId, athleteStringKey);
   }
 
-  saveFieldRoundVideos(meetId: Id, roundId: Id, map: FieldRoundVideoMap): Promise<void> {
-    return this.fieldVideos.saveFieldRoundVideos(meetId, roundId, map);
+  async saveFieldRoundVideos(meetId: Id, roundId: Id, map: FieldRoundVideoMap): Promise<void> {
+    return (await this.laterStores()).fieldVideos.saveFieldRoundVideos(meetId, roundId, map);
   }
 
-  removeFieldRoundVideos(meetId: Id, roundId: Id): Promise<void> {
-    return this.fieldVideos.removeFieldRoundVideos(meetId, roundId);
+  async removeFieldRoundVideos(meetId: Id, roundId: Id): Promise<void> {
+    return (await this.laterStores()).fieldVideos.removeFieldRoundVideos(meetId, roundId);
   }
 
-  updateFieldRoundVideo(meetId: Id, roundId: Id, athleteStringKey: string, attemptId: Id, videoId: Id, record: VideoRecordModel): Promise<void> {
-    return this.fieldVideos.updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
+  async updateFieldRoundVideo(meetId: Id, roundId: Id, athleteStringKey: string, attemptId: Id, videoId: Id, record: VideoRecordModel): Promise<void> {
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideo(meetId, roundId, athleteStringKey, attemptId, videoId, record);
   }
 
-  updateFieldRoundVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return this.fieldVideos.updateFieldRoundVideoState(state, status);
+  async updateFieldRoundVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
+    return (await this.laterStores()).fieldVideos.updateFieldRoundVideoState(state, status);
   }
 
   // Full-race videos
 
-  getFullRaceVideoMeetIds(): Promise<Id[]> {
-    return this.fullRace.getFullRaceVideoMeetIds();
+  async getFullRaceVideoMeetIds(): Promise<Id[]> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoMeetIds();
   }
 
-  setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
-    return this.fullRace.setFullRaceVideoMeetIds(ids);
+  async setFullRaceVideoMeetIds(ids: Id[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setFullRaceVideoMeetIds(ids);
   }
 
-  addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
-    return this.fullRace.addFullRaceVideoMeetId(meetId);
+  async addFullRaceVideoMeetId(meetId: Id): Promise<Id[]> {
+    return (await this.laterStores()).fullRace.addFullRaceVideoMeetId(meetId);
   }
 
-  getFullRaceVideoMeet(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('meet', meetId);
+  async getFullRaceVideoMeet(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('meet', meetId);
   }
 
-  setFullRaceVideoMeet(meetId: Id, meet: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('meet', meetId, meet);
+  async setFullRaceVideoMeet(meetId: Id, meet: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('meet', meetId, meet);
   }
 
   async getFullRaceVideoSchedule(meetId: Id): Promise<unknown[]> {
-    return (await this.fullRace.getMeetRecord('schedule', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('schedule', meetId)) as unknown[];
   }
 
-  setFullRaceVideoSchedule(meetId: Id, schedule: unknown[]): Promise<void> {
-    return this.fullRace.setMeetRecord('schedule', meetId, schedule);
+  async setFullRaceVideoSchedule(meetId: Id, schedule: unknown[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('schedule', meetId, schedule);
   }
 
   async getFullRaceVideoEventSources(meetId: Id): Promise<unknown[]> {
-    return (await this.fullRace.getMeetRecord('eventSources', meetId)) as unknown[];
+    return (await (await this.laterStores()).fullRace.getMeetRecord('eventSources', meetId)) as unknown[];
   }
 
-  setFullRaceVideoEventSources(meetId: Id, sources: unknown[]): Promise<void> {
-    return this.fullRace.setMeetRecord('eventSources', meetId, sources);
+  async setFullRaceVideoEventSources(meetId: Id, sources: unknown[]): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSources', meetId, sources);
   }
 
-  getFullRaceVideoEventSource(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('eventSource', meetId);
+  async getFullRaceVideoEventSource(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('eventSource', meetId);
   }
 
-  setFullRaceVideoEventSource(meetId: Id, source: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('eventSource', meetId, source);
+  async setFullRaceVideoEventSource(meetId: Id, source: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('eventSource', meetId, source);
   }
 
-  getFullRaceVideoFileDates(meetId: Id): Promise<unknown> {
-    return this.fullRace.getMeetRecord('fileDates', meetId);
+  async getFullRaceVideoFileDates(meetId: Id): Promise<unknown> {
+    return (await this.laterStores()).fullRace.getMeetRecord('fileDates', meetId);
   }
 
-  setFullRaceVideoFileDates(meetId: Id, fileDates: unknown): Promise<void> {
-    return this.fullRace.setMeetRecord('fileDates', meetId, fileDates);
+  async setFullRaceVideoFileDates(meetId: Id, fileDates: unknown): Promise<void> {
+    return (await this.laterStores()).fullRace.setMeetRecord('fileDates', meetId, fileDates);
   }
 
-  getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
-    return this.fullRace.getFullRaceVideoRounds(meetId);
+  async getFullRaceVideoRounds(meetId: Id): Promise<Record<string, FullRaceRoundModel>> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoRounds(meetId);
   }
 
-  saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
-    return this.fullRace.saveFullRaceVideoRounds(meetId, rounds);
+  async saveFullRaceVideoRounds(meetId: Id, rounds: Record<string, FullRaceRoundModel>): Promise<void> {
+    return (await this.laterStores()).fullRace.saveFullRaceVideoRounds(meetId, rounds);
   }
 
-  updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
-    return this.fullRace.updateFullRaceVideoRound(meetId, round);
+  async updateFullRaceVideoRound(meetId: Id, round: FullRaceRoundModel): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceVideoRound(meetId, round);
   }
 
-  getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
-    return this.fullRace.getFullRaceVideoRoundById(meetId, roundId);
+  async getFullRaceVideoRoundById(meetId: Id, roundId: string): Promise<FullRaceRoundModel | null> {
+    return (await this.laterStores()).fullRace.getFullRaceVideoRoundById(meetId, roundId);
   }
 
-  getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
-    return this.fullRace.getFullRaceHeatVideos(meetId, roundId);
+  async getFullRaceHeatVideos(meetId: Id, roundId: Id): Promise<HeatVideoMap> {
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideos(meetId, roundId);
   }
 
-  saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
-    return this.fullRace.saveFullRaceHeatVideos(meetId, roundId, map);
+  async saveFullRaceHeatVideos(meetId: Id, roundId: Id, map: HeatVideoMap): Promise<void> {
+    return (await this.laterStores()).fullRace.saveFullRaceHeatVideos(meetId, roundId, map);
   }
 
-  updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
-    return this.fullRace.updateFullRaceHeatVideo(meetId, roundId, heatId, record);
+  async updateFullRaceHeatVideo(meetId: Id, roundId: Id, heatId: string, record: VideoRecordModel): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideo(meetId, roundId, heatId, record);
   }
 
-  updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
-    return this.fullRace.updateFullRaceHeatVideoState(state, status);
+  async updateFullRaceHeatVideoState(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {
+    return (await this.laterStores()).fullRace.updateFullRaceHeatVideoState(state, status);
   }
 
   /** A heat without a record gives a not-started record, which is not stored. */
-  getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
-    return this.fullRace.getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
+  async getFullRaceHeatVideoByHeatId(meetId: Id, roundId: Id, heatId: string): Promise<VideoRecordModel> {
+    return (await this.laterStores()).fullRace.getFullRaceHeatVideoByHeatId(meetId, roundId, heatId);
   }
 
-  getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
-    return this.fullRace.getFullRaceRoundVideoCounts(meetId);
+  async getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
+    return (await this.laterStores()).fullRace.getFullRaceRoundVideoCounts(meetId);
   }
 
-  removeFullRaceVideoData(): Promise<void> {
-    return this.fullRace.removeFullRaceVideoData();
+  async removeFullRaceVideoData(): Promise<void> {
+    return (await this.laterStores()).fullRace.removeFullRaceVideoData();
   }
 
-  getFullRaceVideoAccessToken(meetId: Id): Promise<string | null> {
-    return this.fullRace.getToken('accessToken', meetId);
+  async getFullRaceVideoAccessToken(meetId: Id): Promise<string | null> {
+    return (await this.laterStores()).fullRace.getToken('accessToken', meetId);
   }
 
-  setFullRaceVideoAccessToken(meetId: Id, token: string): Promise<void> {
-    return this.fullRace.setToken('accessToken', meetId, token);
+  async setFullRaceVideoAccessToken(meetId: Id, token: string): Promise<void> {
+    return (await this.laterStores()).fullRace.setToken('accessToken', meetId, token);
   }
 
-  getFullRaceVideoRefreshToken(meetId: Id): Promise<string | null> {
-    return this.fullRace.getToken('refreshToken', meetId);
+  async getFullRaceVideoRefreshToken(meetId: Id): Promise<string | null> {
+    return (await this.laterStores()).fullRace.getToken('refreshToken', meetId);
   }
 
-  setFullRaceVideoRefreshToken(meetId: Id, token: string): Promise<void> {
-    return this.fullRace.setToken('refreshToken', meetId, token);
+  async setFullRaceVideoRefreshToken(meetId: Id, token: string): Promise<void> {
+    return (await this.laterStores()).fullRace.setToken('refreshToken', meetId, token);
   }
 
-  removeFullRaceVideoAuth(meetId: Id): Promise<void> {
-    return this.fullRace.removeFullRaceVideoAuth(meetId);
+  async removeFullRaceVideoAuth(meetId: Id): Promise<void> {
+    return (await this.laterStores()).fullRace.removeFullRaceVideoAuth(meetId);
+  }
+
+  /**
+   * Each caller awaits this once before it hands its call on, so calls made while the code loads reach their
+   * stores in call order, as later ones do. A round's removal reaches the video and event-data records only
+   * after its backup, well after a call asked for before it.
+   */
+  private laterStores(): LaterStores | Promise<LaterStores> {
+    return (
+      this.later ??
+      (this.loadingLater ??= Promise.all([import('./event-data-store'), import('./video-store'), import('./full-race-store')]).then(
+        ([eventData, videos, fullRace]) =>
+          (this.later = {
+            metadata: this.injector.get(eventData.EVENT_DATA_STORE),
+            fieldVideos: this.injector.get(videos.VIDEO_STORE),
+            fullRace: this.injector.get(fullRace.FULL_RACE_STORE),
+          }),
+      ))
+    );
   }
 }

@@ -48,6 +48,29 @@ export class VideoRecordStore {
     });
   }
 
+  /**
+   * In the key's turn: the map as stored, with its secrets, to `change`; what it gives is stored (undefined
+   * stores nothing). Gives the map as stored afterwards, secrets included.
+   */
+  updateMap(key: string, depth: MapDepth, change: (map: VideoMap) => VideoMap | undefined): Promise<VideoMap> {
+    return this.records.update(key, async (record) => {
+      const current = normalizeVideoMap(await record.readJson(), depth);
+      const before = videoRecordsOf(current, depth);
+      // Secrets of other keys: their turns are their own, so this one waits on nothing of its own key.
+      await Promise.all(
+        recordsAwaitingSecret(before).map(async (video) => {
+          video.secret = await this.records.getProtected(videoSecretKey(video.videoGuid as string));
+        }),
+      );
+      const next = change(current);
+      if (next === undefined) {
+        return current;
+      }
+      await this.write(record, before, next, depth);
+      return next;
+    });
+  }
+
   /** Puts `video` at `path` (the levels above the record), creating missing levels, in the key's turn. */
   updateRecord(key: string, depth: MapDepth, path: readonly string[], video: VideoRecordModel): Promise<void> {
     return this.records.update(key, async (record) => {

@@ -11,7 +11,7 @@ const WEB = 'http://127.0.0.1:7002';
 
 function serviceWith(settings: Partial<UserSettingsModel>): BaseUrlService {
   TestBed.configureTestingModule({ providers: [{ provide: BUILD_SETTINGS, useValue: loopbackSettings(ONLINE, WEB) }] });
-  Object.assign(TestBed.inject(Globals).userSettings, settings);
+  TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
   return TestBed.inject(BaseUrlService);
 }
 
@@ -54,7 +54,7 @@ describe('BaseUrlService', () => {
   it('reads the settings on every call, so a change reaches the next request', () => {
     const service = serviceWith({});
     expect(service.getBaseUrl()).toBe(ONLINE);
-    Object.assign(TestBed.inject(Globals).userSettings, { fileSyncType: 'local', vexoLocalIp: '10.0.0.5', vexoLocalPort: 9000 });
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, { fileSyncType: 'local', vexoLocalIp: '10.0.0.5', vexoLocalPort: 9000 }));
     expect(service.getBaseUrl()).toBe('http://10.0.0.5:9000/field-app');
   });
 });

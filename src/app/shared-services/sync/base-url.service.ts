@@ -31,7 +31,7 @@ export class BaseUrlService {
   }
 
   private pick(forceOnline: boolean, onlineUrl: string, localPath: string): string {
-    const { fileSyncType, vexoLocalIp, vexoLocalPort } = this.globals.userSettings;
+    const { fileSyncType, vexoLocalIp, vexoLocalPort } = this.globals.userSettings();
     // Any sync type but exactly "local" counts as online.
     if (forceOnline || fileSyncType !== 'local') {
       return onlineUrl;

@@ -75,7 +75,7 @@ export class FieldAppHttp {
 
   /** The name unchanged (an empty name stays empty); "null" when the settings hold none. */
   deviceNameHeader(): string {
-    const name = this.globals.userSettings.deviceName;
+    const name = this.globals.userSettings().deviceName;
     return name === null || name === undefined ? 'null' : name;
   }
 

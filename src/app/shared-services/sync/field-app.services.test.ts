@@ -141,7 +141,7 @@ describe('RoundService', () => {
       ['an empty device name', '', ''],
       ['no device name', null, 'null'],
     ])('posts the record text unchanged with %s', async (_case, deviceName, header) => {
-      TestBed.inject(Globals).userSettings.deviceName = deviceName;
+      TestBed.inject(Globals).updateUserSettings((settings) => (settings.deviceName = deviceName));
       const text = '{"datesAndTimes":[{"flightNum":1}],"meetName":"Loopback"}';
       service.saveEventMetadata(4521, 'LJW1001', 'basics', text);
       await settle();
@@ -162,7 +162,7 @@ describe('RoundService', () => {
 
   describe('uploadFieldSheet', () => {
     it('sends the photo as the multipart part "image" without a content type of its own', async () => {
-      TestBed.inject(Globals).userSettings.deviceName = 'Pit 1';
+      TestBed.inject(Globals).updateUserSettings((settings) => (settings.deviceName = 'Pit 1'));
       const photo = new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' });
       const key = service.uploadFieldSheet('LJW1001', 4521, photo);
       await settle();
@@ -346,7 +346,7 @@ describe('AppVersionService', () => {
     ['online', {}, `${API}/min-app-version/marklane`],
     ['local sync', { fileSyncType: 'local', vexoLocalIp: '10.0.0.5', vexoLocalPort: 8150 }, 'http://10.0.0.5:8150/proxy/field-app-api/min-app-version/marklane'],
   ] as const)('asks for the minimum build %s', async (_case, settings, url) => {
-    Object.assign(TestBed.inject(Globals).userSettings, settings);
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
     const reply = TestBed.inject(AppVersionService).getMinAppVersion();
     const request = http.expectOne(url);
     expect(headersOf(request)).toEqual({ 'Content-Type': 'application/json' });

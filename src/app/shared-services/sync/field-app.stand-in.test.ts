@@ -35,7 +35,7 @@ function configure(settings: Partial<UserSettingsModel>): void {
       { provide: ROUND_SUMMARY_SOURCE, useValue: { getRoundSummaryList: async () => [] } },
     ],
   });
-  Object.assign(TestBed.inject(Globals).userSettings, settings);
+  TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
   errors = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
 }
@@ -137,7 +137,7 @@ describe('local-server extras against the stand-in', () => {
   });
 
   it('fails the connection test when the server is not there', async () => {
-    Object.assign(TestBed.inject(Globals).userSettings, { vexoLocalPort: 9 });
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, { vexoLocalPort: 9 }));
     await expect(TestBed.inject(LocalService).testConnection()).rejects.toMatchObject({ status: 0 });
   });
 });

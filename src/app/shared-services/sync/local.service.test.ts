@@ -40,7 +40,7 @@ describe('LocalService', () => {
         ...platformProviders(where),
       ],
     });
-    Object.assign(TestBed.inject(Globals).userSettings, settings);
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, settings));
     service = TestBed.inject(LocalService);
     http = TestBed.inject(HttpTestingController);
   }

@@ -66,7 +66,7 @@ export class LocalService {
       measurement,
       variables,
       roundId: round.id,
-      deviceName: this.globals.userSettings.deviceName ?? null,
+      deviceName: this.globals.userSettings().deviceName ?? null,
     };
     return firstValueFrom(this.http.post(`${this.baseUrlService.getBaseUrl()}/lss-scoreboard/send-message`, message, this.options()));
   }
@@ -107,7 +107,7 @@ export class LocalService {
   }
 
   private isLocalSync(): boolean {
-    return this.globals.userSettings.fileSyncType === 'local';
+    return this.globals.userSettings().fileSyncType === 'local';
   }
 
   private options(): { headers: HttpHeaders } {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { buildSettings } from '../../../environments/build-settings';
 import { BUILD_SETTINGS } from './build-settings.token';
+import { REDACTED } from '../errors/secret-scrubber';
+import { SECRET_SCRUBBER } from '../errors/secret-scrubber.token';
 import { TokenService } from './token.service';
 import { digestToDecimalText, tokenFromDecimalText } from './verify-token';
 
@@ -24,6 +26,12 @@ describe('TokenService.generateToken', () => {
     ['Zürich-5', 'mte3ldy5lde1mywyndgsmjqyldiwocwxnzmsmjusmte2ldy4lde0lde4niwyosw2ncw1ldiznw'],
   ])('%j gives the token the service computes', (roundId, token) => {
     expect(service.generateToken(roundId)).toBe(token);
+  });
+
+  it('has the scrubber redact each token it made, as a service echoes it in an error text', () => {
+    const token = service.generateToken('LJW');
+    const scrubber = TestBed.inject(SECRET_SCRUBBER);
+    expect(scrubber.scrubText(`verify failed (${token}) for round LJW`)).toBe(`verify failed (${REDACTED}) for round LJW`);
   });
 
   it('depends on the salt of the build', () => {

@@ -23,13 +23,13 @@ describe('TimerDecisionService', () => {
     const service = TestBed.inject(TimerDecisionService);
     service.setNumFirstPlaceAthletes(places.map((flightPlace) => ({ flightPlace })));
     expect(service.singleFirstPlaceAthlete()).toBe(single);
-    expect(service.firstPlaceAthletes).toBe(places.filter((place) => place === 1).length);
+    expect(service.firstPlaceAthletes()).toBe(places.filter((place) => place === 1).length);
   });
 
   it('gives the first-jump flag as the vertical page wrote it', async () => {
     const service = TestBed.inject(TimerDecisionService);
     await expect(service.firstJumpIsCompleted()).resolves.toBe(false);
-    service.firstJumpCompleted = true;
+    service.setFirstJumpCompleted(true);
     await expect(service.firstJumpIsCompleted()).resolves.toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/verti
 import type { VerticalEntryModel } from '../vertical/vertical-entry.model';
 import type { VerticalFlightModel } from '../vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
-import { decideDoneAndJumpOff, isBarGoingUp } from './done-and-jump-off';
+import { decideDoneAndJumpOff, isBarGoingUp, parentJumpOffStage } from './done-and-jump-off';
 import { continueJumpOff } from './flight-heights';
 
 const heights = heightsOf(['1.50', '1.55', '1.60']);
@@ -160,5 +160,30 @@ describe('a jump-off carried on height by height', () => {
     decision = jump(2, 'O__', 'X__', '___');
     expect(decision).toMatchObject({ done: true, readyForJumpOff: false });
     expect(flight.entries.map((entry) => entry.attempts.length)).toEqual([3, 3, 3]);
+    expect(flight.entries.map((entry) => entry.flightPlaceString)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('parentJumpOffStage', () => {
+  it.each<[string, string[], string[][], string]>([
+    // jump-off so far                        heights jumped   series                        stage
+    ['nobody has jumped yet', ['1.90'], [['___'], ['___']], 'created'],
+    ['both missed the first height', ['1.90'], [['X__'], ['X__']], 'created'],
+    ['one cleared, one has still to jump', ['1.90'], [['O__'], ['___']], 'created'],
+    ['both missed, then one cleared lower', ['1.90', '1.88'], [['X__', 'X__'], ['X__', 'O__']], 'complete'],
+    ['one cleared and one missed', ['1.90'], [['O__'], ['X__']], 'complete'],
+  ])('%s: %s', (_, marks, series, stage) => {
+    expect(parentJumpOffStage(jumpOff(marks, series).round)).toBe(stage);
+  });
+
+  it('asks for a jump-off while none is stored', () => {
+    expect(parentJumpOffStage(undefined)).toBe('required');
+  });
+
+  it('is complete once one of the two retires', () => {
+    const { round, flight } = jumpOff(['1.90'], [['___'], ['___']]);
+    flight.entries[0].retired = true;
+    flight.entries[0].setIsDone();
+    expect(parentJumpOffStage(round)).toBe('complete');
   });
 });

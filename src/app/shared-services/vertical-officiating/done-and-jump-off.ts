@@ -95,3 +95,22 @@ export function decideDoneAndJumpOff(round: VerticalRoundModel, flight: Vertical
   const stillIn = flight.entries.filter((entry) => entry.isJumpOffEntry && !entry.isDone);
   return { done: stillIn.length === 1, readyForJumpOff: false, jumpOffNextDirection: '' };
 }
+
+/** A jump-off round whose jump-off flight has ended, as its own Officiate list would call it. */
+export function isJumpOffComplete(jumpOff: VerticalRoundModel): boolean {
+  const flight = jumpOff.flights.find((candidate) => candidate.isJumpOff());
+  return flight !== undefined && decideDoneAndJumpOff(jumpOff, flight).done;
+}
+
+/**
+ * What the tied round's card says of its jump-off: that one is required, that it has been created (the card
+ * then opens it), or that it is complete (the card then leads to its standings).
+ */
+export type ParentJumpOffStage = 'required' | 'created' | 'complete';
+
+export function parentJumpOffStage(jumpOff: VerticalRoundModel | undefined): ParentJumpOffStage {
+  if (jumpOff === undefined) {
+    return 'required';
+  }
+  return isJumpOffComplete(jumpOff) ? 'complete' : 'created';
+}

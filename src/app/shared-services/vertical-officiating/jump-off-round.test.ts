@@ -142,7 +142,14 @@ describe('the jump-off of a round', () => {
     expect(isJumpOffOf(candidate, parentId)).toBe(expected);
   });
 
-  it('takes its id from the event number', () => {
-    expect(jumpOffRoundId({ eventNumber: 12 })).toBe('12-4');
+  it.each<[string, string | number | undefined, string | undefined, string]>([
+    // case                                   event number  parent id     jump-off id
+    ['the event number', 12, '12-1', '12-4'],
+    ['the event number over the id', '7', '12-1', '7-4'],
+    ['no event number: the id before its first "-"', undefined, '12-1-b', '12-4'],
+    ['an empty event number', ' ', '12-1', '12-4'],
+    ['no event number and an id without "-"', undefined, 'HJB', 'HJB-4'],
+  ])('takes its id from %s', (_, eventNumber, id, expected) => {
+    expect(jumpOffRoundId({ eventNumber, id })).toBe(expected);
   });
 });

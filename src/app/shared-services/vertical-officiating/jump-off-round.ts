@@ -40,9 +40,15 @@ export function jumpOffStartHeight(round: Pick<VerticalRoundModel, 'flights'>, s
   return start === undefined ? undefined : new VerticalHeightModel(start.serialize());
 }
 
-/** The id a created jump-off takes: its event's number and the jump-off round number. */
-export function jumpOffRoundId(parent: Pick<VerticalRoundModel, 'eventNumber'>): string {
-  return `${parent.eventNumber}-${JUMP_OFF_ROUND_NUMBER}`;
+/**
+ * The id a created jump-off takes: its event's number and the jump-off round number. A round that came
+ * without an event number lends the event part of its own id (what precedes the first "-"), as the
+ * service builds round ids, rather than naming the jump-off "undefined-4".
+ */
+export function jumpOffRoundId(parent: Pick<VerticalRoundModel, 'eventNumber' | 'id'>): string {
+  const eventNumber = parent.eventNumber == null ? '' : String(parent.eventNumber).trim();
+  const event = eventNumber === '' ? (parent.id ?? '').split('-')[0] : eventNumber;
+  return `${event}-${JUMP_OFF_ROUND_NUMBER}`;
 }
 
 /** A jump-off belongs to the round whose id it carries as its parent, and to nothing else. */

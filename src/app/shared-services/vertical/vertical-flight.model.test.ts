@@ -162,7 +162,7 @@ describe('VerticalFlightModel jump-off', () => {
     const first = heightsOf(['2.00']);
     const entries = [1, 2].map((id) => entryOf(id, first, ['X__'], { isJumpOffEntry: true }));
     const flight = flightOf(first, entries, { number: 1000 }).setPositionStatus().setStandings();
-    expect(flight.entries.map((entry) => entry.flightPlace)).toEqual([998, 998]);
+    expect(flight.entries.map((entry) => entry.flightPlaceString)).toEqual(['1', '1']);
     expect(flight.checkJumpOff()).toBe(true);
     expect(flight.getJumpOffNextHeight('down', 'high_jump', 'metric', 'vertical', 'ncaa')).toMatchObject({
       number: 1,

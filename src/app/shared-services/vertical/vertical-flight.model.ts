@@ -1,5 +1,4 @@
 import { SpecialFlightNumberEnum } from '../event/special-flight-number.enum';
-import { NO_VALID_MARK_PLACE } from '../event/standing-result.model';
 import { VerticalHeightJson, VerticalHeightModel } from '../event/vertical-height.model';
 import { ConversionTypeText } from '../marks/conversion-type';
 import { MarkConverter } from '../marks/mark-converter';
@@ -255,15 +254,11 @@ export class VerticalFlightModel {
   }
 
   /**
-   * A jump-off is due while first place is shared, or when every jump-off athlete missed the last jump-off
-   * height (nobody cleared, so the bar comes down).
+   * A jump-off is due while first place is shared; in a jump-off flight that includes every athlete missing
+   * the last jump-off height, since nobody who cleared nothing there ranks above another.
    */
   checkJumpOff(): boolean {
-    if (this.entries.filter((entry) => entry.flightPlace === 1).length > 1) {
-      return true;
-    }
-    const jumpOffEntries = this.entries.filter((entry) => entry.isJumpOffEntry);
-    return jumpOffEntries.length > 0 && jumpOffEntries.every((entry) => entry.flightPlace === NO_VALID_MARK_PLACE);
+    return this.entries.filter((entry) => entry.flightPlace === 1).length > 1;
   }
 
   /** One rulebook step above or below the bar; no value without a bar to step from. */

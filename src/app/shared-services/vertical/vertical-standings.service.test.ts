@@ -69,31 +69,70 @@ describe('VerticalStandingsService.setStandings', () => {
 });
 
 describe('VerticalStandingsService.setStandings in a jump-off', () => {
-  const jumpOffHeights = heightsOf(['2.00', '2.02', '2.04']);
+  interface JumpOffAthlete {
+    jumps: string[];
+    retired?: boolean;
+    out?: boolean;
+  }
 
-  it('ranks by jump-off heights cleared', () => {
-    const two = entryOf(1, jumpOffHeights, ['O__', 'O__', 'X__'], { isJumpOffEntry: true });
-    const one = entryOf(2, jumpOffHeights, ['O__', 'X__', '___'], { isJumpOffEntry: true });
-    const results = VerticalStandingsService.setStandings([one, two]);
-    expect(results.get('1')).toMatchObject({ place: 1, integerMarkNormalized: 200 });
-    expect(results.get('2')).toMatchObject({ place: 2, integerMarkNormalized: 100 });
+  /** The jump-off heights in the order jumped, and each athlete's series over them. */
+  function jumpOffStandings(marks: string[], athletes: JumpOffAthlete[]) {
+    const jumpOffHeights = heightsOf(marks);
+    const entries = athletes.map(({ jumps, retired, out }, index) =>
+      entryOf(index + 1, jumpOffHeights, jumps, { isJumpOffEntry: true, retired, isJumpOffDone: out }),
+    );
+    const results = VerticalStandingsService.setStandings(entries);
+    return athletes.map((_, index) => results.get(String(index + 1)));
+  }
+
+  it.each<[string, string[], JumpOffAthlete[], string[], string[]]>([
+    // outcome                                    heights jumped    athletes                                                         places            best marks
+    ['one clears, one misses', ['2.00'], [{ jumps: ['O__'] }, { jumps: ['X__'] }], ['1', '2'], ['2.00', '']],
+    [
+      'both miss, the bar goes down, one clears',
+      ['2.02', '2.00'],
+      [{ jumps: ['X__', 'X__'] }, { jumps: ['X__', 'O__'] }],
+      ['2', '1'],
+      ['', '2.00'],
+    ],
+    ['both miss: the tie stands', ['2.02'], [{ jumps: ['X__'] }, { jumps: ['X__'] }], ['1', '1'], ['', '']],
+    [
+      'three, one out at each height',
+      ['2.00', '2.02'],
+      [{ jumps: ['O__', 'X__'] }, { jumps: ['X__', '___'], out: true }, { jumps: ['O__', 'O__'] }],
+      ['2', '3', '1'],
+      ['2.00', '', '2.02'],
+    ],
+    ['two miss after one clears', ['2.00'], [{ jumps: ['X__'] }, { jumps: ['O__'] }, { jumps: ['X__'] }], ['2', '1', '2'], ['', '2.00', '']],
+    ['one retires before anybody jumps', ['2.00'], [{ jumps: ['___'], retired: true }, { jumps: ['___'] }], ['2', '1'], ['', '']],
+    [
+      'one retires after both cleared',
+      ['2.00', '2.02'],
+      [{ jumps: ['O__', 'O__'] }, { jumps: ['O__', '___'], retired: true }],
+      ['1', '2'],
+      ['2.02', '2.00'],
+    ],
+  ])('%s', (_, marks, athletes, places, bestMarks) => {
+    const results = jumpOffStandings(marks, athletes);
+    expect(results.map((result) => result?.placeString)).toEqual(places);
+    expect(results.map((result) => result?.place)).toEqual(places.map(Number));
+    expect(results.map((result) => result?.bestMark)).toEqual(bestMarks);
   });
 
   it.each([
     [true, false],
     [false, true],
   ])('puts the retired athlete second in a tie (first retired: %s)', (firstRetired, secondRetired) => {
-    const first = entryOf(1, jumpOffHeights, ['O__'], { isJumpOffEntry: true, retired: firstRetired });
-    const second = entryOf(2, jumpOffHeights, ['O__'], { isJumpOffEntry: true, retired: secondRetired });
-    const results = VerticalStandingsService.setStandings([first, second]);
-    expect(results.get(firstRetired ? '1' : '2')?.place).toBe(2);
-    expect(results.get(firstRetired ? '2' : '1')?.place).toBe(1);
+    const [first, second] = jumpOffStandings(['2.00'], [
+      { jumps: ['O__'], retired: firstRetired },
+      { jumps: ['O__'], retired: secondRetired },
+    ]);
+    expect([first?.place, second?.place]).toEqual(firstRetired ? [2, 1] : [1, 2]);
   });
 
-  it('lets a tie without a retirement stand', () => {
-    const first = entryOf(1, jumpOffHeights, ['O__'], { isJumpOffEntry: true });
-    const second = entryOf(2, jumpOffHeights, ['O__'], { isJumpOffEntry: true });
-    const results = VerticalStandingsService.setStandings([first, second]);
-    expect([results.get('1')?.place, results.get('2')?.place]).toEqual([1, 1]);
+  it('ranks by jump-off heights cleared, never by the height itself', () => {
+    const [higher, lower] = jumpOffStandings(['2.00', '1.98'], [{ jumps: ['O__', 'X__'] }, { jumps: ['X__', 'O__'] }]);
+    expect([higher?.integerMarkNormalized, lower?.integerMarkNormalized]).toEqual([100, 200]);
+    expect([higher?.place, lower?.place]).toEqual([2, 1]);
   });
 });

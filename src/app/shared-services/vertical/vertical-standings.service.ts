@@ -45,6 +45,51 @@ function retiredLosesTie(a: VerticalEntryModel, b: VerticalEntryModel): boolean 
   return a.isJumpOffEntry && b.isJumpOffEntry && a.retired !== b.retired;
 }
 
+/**
+ * Ranking tiers, best first. A jump-off decides places among athletes who were already level, so each of
+ * them is placed by what he did in it: one who cleared nothing there (or never jumped) ranks below those
+ * who cleared, never as "NH" or "DNS".
+ */
+const Tier = { Cleared: 0, JumpOffWithoutClearance: 1, Unplaced: 2 } as const;
+type Tier = (typeof Tier)[keyof typeof Tier];
+
+interface Ranked {
+  readonly entry: VerticalEntryModel;
+  readonly tier: Tier;
+  /** The result of an unplaced entry ("DNS" or "NH"). */
+  readonly unplaced?: StandingResultModel;
+}
+
+function ranked(entry: VerticalEntryModel): Ranked {
+  const value = normalizedValue(entry);
+  entry.integerMarkNormalized = value ?? 0;
+  if (entry.isJumpOffEntry) {
+    return { entry, tier: value === undefined ? Tier.JumpOffWithoutClearance : Tier.Cleared };
+  }
+  if (!entry.hasResults()) {
+    return { entry, tier: Tier.Unplaced, unplaced: new StandingResultModel(NO_TRIAL_PLACE, NOT_PLACED, 'DNS', 'DNS') };
+  }
+  if (!entry.attempts.some((attempt) => isMade(attempt.jumps))) {
+    return { entry, tier: Tier.Unplaced, unplaced: new StandingResultModel(NO_VALID_MARK_PLACE, NOT_PLACED, 'NH', 'NH') };
+  }
+  return { entry, tier: Tier.Cleared };
+}
+
+/** Negative when `a` ranks above `b`; 0 when they share a place. */
+function compareRanked(a: Ranked, b: Ranked): number {
+  if (a.tier !== b.tier) {
+    return a.tier - b.tier;
+  }
+  if (a.tier === Tier.Unplaced) {
+    return 0;
+  }
+  const difference = (b.entry.integerMarkNormalized ?? 0) - (a.entry.integerMarkNormalized ?? 0);
+  if (difference !== 0 || !retiredLosesTie(a.entry, b.entry)) {
+    return difference;
+  }
+  return a.entry.retired ? 1 : -1;
+}
+
 /** Places of a vertical event: the best cleared height with a count-back on misses. */
 export class VerticalStandingsService {
   /**
@@ -62,50 +107,29 @@ export class VerticalStandingsService {
 
   /** As `setStandings`, keyed by the entry itself, so that entries sharing an id keep their own results. */
   static standingsByEntry(entries: VerticalEntryModel[]): Map<VerticalEntryModel, StandingResultModel> {
+    const order = entries.map(ranked).sort(compareRanked);
+    entries.splice(0, entries.length, ...order.map((item) => item.entry));
+
     const results = new Map<VerticalEntryModel, StandingResultModel>();
-    const special = new Map<VerticalEntryModel, StandingResultModel>();
-    for (const entry of entries) {
-      entry.integerMarkNormalized = normalizedValue(entry) ?? 0;
-      if (!entry.hasResults()) {
-        special.set(entry, new StandingResultModel(NO_TRIAL_PLACE, NOT_PLACED, 'DNS', 'DNS'));
-      } else if (!entry.attempts.some((attempt) => isMade(attempt.jumps))) {
-        special.set(entry, new StandingResultModel(NO_VALID_MARK_PLACE, NOT_PLACED, 'NH', 'NH'));
-      }
-    }
-
-    entries.sort((a, b) => {
-      const aSpecial = special.has(a);
-      if (aSpecial !== special.has(b)) {
-        return aSpecial ? 1 : -1;
-      }
-      const difference = (b.integerMarkNormalized ?? 0) - (a.integerMarkNormalized ?? 0);
-      if (difference !== 0 || !retiredLosesTie(a, b)) {
-        return difference;
-      }
-      return a.retired ? 1 : -1;
-    });
-
     let place = 1;
-    entries.forEach((entry, index) => {
-      const specialResult = special.get(entry);
-      if (specialResult) {
-        results.set(entry, specialResult);
+    order.forEach((item, index) => {
+      if (item.unplaced) {
+        results.set(item.entry, item.unplaced);
         return;
       }
-      const previous = index > 0 ? entries[index - 1] : undefined;
-      if (
-        previous !== undefined &&
-        (previous.integerMarkNormalized !== entry.integerMarkNormalized || retiredLosesTie(previous, entry))
-      ) {
+      if (index > 0 && compareRanked(order[index - 1], item) !== 0) {
         place = index + 1;
       }
+      const { entry } = item;
+      // Marks an edit took back must not linger on an athlete who has no clearance left.
+      const cleared = item.tier === Tier.Cleared;
       results.set(
         entry,
         new StandingResultModel(
           place,
           String(place),
-          entry.bestMark ?? '',
-          entry.convertedBestMark ?? '',
+          cleared ? (entry.bestMark ?? '') : '',
+          cleared ? (entry.convertedBestMark ?? '') : '',
           entry.integerMarkNormalized,
         ),
       );

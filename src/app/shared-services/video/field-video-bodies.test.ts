@@ -33,8 +33,8 @@ function vertical() {
 describe('attempt video states', () => {
   it.each([
     // attempt key  state id        title
-    ['0', 'annentry7|0', 'Men Long Jump Flight 2 - Ann Entry7 - Attempt 1'],
-    ['2', 'annentry7|2', 'Men Long Jump Flight 2 - Ann Entry7 - Attempt 3'],
+    ['0', 'LJW1001|annentry7|0', 'Men Long Jump Flight 2 - Ann Entry7 - Attempt 1'],
+    ['2', 'LJW1001|annentry7|2', 'Men Long Jump Flight 2 - Ann Entry7 - Attempt 3'],
   ])('horizontal attempt %s: id %s, title %s', (attemptKey, id, title) => {
     const { round, flight, entry } = horizontal();
     expect(horizontalUploadState(round, flight, entry, attemptKey, '0', record)).toMatchObject({
@@ -57,8 +57,8 @@ describe('attempt video states', () => {
 
   it.each([
     // height  slot  state id              title
-    ['1.70', '0', 'athlete4|1.70|0', 'Women High Jump Flight 1 - First4 Last4 - Attempt 1.70 - Jump 1'],
-    ['1.75', '2', 'athlete4|1.75|2', 'Women High Jump Flight 1 - First4 Last4 - Attempt 1.75 - Jump 3'],
+    ['1.70', '0', 'round-1|athlete4|1.70|0', 'Women High Jump Flight 1 - First4 Last4 - Attempt 1.70 - Jump 1'],
+    ['1.75', '2', 'round-1|athlete4|1.75|2', 'Women High Jump Flight 1 - First4 Last4 - Attempt 1.75 - Jump 3'],
   ])('vertical height %s slot %s: id %s, title %s', (height, slot, id, title) => {
     const { round, flight, entry } = vertical();
     expect(verticalUploadState(round, flight, entry, height, slot, record)).toMatchObject({ id, title, heatId: '1', videoId: Number(slot), attemptId: height, meetId: '77' });

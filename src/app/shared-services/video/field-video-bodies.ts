@@ -50,7 +50,7 @@ export function horizontalUploadState(
   const title = `${round.name} Flight ${flight.number} - ${athleteName(entry)} - Attempt ${Number(attemptKey) + 1}`;
   const state = new VideoUploadState({
     ...baseState(round, flight.number, entry, attemptKey, slotKey, record),
-    id: horizontalAttemptStateId(entry.athlete?.stringKey ?? '', attemptKey),
+    id: horizontalAttemptStateId(String(round.id), entry.athlete?.stringKey ?? '', attemptKey),
     title,
   });
   return withIdentity(state, record);
@@ -69,7 +69,7 @@ export function verticalUploadState(
   const title = `${round.name} Flight ${flight.number} - ${athleteName(entry)} - Attempt ${heightKey} - Jump ${slot + 1}`;
   const state = new VideoUploadState({
     ...baseState(round, flight.number, entry, heightKey, slotKey, record),
-    id: verticalAttemptStateId(entry.athlete?.stringKey ?? '', heightKey, slot),
+    id: verticalAttemptStateId(String(round.id), entry.athlete?.stringKey ?? '', heightKey, slot),
     title,
   });
   return withIdentity(state, record);

@@ -145,12 +145,30 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     expect((await record('ann', '1.70', '0'))?.videoUploadStatus).toBe(VideoUploadStatus.NOT_STARTED);
   });
 
+  it('queues the video of a height jumped again in a jump-off under its own key, and sends the plain mark', async () => {
+    const stores = deviceStores();
+    stores.videoFiles.add('file:///v/again.mp4', fileBytes(200));
+    const heights = heightsOf(['1.70', '1.75', '1.70']);
+    const entry = entryOf(4, heights, ['O__', 'XXX', 'X__']);
+    entry.athlete.stringKey = 'ann';
+    const round = roundOf([flightOf(heights, [entry])]);
+    round.id = 'LJW1001';
+    round.meetId = 42;
+    await putRecords(stores, { '1.70#2': { '0': slot('file:///v/again.mp4', VideoUploadStatus.NOT_STARTED) } });
+    const { uploader, record } = app(stores);
+    await uploader.uploadVerticalEntryVideo(round, 0, entry);
+    await until(async () => (await record('ann', '1.70#2'))?.videoUploadStatus === VideoUploadStatus.SUCCESS, 'the upload');
+    const [video] = [...media.videos.values()];
+    expect(video.body).toMatchObject({ MediaMeta: { vexo: { attempt: '1.70#2', mark: '1.70', jumpIdx: '0' } } });
+    expect(await record('ann', '1.70')).toBeUndefined();
+  });
+
   it('in local sync sends the create call, which returns the secret, to the online root and the delete through the on-site proxy', async () => {
     const stores = deviceStores();
     stores.videoFiles.add('file:///v/a0.mp4', fileBytes(64));
     await putRecords(stores, { '0': { '0': slot('file:///v/a0.mp4', VideoUploadStatus.NOT_STARTED) } });
     const { uploader, record } = app(stores);
-    Object.assign(TestBed.inject(Globals).userSettings, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: media.port });
+    TestBed.inject(Globals).updateUserSettings((held) => Object.assign(held, { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: media.port }));
     const { round, entry } = horizontal();
     await uploader.uploadHorizontalEntryVideo(round, 0, entry);
     await until(async () => (await record('ann', '0'))?.videoUploadStatus === VideoUploadStatus.SUCCESS, 'the upload');
@@ -181,8 +199,8 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
         media.failPart(3, { times: 1000 });
       } else {
         first.states.updateState.subscribe((states) => {
-          if (states.some((state) => state.id === 'ann|0' && state.overallProgress >= 0.5)) {
-            first.stops.stopVideoUpload('ann|0');
+          if (states.some((state) => state.id === 'LJW1001|ann|0' && state.overallProgress >= 0.5)) {
+            first.stops.stopVideoUpload('LJW1001|ann|0');
           }
         });
       }

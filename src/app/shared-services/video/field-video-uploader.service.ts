@@ -5,6 +5,7 @@ import type { HorizontalRoundModel } from '../horizontal/horizontal-round.model'
 import { StorageService } from '../storage/storage.service';
 import type { VerticalEntryModel } from '../vertical/vertical-entry.model';
 import type { VerticalRoundModel } from '../vertical/vertical-round.model';
+import { verticalAttemptByKey } from './attempt-video-rules';
 import type { MediaCreateBody } from './engine/media-create-body';
 import { horizontalCreateBody, horizontalUploadState, verticalCreateBody, verticalUploadState } from './field-video-bodies';
 import { MediaUploadService } from './media-upload.service';
@@ -74,7 +75,7 @@ export class FieldVideoUploaderService {
         if (!hasVideoToUpload(stored) || (attemptId !== undefined && heightKey !== attemptId) || (jumpIdx !== undefined && Number(slotKey) !== jumpIdx)) {
           continue;
         }
-        const attempt = entry.getAttemptByIdentifier(heightKey);
+        const attempt = verticalAttemptByKey(entry, heightKey);
         if (!attempt) {
           continue;
         }

@@ -88,7 +88,7 @@ describe('MediaUploadService', () => {
   describe('prompt', () => {
     it('records at once into the built name when the choice is bypassed, prefixing the captured path with file://', async () => {
       const { service, globals, captures, sheets, stores } = setUp();
-      globals.userSettings.bypassChooseVideo = true;
+      globals.updateUserSettings((settings) => (settings.bypassChooseVideo = true));
       stores.videoFiles.add('file:///var/mobile/Marklane/x.mp4', new Uint8Array(3));
       const video = await service.promptForVideo('42', 'LJW1001', 'Men Long Jump', '1', '2', 'ann');
       expect(video?.fileEntry?.nativeURL).toBe('file:///var/mobile/Marklane/x.mp4');
@@ -119,7 +119,7 @@ describe('MediaUploadService', () => {
       [new Error('camera busy'), RECORD_FAILED],
     ])('a capture failing with %s shows %s', async (failure, notice) => {
       const { service, toasts, handled, globals } = setUp({ capture: () => Promise.reject(failure) });
-      globals.userSettings.bypassChooseVideo = true;
+      globals.updateUserSettings((settings) => (settings.bypassChooseVideo = true));
       await expect(service.promptForVideo('42', 'R', 'N', '1')).rejects.toBeUndefined();
       expect(toasts.map((toast) => toast['message'])).toEqual(notice ? [notice] : []);
       expect(handled).toEqual([failure.message]);

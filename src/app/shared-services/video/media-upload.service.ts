@@ -98,7 +98,7 @@ export class MediaUploadService implements OnDestroy {
         handleError: (message) => this.errorHandler.handleError(this.scrubber.scrubText(message)),
         setTag: (key, value) => crashReporter.setTag(key, value),
       },
-      uploadProfile: () => this.globals.userSettings.videoUploadProfile,
+      uploadProfile: () => this.globals.userSettings().videoUploadProfile,
     });
     this.subscriptions.add(this.videoStopService.stopVideoId.subscribe((id) => id && this.engine.stop(id)));
     this.subscriptions.add(this.videoStopService.unstopVideoId.subscribe((id) => id && this.engine.unstop(id)));
@@ -111,7 +111,7 @@ export class MediaUploadService implements OnDestroy {
   /** Resolves with no video when the sheet is dismissed without a choice; callers then change nothing. */
   async promptForVideo(meetId: string, roundId: string, roundName: string, flightOrHeat: string, attempt?: string, athleteStringKey?: string): Promise<VideoFile | undefined> {
     const fileName = captureFileName({ meetId, roundId, roundName, flightOrHeat, attempt, athleteStringKey }, new Date());
-    if (this.globals.userSettings.bypassChooseVideo) {
+    if (this.globals.userSettings().bypassChooseVideo) {
       return this.recordVideo(fileName);
     }
     const choice = await this.dialogs.choose({

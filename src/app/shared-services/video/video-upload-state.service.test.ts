@@ -69,6 +69,19 @@ describe('VideoUploadStateService', () => {
     expect(service.videoUploadStates).toEqual([]);
   });
 
+  it('holds in its signal the list last published, and a list once read never changes under its reader', async () => {
+    const { service, emitted } = setup();
+    const shown = () => service.uploadStates().map((upload) => `${upload.id}@${upload.overallProgress}`);
+    expect(shown()).toEqual([]);
+    await service.updateVideoUploadState(state('ann|0', 0.3));
+    const first = service.uploadStates();
+    await service.updateVideoUploadState(state('bob|0', 1));
+    expect(shown()).toEqual(emitted.at(-1));
+    expect(first.map((upload) => upload.id)).toEqual(['ann|0']);
+    service.clearVideoUploadStates();
+    expect(shown()).toEqual([]);
+  });
+
   it('stores a failure first, then publishes it at -1 and takes it out', async () => {
     const { service, stored, emitted } = setup();
     await service.updateVideoUploadState(state('ann|0', 0.4));

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { StorageService } from '../storage/storage.service';
@@ -13,6 +13,9 @@ export class VideoUploadStateService {
   /** In the order in which the states first arrived. */
   readonly videoUploadStates: VideoUploadState[] = [];
   readonly updateState = new BehaviorSubject<VideoUploadState[]>([]);
+  private readonly shownStates = signal<readonly VideoUploadState[]>([]);
+  /** The same lists as `updateState`, for screens that read signals. */
+  readonly uploadStates: Signal<readonly VideoUploadState[]> = this.shownStates.asReadonly();
 
   /**
    * Publishes the state; a stopped upload is then stored as stopped and a completed one (progress 1) as
@@ -64,7 +67,9 @@ export class VideoUploadStateService {
 
   /** A copy, so a list already handed to a screen never changes under it. */
   private emit(): void {
-    this.updateState.next([...this.videoUploadStates]);
+    const states = [...this.videoUploadStates];
+    this.shownStates.set(states);
+    this.updateState.next(states);
   }
 
   private store(state: VideoUploadState, status: VideoUploadStatus): Promise<void> {

@@ -78,7 +78,7 @@ describe('FlightNavigationService', () => {
     ['local', '/load-round-local'],
   ] as const)('in %s sync "Load a Round" opens %s', async (fileSyncType, page) => {
     const { nav, navigation } = await setUp();
-    TestBed.inject(Globals).userSettings.fileSyncType = fileSyncType;
+    TestBed.inject(Globals).updateUserSettings((settings) => (settings.fileSyncType = fileSyncType));
     await navigation.goToLoadRound();
     expect(nav.roots).toEqual([[page]]);
   });

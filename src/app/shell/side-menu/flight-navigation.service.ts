@@ -49,7 +49,7 @@ export class FlightNavigationService {
   }
 
   async goToLoadRound(): Promise<void> {
-    await this.navigateRoot([this.globals.userSettings.fileSyncType === 'local' ? '/load-round-local' : '/load-round']);
+    await this.navigateRoot([this.globals.userSettings().fileSyncType === 'local' ? '/load-round-local' : '/load-round']);
   }
 
   /** A target the route table does not hold (yet) fails to open and the current page stays. */

@@ -185,8 +185,8 @@ describe('RoundActionsService', () => {
     ] as const)('%s asks first, as a question that erases (the danger colour), and Cancel changes nothing', async (action, summary, expected) => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.globals.activeRoundId = '1';
-      harness.globals.activeFlightIdx = 1;
+      harness.globals.setActiveRoundId('1');
+      harness.globals.setActiveFlightIdx(1);
       const before = [...(await harness.preferences.inner.keys())].map((key) => harness.preferences.inner.values.get(key));
       const filesBefore = harness.files.files();
 
@@ -222,8 +222,8 @@ describe('RoundActionsService', () => {
     it('Reset Flight clears only the flight at the active index', async () => {
       const harness = setUp();
       await storeRoundsInProgress(harness);
-      harness.globals.activeRoundId = '1';
-      harness.globals.activeFlightIdx = 1;
+      harness.globals.setActiveRoundId('1');
+      harness.globals.setActiveFlightIdx(1);
       harness.dialogs.answers.push(true);
 
       await harness.actions.resetFlight(SHOT_PUT);
@@ -238,8 +238,8 @@ describe('RoundActionsService', () => {
       async (action) => {
         const harness = setUp();
         await storeRoundsInProgress(harness);
-        harness.globals.activeRoundId = '1';
-        harness.globals.activeFlightIdx = 0;
+        harness.globals.setActiveRoundId('1');
+        harness.globals.setActiveFlightIdx(0);
         harness.files.failWritesTo(TIME_STAMPED_BACKUP);
         harness.dialogs.answers.push(true);
         vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -85,7 +85,7 @@ export class RoundActionsService {
 
   /** Only the flight at the active index; the round's other flights keep their check-ins and marks. */
   async resetFlight(activeRound: RoundSummaryModel): Promise<void> {
-    const flightIdx = this.globals.activeFlightIdx ?? 0;
+    const flightIdx = this.globals.activeFlightIdx() ?? 0;
     const confirmed = await this.dialogs.confirm({
       header: `${activeRound.name} (Flight ${activeFlightNumber(activeRound, flightIdx)})`,
       message: 'Are you sure you want to reset this flight? All check-ins and results will be removed.',
@@ -95,7 +95,7 @@ export class RoundActionsService {
     if (!confirmed) {
       return;
     }
-    const roundId = this.globals.activeRoundId ?? activeRound.id;
+    const roundId = this.globals.activeRoundId() ?? activeRound.id;
     await this.resetFlights({ ...activeRound, id: roundId }, (round) => round.flights.slice(flightIdx, flightIdx + 1));
   }
 

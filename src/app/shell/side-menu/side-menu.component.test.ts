@@ -70,8 +70,8 @@ describe('SideMenuComponent', () => {
 
   it('shows the active round with its final, its Videos row and its laser rows as the settings say', async () => {
     const { fixture, rows, globals } = await render('web', { activeRound: LONG_JUMP });
-    globals.activeFlightIdx = 1;
-    Object.assign(globals.userSettings, { recordVideos: true, enableLaserMeasurement: true });
+    globals.setActiveFlightIdx(1);
+    globals.updateUserSettings((held) => Object.assign(held, { recordVideos: true, enableLaserMeasurement: true }));
     fixture.componentRef.setInput('activeRound', { ...LONG_JUMP });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-list.active-round ion-list-header')?.textContent?.trim()).toBe('Long Jump - Final');
@@ -111,7 +111,7 @@ describe('SideMenuComponent', () => {
 
   it('opens the page rows as forward navigations', async () => {
     const { element, nav, globals, fixture } = await render('web', { activeRound: LONG_JUMP });
-    globals.activeFlightIdx = 0;
+    globals.setActiveFlightIdx(0);
     fixture.componentRef.setInput('activeRound', { ...LONG_JUMP });
     fixture.detectChanges();
     const row = [...element.querySelectorAll('ion-list.active-round ion-item')].find((item) => item.textContent?.trim() === 'Check In') as HTMLElement;

@@ -110,19 +110,19 @@ export class SideMenuComponent {
   }
 
   protected activeHeader(summary: RoundSummaryModel): string {
-    return activeRoundHeader(summary, this.globals.activeFlightIdx);
+    return activeRoundHeader(summary, this.globals.activeFlightIdx());
   }
 
   protected activeRows(summary: RoundSummaryModel): MenuRow[] {
-    return activeRoundRows(summary, this.globals.activeFlightIdx ?? 0, this.globals.userSettings);
+    return activeRoundRows(summary, this.globals.activeFlightIdx() ?? 0, this.globals.userSettings());
   }
 
   protected activeAction(summary: RoundSummaryModel) {
-    return activeFlightAction(summary, this.globals.activeFlightIdx);
+    return activeFlightAction(summary, this.globals.activeFlightIdx());
   }
 
   protected activeNumber(summary: RoundSummaryModel): number | undefined {
-    return activeFlightNumber(summary, this.globals.activeFlightIdx);
+    return activeFlightNumber(summary, this.globals.activeFlightIdx());
   }
 
   /** A target the route table does not hold (yet) fails to open and the current page stays. */

@@ -86,14 +86,15 @@ export async function showClock(situation: Situation = {}) {
     ],
   });
   const globals = TestBed.inject(Globals);
-  globals.activeRoundId = '42';
-  globals.userSettings.athleteTimer = situation.mode ?? 'auto';
+  globals.setActiveRoundId('42');
+  globals.updateUserSettings((settings) => (settings.athleteTimer = situation.mode ?? 'auto'));
   const decisions = TestBed.inject(TimerDecisionService);
+  decisions.setUpNow(situation.lastUp);
+  decisions.setLastUpAthlete();
   decisions.setUpNow(situation.upNow === null ? undefined : (situation.upNow ?? 'smith-anna'));
-  decisions.athleteUpLast = situation.lastUp;
   decisions.setAthletesLeft(situation.athletesLeft ?? 8);
   decisions.setNumFirstPlaceAthletes((situation.flightPlaces ?? [1, 2]).map((flightPlace) => ({ flightPlace })));
-  decisions.firstJumpCompleted = situation.firstJumpDone ?? false;
+  decisions.setFirstJumpCompleted(situation.firstJumpDone ?? false);
 
   const fixture = TestBed.createComponent(AttemptPage);
   fixture.detectChanges();

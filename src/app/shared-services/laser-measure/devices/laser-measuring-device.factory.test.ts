@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { AirconsoleLeReceiver, BleReceiverFactory } from './ble-receiver.factory';
 import { GowinTks202Device } from './gowin-tks-202.device';
 import { laserOptions, measureTypes } from './laser-device-table';
 import { LaserMeasuringDeviceFactory } from './laser-measuring-device.factory';
@@ -97,5 +98,23 @@ describe('the device table of the laser settings page', () => {
     const withReceiver = laserOptions.filter((option) => option.separateBleReceiver && option.connectionTypes.includes('ble'));
     expect(withReceiver).toEqual([]);
     expect(laserOptions.every((option) => option.receiverTypes.length === 0)).toBe(true);
+  });
+});
+
+describe('getBleReceiver', () => {
+  const receivers = new BleReceiverFactory();
+  it.each([
+    // receiver type, laser type, profile
+    ['airconsole_le', 'leica_disto_d2', 'own'],
+    ['', 'leica_disto_x4', 'own'],
+    ['airconsole_le', 'mato_mts_602r', 'airconsole'],
+    ['', 'mato_mts_602r', 'none'],
+    ['none', 'sokkia_set_5x', 'none'],
+    ['airconsole_le', 'no_such_device', 'none'],
+  ])('%s with %s gives %s', (receiverType, laserType, expected) => {
+    const device = new LaserMeasuringDeviceFactory().getLaserMeasuringDevice(laserType);
+    const receiver = receivers.getBleReceiver(receiverType, device);
+    const kind = receiver === undefined ? 'none' : (receiver as unknown) === device ? 'own' : receiver instanceof AirconsoleLeReceiver ? 'airconsole' : '?';
+    expect(kind).toBe(expected);
   });
 });

@@ -185,13 +185,36 @@ describe.each(replies)('%s simulator frames', (name, device, reply) => {
           expect(result !== undefined, `chunk ${start}..${end}`).toBe(completes);
           if (result) {
             expect(result.serialize()).toEqual(device.getMeasureResponseData(text).serialize());
-            expect(buffer.received).toBe('');
+            // What followed the reply in its chunk stays for the next one.
+            expect(buffer.received).toBe(String.fromCharCode(...stream.slice(lastReplyByte + 1, end)));
             completedAt = end;
           }
         });
-        // The buffer starts afresh with the chunk after the reply's.
-        expect(buffer.received).toBe(String.fromCharCode(...stream.slice(completedAt)));
+        expect(completedAt).toBeGreaterThan(lastReplyByte);
+        expect(buffer.received).toBe(String.fromCharCode(...stream.slice(lastReplyByte + 1)));
       }),
     );
+  });
+});
+
+describe('the reply buffer', () => {
+  const device = new MatoMts602rDevice();
+  const reply = (metres: number) => Array.from(textBytes(matoReply({ slopeMetres: metres })));
+
+  it('keeps only its last few kilobytes of noise, and still finds the reply that follows', () => {
+    const buffer = new DeviceReplyBuffer(device, 64);
+    for (let index = 0; index < 100; index += 1) {
+      expect(buffer.add(Array.from(textBytes('#'.repeat(50))))).toBeUndefined();
+    }
+    expect(buffer.received.length).toBe(64);
+    expect(buffer.add(reply(12.345))?.metricMark?.getMark()).toBe('12.345');
+  });
+
+  it('keeps the text after a reply and finds a second reply in it', () => {
+    const buffer = new DeviceReplyBuffer(device);
+    const first = buffer.add([...reply(10.5), ...reply(20.25).slice(0, 6)]);
+    expect(first?.metricMark?.getMark()).toBe('10.500');
+    expect(buffer.add(reply(20.25).slice(6))?.metricMark?.getMark()).toBe('20.250');
+    expect(buffer.received).toBe('');
   });
 });

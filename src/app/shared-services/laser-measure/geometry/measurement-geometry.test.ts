@@ -58,9 +58,10 @@ describe('throw triangulation', () => {
       englishReading('32', '09', '72', degrees(0)),
       radius('1.25', '4', '1', '25'),
     );
-    // 10 m and 25 m in feet (32.81 and 82.02) at 30°: 56.06 ft less 4.10 ft, the metric example's 15.837 m
+    // 393.72 in and 984.24 in at 30°, less 49.25 in: 623.467 in, 51 ft 11.467 in (the metric example's 15.836 m);
+    // read through hundredths of a foot the sides came out 51-11.50
     const reading = processed(englishReading('82', '00', '24', degrees(30)), request);
-    expect(marks(reading)).toEqual(['15.83', '51-11.50']);
+    expect(marks(reading)).toEqual(['15.83', '51-11.25']);
   });
 });
 

@@ -3,7 +3,7 @@ import { DualMarkModel } from '../../marks/dual-mark.model';
 import { MICROMETRES_PER_MILLIMETRE } from '../../marks/mark-units';
 import { metresToMicrometres } from '../devices/device-distance';
 import { MeasureRefusal, isRefusal, refuse } from './measure-processing';
-import { UnitSystem, horizontalRadians, markOf, positiveDistance, toMicrometres } from './reading-distance';
+import { UnitSystem, decimalDistance, horizontalRadians, markOf, positiveDistance, toMicrometres } from './reading-distance';
 
 /** `value` × 10^places rounded to the nearest whole number (halves upwards), divided by 10^places. */
 export function roundDecimalPlaces(value: number, places: number): number {
@@ -58,7 +58,7 @@ export function hasLength(micrometres: number): boolean {
 /** A circle radius in the given system: zero is allowed (a point), a missing or negative one is not. */
 export function radiusOf(radius: DualMarkModel | undefined, system: UnitSystem): number | MeasureRefusal {
   const mark = markOf(radius, system);
-  const value = mark?.toDecimal();
+  const value = mark ? decimalDistance(mark) : undefined;
   if (value === undefined || !Number.isFinite(value) || value < 0) {
     return refuse('no-circle-radius', `no ${system} circle radius is stored`);
   }

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { WebVideoFiles } from '../../video/facilities/web-video-files';
+import { APP_LIFECYCLE } from '../app-lifecycle';
 import { CRASH_REPORTER, NO_CRASH_REPORTER } from '../crash-reporter';
 import { DESKTOP_SHELL, NO_DESKTOP_SHELL } from '../desktop-shell';
 import { DEVICE_ID } from '../device-id';
@@ -17,6 +18,7 @@ import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../screen-controls
 import { VIDEO_CHOOSER } from '../video-chooser';
 import { VIDEO_FILE_FACILITY } from '../video-file-facility';
 import { RELOAD_APP, WINDOW_LOCK } from '../window-lock';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { InMemoryRealtimeDatabase } from './in-memory-realtime-database';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -54,6 +56,7 @@ export function provideTestPlatform(): Provider[] {
     { provide: DESKTOP_SHELL, useValue: NO_DESKTOP_SHELL },
     { provide: MEASURING_DEVICE_LINK, useValue: NO_MEASURING_DEVICE_LINK },
     { provide: VIDEO_FILE_FACILITY, useExisting: WebVideoFiles },
+    { provide: APP_LIFECYCLE, useFactory: () => new FakeAppLifecycle() },
     {
       provide: VIDEO_CHOOSER,
       useValue: {

@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { Provider, inject } from '@angular/core';
 
 import { ActiveWindowStore } from '../../active-window/active-window-store';
 import { ActiveWindowService } from '../../active-window/active-window.service';
 import { WebVideoFiles } from '../../video/facilities/web-video-files';
+import { APP_LIFECYCLE } from '../app-lifecycle';
 import { CapacitorFileStore } from '../capacitor/capacitor-file-store';
 import { CapacitorPreferencesStore } from '../capacitor/capacitor-preferences-store';
 import { CRASH_REPORTER, NO_CRASH_REPORTER } from '../crash-reporter';
@@ -12,6 +14,7 @@ import { PREFERENCES_STORE } from '../preferences-store';
 import { PROTECTED_STORE } from '../protected-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../screen-controls';
 import { VIDEO_FILE_FACILITY } from '../video-file-facility';
+import { documentLifecycle } from './document-lifecycle';
 import { IndexedDbCryptoKeyHolder } from './indexed-db-crypto-key-holder';
 import { IndexedDbPreferencesStore } from './indexed-db-preferences-store';
 import { WebCryptoProtectedStore } from './web-crypto-protected-store';
@@ -45,5 +48,6 @@ export function browserPlatformProviders(): Provider[] {
     { provide: CRASH_REPORTER, useValue: NO_CRASH_REPORTER },
     { provide: STATUS_BAR, useValue: { paint: async () => undefined } },
     { provide: SPLASH_SCREEN, useValue: { hide: async () => undefined } },
+    { provide: APP_LIFECYCLE, useFactory: () => documentLifecycle(inject(DOCUMENT)) },
   ];
 }

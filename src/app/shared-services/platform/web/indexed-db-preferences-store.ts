@@ -21,6 +21,16 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * A connection the browser closed or is closing (a failed disk write, "Connection is closing because of: IO
+ * error", leaves every later transaction failing with "The database connection is closing"), as opposed to
+ * a refused value or a full quota, which a new connection would not mend.
+ */
+function isConnectionFailure(error: unknown): boolean {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'InvalidStateError' || name === 'UnknownError';
+}
+
 /** The values an older installation left in local storage; the current layout wins over the older one. */
 interface LocalCopy {
   storageKey: string;
@@ -46,11 +56,15 @@ function localStorageValues(storage: Storage): Map<string, LocalCopy[]> {
  * The preferences of the web and desktop builds. Every write is an IndexedDB transaction with "strict"
  * durability and completes only once the browser has flushed it: local storage is written to disk lazily,
  * and a browser killed within about two seconds of a confirmed save lost it. Values an older installation
- * left in local storage move over before the first operation, once.
+ * left in local storage move over before the first operation, once. A connection that the browser closed
+ * or that fails is dropped and a new one opened, and the operation that met it runs once more on the new one:
+ * otherwise one failed write (a full disk) would fail every later save until the app restarts.
  */
 export class IndexedDbPreferencesStore implements PreferencesStore {
   private database?: Promise<IDBDatabase>;
   private moved?: Promise<IDBDatabase>;
+  /** The connection `database` gave, once open. */
+  private current?: IDBDatabase;
 
   constructor(
     private readonly databaseName = 'marklane-preferences',
@@ -58,8 +72,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
   ) {}
 
   async get(key: string): Promise<string | null> {
-    const database = await this.ready();
-    const value: unknown = await completed(database.transaction(STORE, 'readonly').objectStore(STORE).get(key));
+    const value: unknown = await this.run((database) => completed(database.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
     return typeof value === 'string' ? value : null;
   }
 
@@ -72,8 +85,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
   }
 
   async keys(): Promise<string[]> {
-    const database = await this.ready();
-    const keys = await completed(database.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys());
+    const keys = await this.run((database) => completed(database.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys()));
     return keys.map(String);
   }
 
@@ -83,10 +95,41 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
   }
 
   private async write(change: (store: IDBObjectStore) => void): Promise<void> {
+    await this.run(async (database) => {
+      const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
+      change(transaction.objectStore(STORE));
+      await committed(transaction);
+    });
+  }
+
+  /** Runs `operation` on the open connection; once more on a new one when the connection failed. */
+  private async run<T>(operation: (database: IDBDatabase) => Promise<T>): Promise<T> {
     const database = await this.ready();
-    const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
-    change(transaction.objectStore(STORE));
-    await committed(transaction);
+    try {
+      return await operation(database);
+    } catch (error) {
+      if (!isConnectionFailure(error)) {
+        throw error;
+      }
+      console.warn('The IndexedDB connection failed; opening a new one', error);
+      this.forget(database);
+      return operation(await this.ready());
+    }
+  }
+
+  /** The next operation opens a new connection; a later failure of this one changes nothing. */
+  private forget(database: IDBDatabase): void {
+    if (this.current !== database) {
+      return;
+    }
+    this.current = undefined;
+    this.database = undefined;
+    this.moved = undefined;
+    try {
+      database.close();
+    } catch {
+      // Already closed.
+    }
   }
 
   private ready(): Promise<IDBDatabase> {
@@ -138,7 +181,14 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = globalThis.indexedDB.open(this.databaseName, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const database = request.result;
+        this.current = database;
+        // Closed by the browser (a disk failure, the data cleared) or asked to make way for a newer version.
+        database.onclose = () => this.forget(database);
+        database.onversionchange = () => this.forget(database);
+        resolve(database);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
     }).catch((error: unknown) => {
       this.database = undefined;

@@ -26,6 +26,11 @@ export class WebWindowLock implements WindowLock {
   private readonly id = crypto.randomUUID();
   private channel?: BroadcastChannel;
   private lost?: () => void;
+  private tookOverLock = false;
+
+  get tookOver(): boolean {
+    return this.tookOverLock;
+  }
 
   constructor(
     private readonly locks: LockManager,
@@ -36,6 +41,7 @@ export class WebWindowLock implements WindowLock {
   async acquire(onLost: () => void): Promise<boolean> {
     if (this.takeTakeOverMark()) {
       await this.steal(onLost);
+      this.tookOverLock = true;
       return true;
     }
     return this.request({ signal: AbortSignal.timeout(START_WAIT_MS) }, onLost);

@@ -18,6 +18,8 @@ import { loopbackSettings } from '../../sync/testing/loopback-settings';
 import { RecordingCrashReporter, Where, platformProviders } from '../../sync/testing/platform-fakes';
 import { RecordingNavController } from '../../../test-support/navigation-fakes';
 import { HoldingFileStore } from './holding-file-store';
+import { ToastService } from '../../app-state/toast.service';
+import { RecordingToastService } from '../../../test-support/toast-fakes';
 
 export const API = 'http://127.0.0.1:7031';
 
@@ -51,6 +53,7 @@ export function setUpRoundLoading(where: Where = 'android', providers: Provider[
   const uploads = new RecordingUploads();
   const crashReporter = new RecordingCrashReporter();
   const navController = new RecordingNavController();
+  const toasts = new RecordingToastService();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -63,6 +66,7 @@ export function setUpRoundLoading(where: Where = 'android', providers: Provider[
       { provide: STORAGE_UPLOADS, useValue: uploads },
       { provide: CRASH_REPORTER, useValue: crashReporter },
       { provide: NavController, useValue: navController },
+      { provide: ToastService, useValue: toasts },
       ...providers,
     ],
   });
@@ -75,6 +79,7 @@ export function setUpRoundLoading(where: Where = 'android', providers: Provider[
     uploads,
     crashReporter,
     navController,
+    toasts,
     http: TestBed.inject(HttpTestingController),
     storage: TestBed.inject(StorageService),
   };

@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonicModule, NavController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+
+import { PlatformService } from '../shared-services/app-state/platform.service';
+import { ToastService } from '../shared-services/app-state/toast.service';
+import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
+import { Dialogs } from '../shared-services/dialogs/dialogs';
+import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
+import { StorageService } from '../shared-services/storage/storage.service';
+import type { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
+import {
+  FORM_ERRORS_TOAST,
+  WindSettingsForm,
+  baudRates,
+  controllerChoices,
+  dataBitChoices,
+  flowControlChoices,
+  formErrors,
+  formFromSettings,
+  gaugeType,
+  gaugesFor,
+  parityChoices,
+  serialDefaultsFor,
+  settingsFromForm,
+  stopBitChoices,
+} from './wind-settings-rules';
+import { WindTestComponent } from './wind-test.component';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How the wind gauge is reached; stored as the wind settings record, which every measurement reads. */
+@Component({
+  selector: 'app-wind-settings',
+  templateUrl: './wind-settings.page.html',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WindSettingsPage {
+  private readonly storageService = inject(StorageService);
+  private readonly serialHelperService = inject(SerialHelperService);
+  private readonly navController = inject(NavController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toastService = inject(ToastService);
+
+  protected readonly isAndroid = inject(PlatformService).isAndroid();
+  protected readonly form = signal<WindSettingsForm>(formFromSettings(undefined, undefined));
+  protected readonly serialDevices = signal<SerialDevice[]>([]);
+  protected readonly isScanning = signal(false);
+  protected readonly submitAttempt = signal(false);
+  protected readonly touched = signal<ReadonlySet<'ipAddress' | 'port'>>(new Set());
+  protected readonly modalOpen = signal(false);
+  protected readonly errors = computed(() => formErrors(this.form()));
+  protected readonly valid = computed(() => Object.keys(this.errors()).length === 0);
+  protected readonly windGaugeType = computed(() => gaugeType(this.form().windGaugeType));
+  protected readonly gauges = computed(() => gaugesFor(this.form().connectionType));
+  protected readonly controllers = computed(() => controllerChoices(this.windGaugeType()));
+  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
+  private stored?: WindMeasureSettingsModel;
+
+  constructor() {
+    addIcons({ arrowBack, helpCircleOutline });
+    void this.refreshSerialDevices();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.stored = await this.storageService.getWindMeasureSettings().catch(() => undefined);
+    const attached = await this.serialHelperService.findDevice(this.stored?.serialDevice).catch(() => undefined);
+    this.submitAttempt.set(false);
+    this.touched.set(new Set());
+    this.form.set(formFromSettings(this.stored, attached));
+    if (this.stored?.windGaugeType) {
+      this.setWindGaugeType(this.stored.windGaugeType);
+    }
+  }
+
+  async refreshSerialDevices(): Promise<void> {
+    this.isScanning.set(true);
+    this.serialDevices.set([]);
+    const devices = await this.serialHelperService.getDevices().catch(() => undefined);
+    this.serialDevices.set(devices ?? []);
+    await wait(1000);
+    this.isScanning.set(false);
+  }
+
+  protected showError(field: 'ipAddress' | 'port'): string | undefined {
+    const error = this.errors()[field];
+    return error && (this.submitAttempt() || this.touched().has(field)) ? error : undefined;
+  }
+
+  protected touch(field: 'ipAddress' | 'port'): void {
+    this.touched.update((fields) => new Set([...fields, field]));
+  }
+
+  protected setActive(active: boolean): void {
+    this.patch({ active });
+  }
+
+  /** A new connection clears the gauge; the controller stays as it was. */
+  updateConnectionType(connectionType: string): void {
+    this.patch({ connectionType: connectionType ?? '', windGaugeType: '' });
+  }
+
+  updateWindGaugeType(id: string): void {
+    this.setWindGaugeType(id);
+  }
+
+  setWindGaugeType(id: string): void {
+    const type = gaugeType(id);
+    if (!type) {
+      return;
+    }
+    this.patch({ windGaugeType: type.id, ...(type.internalControl ? {} : { appIsController: false }) });
+  }
+
+  /** On serial, the gauge's line for the chosen controller is put in the serial fields. */
+  updateAppIsController(appIsController: boolean): void {
+    this.patch({ appIsController });
+    const line = this.form().connectionType === 'serial' ? serialDefaultsFor(this.windGaugeType(), appIsController) : undefined;
+    if (line) {
+      this.patch(line);
+    }
+  }
+
+  protected patch(values: Partial<WindSettingsForm>): void {
+    this.form.update((form) => ({ ...form, ...values }));
+  }
+
+  async save(): Promise<void> {
+    this.submitAttempt.set(true);
+    if (!this.valid()) {
+      void this.toastService.create({ message: FORM_ERRORS_TOAST, color: 'danger', duration: 5000 });
+      return;
+    }
+    await this.storageService.setWindMeasureSettings(this.updateModel());
+    this.navController.back();
+  }
+
+  async openTestModal(): Promise<void> {
+    if (this.modalOpen()) {
+      return;
+    }
+    this.modalOpen.set(true);
+    try {
+      const record = this.updateModel();
+      await this.storageService.setWindMeasureSettings(record);
+      await this.dialogs.openModal({ component: WindTestComponent, componentProps: { windSettingsModel: record } });
+    } finally {
+      this.modalOpen.set(false);
+    }
+  }
+
+  protected showConnectionHelp(): Promise<void> {
+    return this.dialogs.inform('Connection', 'TCP/IP: Send data via a network. The wind must have a dedicated IP and port. Serial: (Android only)');
+  }
+
+  protected showControllerHelp(): Promise<void> {
+    return this.dialogs.inform(
+      'Controller',
+      'External: The app listens for results from external wind gauge controller, e.g. Lynx Stand Alone Controller. ' +
+        'In App: The app controls the wind gauge. ' +
+        'Note: Lynx Stand Alone Controller needs to be set to "Gill W" mode for external control to work.',
+    );
+  }
+
+  private updateModel(): WindMeasureSettingsModel {
+    this.stored = settingsFromForm(this.form(), this.stored, this.serialDevices());
+    return this.stored;
+  }
+}

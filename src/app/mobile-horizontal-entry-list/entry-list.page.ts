@@ -166,6 +166,7 @@ export class EntryListPage {
       const settings = await this.storageService.getLaserMeasureSettings();
       await this.dialogs.openModal({
         component: LaserTestComponent,
+        label: 'Laser Test',
         injector: this.injector,
         componentProps: {
           laserSettingsModel: settings,

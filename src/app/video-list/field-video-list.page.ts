@@ -232,6 +232,8 @@ export class FieldVideoListPage {
         header: 'Confirm Restart',
         message: 'Are you sure? Existing uploads for all events will be stopped. Press "OK" only if video uploading is not working and you want to start over.',
         confirmText: 'OK',
+        // Stops the uploads; every video and record stays, to be uploaded again.
+        erases: false,
       });
       if (confirmed) {
         await this.clearAll();

@@ -145,7 +145,7 @@ export class WindSettingsPage {
     try {
       const record = this.updateModel();
       await this.storageService.setWindMeasureSettings(record);
-      await this.dialogs.openModal({ component: WindTestComponent, componentProps: { windSettingsModel: record } });
+      await this.dialogs.openModal({ component: WindTestComponent, label: 'Wind Test', componentProps: { windSettingsModel: record } });
     } finally {
       this.modalOpen.set(false);
     }

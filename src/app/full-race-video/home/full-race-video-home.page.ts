@@ -40,7 +40,7 @@ export class FullRaceVideoHomePage {
       header: 'Confirm Removal',
       message: 'Are you sure you want to remove all meets? This will erase all events as well.',
       confirmText: 'OK',
-      danger: true,
+      erases: true,
     });
     if (!confirmed) {
       return;

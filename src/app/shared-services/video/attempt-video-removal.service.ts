@@ -43,7 +43,7 @@ export class AttemptVideoRemovalService {
 
   async remove(place: AttemptVideoPlace, record: VideoRecordModel, question = REMOVAL_QUESTION): Promise<RemovalOutcome> {
     if (record.videoGuid) {
-      const confirmed = await this.dialogs.confirm({ header: 'Confirm Removal', message: question, confirmText: 'OK' });
+      const confirmed = await this.dialogs.confirm({ header: 'Confirm Removal', message: question, confirmText: 'OK', erases: true });
       if (!confirmed) {
         return 'declined';
       }

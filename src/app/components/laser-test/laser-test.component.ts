@@ -43,7 +43,7 @@ interface Cell {
 @Component({
   selector: 'app-laser-test',
   templateUrl: './laser-test.component.html',
-  styleUrl: './laser-test.component.scss',
+  styleUrl: './laser-pop-up.scss',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -43,7 +43,8 @@ export const QUICK_TEST_IDX = 6;
 @Component({
   selector: 'app-throw-laser-settings',
   templateUrl: './throw-laser-settings.component.html',
-  styleUrl: './throw-laser-settings.component.scss',
+  // The measuring overlay and the grid look as they do in the laser test.
+  styleUrl: '../laser-test/laser-pop-up.scss',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -54,12 +54,13 @@ describe.each(kinds)('the route table entry of the $kind round guard', ({ entry,
     expect(roots).toEqual(sent);
   });
 
-  it('answers at once, as the guard class does, once it has been loaded ahead', async () => {
+  it('answers the held round at once, as the guard class does, once it has been loaded ahead', async () => {
     await loadRoundGuardsAhead();
     hold('101-1');
     const state = {} as RouterStateSnapshot;
     expect(TestBed.runInInjectionContext(() => entry(routeWith({ roundId: '101-1', flightIdx: '0' }), state))).toBe(true);
-    expect(TestBed.runInInjectionContext(() => entry(routeWith({ roundId: '9-1', flightIdx: '1' }), state))).toBe(false);
+    // A route of a round not held reads the store (which has nothing here) before it answers.
+    expect(await TestBed.runInInjectionContext(() => entry(routeWith({ roundId: '9-1', flightIdx: '1' }), state))).toBe(false);
     expect(roots).toEqual([[list, '9-1', 1]]);
   });
 

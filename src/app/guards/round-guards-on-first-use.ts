@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, CanActivateFn } from '@angular/router';
 
 /** A route guard that answers for the route being entered from its parameters. */
 export interface RouteParamsGuard {
-  canActivate(route: ActivatedRouteSnapshot): boolean;
+  canActivate(route: ActivatedRouteSnapshot): boolean | Promise<boolean>;
 }
 
 /** A route table guard whose class can also be loaded ahead, before any route it guards is entered. */

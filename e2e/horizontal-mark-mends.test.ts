@@ -17,6 +17,7 @@ import {
   storedEntry,
   storedMarks,
   storedRound,
+  toastClearanceAboveFooter,
   toastText,
   typeKeys,
   validityText,
@@ -195,6 +196,8 @@ describe('horizontal mark entry: words, dark marks and the edits that must not b
     await failStoreWrites(page, 'round-SPW4001');
     await save(page);
     expect(await toastText(page)).toBe('The result could not be saved on this device. Please try again.');
+    // Above the footer, so Save stays in reach and the message in sight.
+    expect(await toastClearanceAboveFooter(page, markEntry(page))).toBeGreaterThanOrEqual(0);
     expect(await markEntry(page).count()).toBe(1);
     expect(await fieldTexts(page)).toEqual(['12', '34']);
     expect(await storedRound(page, 'SPW4001')).toEqual(before);

@@ -209,6 +209,20 @@ export async function toastText(page: Page): Promise<string> {
   return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString() ?? '')).trim();
 }
 
+/** How far the newest toast's bottom edge lies above the shown page's footer (negative when it covers it). */
+export async function toastClearanceAboveFooter(page: Page, host: Locator): Promise<number> {
+  const toastBottom = await page
+    .locator('ion-toast')
+    .last()
+    .evaluate(async (toast) => {
+      // Past its entrance, which slides it up from below.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return (toast.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement).getBoundingClientRect().bottom;
+    });
+  const footerTop = await host.locator('ion-footer').last().evaluate((footer) => footer.getBoundingClientRect().top);
+  return footerTop - toastBottom;
+}
+
 /** Requests of one round that the stand-in received since `since`. */
 export async function requestsOfRound(api: FieldApiControl, path: string, roundId: string, since: number): Promise<RecordedRequest[]> {
   return (await api.requestsTo(path, 'POST')).filter((request) => request.headers['x-round-id'] === roundId && request.at >= since);

@@ -114,15 +114,14 @@ describe('settings, information and scoreboard pages', () => {
     expect([new URL(legal.url()).pathname, await legal.locator('h1').textContent()]).toEqual(['/deployment-links.html', 'Links set per deployment']);
   });
 
-  it('shows the old-version page opened by its address with empty build numbers and the web text', async () => {
+  it('shows the old-version page opened by its address with a word on the build numbers and the web text', async () => {
     const page = await openAppAt(context, '/old-version');
     const oldVersion = page.locator('app-old-version');
     await oldVersion.locator('.update-hint').waitFor();
     await expect.poll(async () => (await oldVersion.innerText()).split('\n').map((line) => line.trim()).filter(Boolean)).toEqual([
       'Marklane',
       'You have an old version of the Marklane app.',
-      'Your version:',
-      'Required version:',
+      'The build numbers are shown when the app finds at start that this version is too old.',
       'Please update to continue using the Marklane app.',
     ]);
     expect(await oldVersion.locator('ion-back-button, ion-menu-button').count()).toBe(0);
@@ -150,5 +149,15 @@ describe('settings, information and scoreboard pages', () => {
     await page.locator('app-home').waitFor();
     expect(await readStored(page, 'lssScoreboardList')).toEqual(['sb-pit-a']);
     expect(api.requestsTo('/lss-scoreboards').map((request) => request.layout)).toEqual(['local', 'local']);
+  });
+
+  it('says why LSS Scoreboards lists nothing when the local server cannot be reached', async () => {
+    // Nothing listens on the discard port of loopback: the request is refused at once.
+    await seedDevice(context, { settings: { fileSyncType: 'local', vexoLocalIp: '127.0.0.1', vexoLocalPort: 9 } });
+    const page = await openAppAt(context, '/home');
+    await page.goto(page.url().replace('/home', '/lss-scoreboards'));
+    const scoreboards = page.locator('app-lss-scoreboards');
+    await expect.poll(() => scoreboards.locator('.empty-state').textContent()).toContain('could not be fetched from the local server');
+    expect(await scoreboards.locator('ion-checkbox').count()).toBe(0);
   });
 });

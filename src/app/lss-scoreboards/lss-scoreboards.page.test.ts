@@ -31,13 +31,17 @@ function setUp(reply: Promise<LssScoreboardList>) {
   });
   const fixture = TestBed.createComponent(LssScoreboardsPage);
   const page = fixture.componentInstance;
+  const emptyState = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('.empty-state')?.textContent?.trim();
+  };
   const rows = () => {
     fixture.detectChanges();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.scoreboard ion-checkbox')].map(
       (box) => `${(box as HTMLElement & { checked?: boolean }).checked ? 'x' : ' '} ${box.textContent?.trim()}`,
     );
   };
-  return { storage, nav, page, rows };
+  return { storage, nav, page, rows, emptyState };
 }
 
 describe('LssScoreboardsPage', () => {
@@ -46,6 +50,7 @@ describe('LssScoreboardsPage', () => {
     t.storage.stored = ['2', 'gone'];
     await t.page.ionViewWillEnter();
     expect(t.rows()).toEqual(['  North', 'x South', '  Bee']);
+    expect(t.emptyState()).toBeUndefined();
 
     t.page.check(2, true);
     t.page.check(1, false);
@@ -53,6 +58,13 @@ describe('LssScoreboardsPage', () => {
     await t.page.save();
     expect(t.storage.writes).toEqual([['1', 'b']]);
     expect(t.nav.roots).toEqual(['/home']);
+  });
+
+  it('says so when the local server lists no scoreboards', async () => {
+    const t = setUp(Promise.resolve({}));
+    await t.page.ionViewWillEnter();
+    expect(t.rows()).toEqual([]);
+    expect(t.emptyState()).toBe('The local server lists no LSS scoreboards.');
   });
 
   it('stores the empty list when nothing is ticked', async () => {
@@ -78,6 +90,7 @@ describe('LssScoreboardsPage', () => {
     reply.reject(new Error('offline'));
     await expect(entering).rejects.toThrow('offline');
     expect(t.rows()).toEqual([]);
+    expect(t.emptyState()).toContain('could not be fetched from the local server');
     await t.page.save();
     expect(t.storage.writes).toEqual([]);
     expect(t.nav.roots).toEqual([]);

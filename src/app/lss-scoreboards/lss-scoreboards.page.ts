@@ -19,15 +19,23 @@ export class LssScoreboardsPage {
   private readonly navController = inject(NavController);
 
   protected readonly checkboxes = signal<LssScoreboardCheckbox[] | undefined>(undefined);
+  /** Set when the local server could not be asked, so the page says why it lists nothing. */
+  protected readonly fetchFailed = signal(false);
 
   constructor() {
     addIcons({ close, save });
   }
 
-  /** A failed fetch is left to the app's error handler; the page then shows no list. */
+  /** A failed fetch is told on the page and left to the app's error handler; the page then shows no list. */
   async ionViewWillEnter(): Promise<void> {
-    const [stored, reply] = await Promise.all([this.storageService.getLssScoreboardList(), this.localService.getLssScoreboards()]);
-    this.checkboxes.set(lssScoreboardCheckboxes(reply, stored));
+    this.fetchFailed.set(false);
+    try {
+      const [stored, reply] = await Promise.all([this.storageService.getLssScoreboardList(), this.localService.getLssScoreboards()]);
+      this.checkboxes.set(lssScoreboardCheckboxes(reply, stored));
+    } catch (error) {
+      this.fetchFailed.set(true);
+      throw error;
+    }
   }
 
   check(index: number, checked: boolean): void {

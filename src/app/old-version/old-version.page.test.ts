@@ -55,10 +55,14 @@ async function open(where: Where, state?: Record<string, unknown>) {
 }
 
 describe('OldVersionPage', () => {
-  it('shows the build numbers the navigation carried', async () => {
-    const page = await open('desktop', { currentAppVersion: 231, minAppVersion: 240 });
-    expect(page.text('.current-version')).toBe('Your version: 231');
-    expect(page.text('.min-version')).toBe('Required version: 240');
+  it.each([
+    ['both', { currentAppVersion: 231, minAppVersion: 240 }, 'Your version: 231', 'Required version: 240'],
+    ['only the required one', { minAppVersion: 240 }, 'Your version: unknown', 'Required version: 240'],
+  ])('shows the build numbers the navigation carried: %s', async (_label, state, current, required) => {
+    const page = await open('desktop', state);
+    expect(page.text('.current-version')).toBe(current);
+    expect(page.text('.min-version')).toBe(required);
+    expect(page.text('.no-versions')).toBeUndefined();
   });
 
   it('closes the side menu and disables it, so it cannot be swiped open', async () => {
@@ -67,10 +71,10 @@ describe('OldVersionPage', () => {
     expect(page.menus).toEqual(['close first', 'disable first']);
   });
 
-  it('shows the two version lines empty when opened by its address', async () => {
+  it('says where build numbers come from instead of two empty lines when opened by its address', async () => {
     const page = await open('web');
-    expect(page.text('.current-version')).toBe('Your version:');
-    expect(page.text('.min-version')).toBe('Required version:');
+    expect(page.text('.current-version')).toBeUndefined();
+    expect(page.text('.no-versions')).toBe('The build numbers are shown when the app finds at start that this version is too old.');
   });
 
   it.each([

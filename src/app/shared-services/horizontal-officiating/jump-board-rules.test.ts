@@ -9,6 +9,7 @@ import { EnglishMarkModel } from '../marks/english-mark.model';
 import { MetricMarkModel } from '../marks/metric-mark.model';
 import {
   areSeriesRoundJumpBoardsEqual,
+  boardButtonLabel,
   defaultBoardAmong,
   jumpTriangulationPlan,
   offeredBoards,
@@ -146,5 +147,17 @@ describe('the offset dialog choices', () => {
     [-400, '0.000'],
   ])('writes the offset %d µm as %s', (micrometres, text) => {
     expect(offsetText(micrometres)).toBe(text);
+  });
+});
+
+describe('boardButtonLabel', () => {
+  it.each([
+    ['a rail offset', railBoard('1', 4_002_000, '4.00'), true, 'Board 1 (4.00)'],
+    ['a negative offset stored unsigned', railBoard('2', -230_000, '0.23'), true, 'Board 2 (-0.23)'],
+    ['a negative offset stored signed', railBoard('2', -230_000, '-0.23'), true, 'Board 2 (-0.23)'],
+    ['offsets not in use', railBoard('1', 4_002_000, '4.00'), false, 'Board 1'],
+    ['no offset', board('3', { name: 'Far' }), true, '#3) Far'],
+  ])('%s', (_case, jumpBoard, showsOffsets, label) => {
+    expect(boardButtonLabel(jumpBoard, showsOffsets)).toBe(label);
   });
 });

@@ -128,3 +128,17 @@ export function offsetCheckChoices(
   const term = offset < 0 ? ` - ${offsetText(-offset)}` : ` + ${offsetText(offset)}`;
   return { mark, withOffset: { sum: `${raw.getMark()}${term} = ${moved.mark}`, mark: moved.mark } };
 }
+
+/**
+ * A board's button: its name and, where the offset changes the mark, the offset in metres. The sign is
+ * taken from the micrometres, so a negative offset reads as one whatever its stored text holds.
+ */
+export function boardButtonLabel(board: JumpBoardModel, showsOffsets: boolean): string {
+  const metric = board.markModel?.metricMark;
+  if (!showsOffsets || !metric) {
+    return board.getName();
+  }
+  const text = metric.getMark();
+  const signed = board.getOffsetIntegerMark() < 0 && !text.startsWith('-') ? `-${text}` : text;
+  return `${board.getName()} (${signed})`;
+}

@@ -1,7 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Globals } from '../shared-services/app-state/globals';
+import { AngleModel } from '../shared-services/horizontal/angle.model';
 import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
+import { MeasureResponseModel } from '../shared-services/horizontal/measure-response.model';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 import { DualMarkModel } from '../shared-services/marks/dual-mark.model';
+import { MetricMarkModel } from '../shared-services/marks/metric-mark.model';
 import { MarkConverter } from '../shared-services/marks/mark-converter';
 import { navigationsOf, typeMarkParts } from '../shared-services/mark-entry/testing/entry-page-views';
 import { horizontalRound } from '../test-support/officiating-harness';
@@ -30,12 +36,43 @@ function longJump(): HorizontalRoundModel {
   return round;
 }
 
-async function openEntry(measureType = 'jump_rail') {
+/** A level reading `metres` away at `degrees` of the instrument's horizontal circle. */
+function edge(degrees: number, metres: string, micrometres?: number): MeasureResponseModel {
+  const [meter, fraction] = metres.split('.');
+  return Object.assign(new MeasureResponseModel(), {
+    measurement: 'metric',
+    metricMark: new MetricMarkModel(meter, fraction),
+    horizontalAngle: new AngleModel(degrees, 0, 0),
+    verticalAngle: new AngleModel(90, 0, 0),
+    integerMark: micrometres,
+  });
+}
+
+/**
+ * Board 1's line runs across the instrument's line of sight, one metre either side of it, so the "test"
+ * connection's sample landing (2.78615 m straight ahead) lies 2.786 m beyond it; board 2 is 1.005 m back.
+ */
+function triangulatedBoards(withFarEdge = true): JumpBoardModel[] {
+  const first = Object.assign(new JumpBoardModel(), { id: 'b1', boardNumber: 1, name: 'Board 1', nearMeasurement: edge(90, '1.000') });
+  if (withFarEdge) {
+    first.farMeasurement = edge(270, '1.000');
+    first.markModel = new DualMarkModel(new MetricMarkModel('0', '00'), converter.integerToEnglish(0));
+  }
+  const offset = edge(0, '1.005', 1_005_000);
+  const second = Object.assign(new JumpBoardModel(), { id: 'b2', boardNumber: 2, name: 'Board 2', offsetMeasurement: offset });
+  second.markModel = new DualMarkModel(converter.integerToMetric(1_005_000, true), converter.integerToEnglish(1_005_000));
+  return [first, second];
+}
+
+async function openEntry(measureType = 'jump_rail', boards?: JumpBoardModel[]) {
   const pages = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx: '0', entryId: '2' } });
+  TestBed.inject(Globals).updateUserSettings((settings) => (settings.enableLaserMeasurement = true));
   await pages.storage.setLaserMeasureSettings(
     Object.assign(new LaserMeasureSettingsModel(), { active: true, connectionType: 'test', measureType, enterOffsetInApp: true }),
   );
-  await pages.seed(longJump());
+  const round = longJump();
+  round.jumpBoards = boards ?? round.jumpBoards;
+  await pages.seed(round);
   const view = await pages.render(MobileHorizontalEntryDetailMultiPage);
   await view.settle();
   const storedTrial = async () => (await pages.storedRound('R1'))?.flights[0].entries[0].attempts[0];
@@ -113,5 +150,30 @@ describe('jump boards on the horizontal entry page', { timeout: 30_000 }, () => 
     await view.click('ion-button.save');
     expect(pages.dialogs.asked).toEqual([]);
     expect(navigationsOf(pages)).toHaveLength(1);
+  });
+
+  describe('with jump triangulation', () => {
+    it.each([
+      ['board 1', 1, '2.78'],
+      ['board 2, its offset added at once', 2, '3.79'],
+    ])('measures a jump on %s', async (_case, boardNumber, mark) => {
+      const { view, boardButtons } = await openEntry('jump_triangular', triangulatedBoards());
+      await view.click(`.board-card ion-button.board:nth-child(${boardNumber})`);
+      expect(boardButtons()[boardNumber - 1]).toMatch(/solid$/);
+      await view.click('ion-button.measure-mark');
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await view.settle();
+      expect(view.all('.offset-mark')[0]?.textContent?.trim()).toBe(mark);
+      expect(view.all('ion-button.apply-offset')).toEqual([]);
+    });
+
+    it('refuses to measure without board 1\'s far edge', async () => {
+      const { pages, view } = await openEntry('jump_triangular', triangulatedBoards(false));
+      await view.click('ion-button.measure-mark');
+      expect(pages.dialogs.asked).toEqual([
+        { kind: 'inform', header: 'Missing measurements', message: 'Please set the near and far measurement on the first jump board' },
+      ]);
+      expect(view.all('.laser-overlay')).toEqual([]);
+    });
   });
 });

@@ -10,7 +10,6 @@ import { LaserMeasuringDeviceFactory } from '../laser-measure/devices/laser-meas
 import { LaserMeasureRequest } from '../laser-measure/geometry/laser-measure-request';
 import { sampleReading } from '../laser-measure/geometry/test-connection';
 import { LaserMeasureService } from '../laser-measure/laser-measure.service';
-import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
 import { jumpTriangulationPlan } from '../horizontal-officiating/jump-board-rules';
 import { StorageService } from '../storage/storage.service';
 import { JumpBoardMarkEntry } from './jump-board-mark-entry';

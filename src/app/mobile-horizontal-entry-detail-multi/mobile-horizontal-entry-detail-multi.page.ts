@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, Injector, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonRouterOutlet, IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
@@ -8,13 +8,17 @@ import { EntryInfoPopoverButtonComponent } from '../components/flight-info/entry
 import { MarkFieldsComponent, MarkPartChange } from '../components/mark-entry/mark-fields.component';
 import { WindCardComponent } from '../components/mark-entry/wind-card.component';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { ToastService } from '../shared-services/app-state/toast.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
+import type { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
 import { attemptMovementLogEvent } from '../shared-services/horizontal/attempt-log-event';
 import { attemptToOpen, parseAttemptIdx } from '../shared-services/horizontal-officiating/attempt-opening';
+import { boardButtonLabel } from '../shared-services/horizontal-officiating/jump-board-rules';
 import { isInvalidWindText } from '../shared-services/horizontal-officiating/mark-validators';
 import { officiatingShortcut } from '../shared-services/horizontal-officiating/officiating-shortcuts';
-import { AttemptSaveService, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
+import { AttemptSaveService, OffsetCheckNeeded, SaveRefused } from '../shared-services/mark-entry/attempt-save.service';
 import { FailedAttemptWord } from '../shared-services/mark-entry/attempt-editor';
+import { JumpBoardMarkEntry } from '../shared-services/mark-entry/jump-board-mark-entry';
 import { LaserMarkEntry } from '../shared-services/mark-entry/laser-mark-entry';
 import { WindMarkEntry } from '../shared-services/mark-entry/wind-mark-entry';
 import { HorizontalEntryVideos } from '../shared-services/mark-entry/horizontal-entry-videos';
@@ -30,6 +34,8 @@ const FAILED_ATTEMPT_WORDS: readonly FailedAttemptWord[] = ['FOUL', 'PASS', 'NM'
 const FIRST_FIELD_FOCUS_MS = 200;
 const FIELDS_DRAWN_RETRY_MS = 50;
 const FIELDS_DRAWN_RETRIES = 20;
+/** The saved notice waits for the tap's own feedback to pass. */
+const SAVED_TOAST_DELAY_MS = 100;
 
 function isTextField(element: Element | null): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
@@ -41,7 +47,7 @@ function isTextField(element: Element | null): boolean {
   templateUrl: './mobile-horizontal-entry-detail-multi.page.html',
   styleUrl: './mobile-horizontal-entry-detail-multi.page.scss',
   imports: [IonicModule, AttemptBarComponent, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, MarkFieldsComponent, ValidHorizontalMarkTextComponent, RoundMissingComponent],
-  providers: [MarkEntrySession, LaserMarkEntry, WindMarkEntry, HorizontalEntryVideos],
+  providers: [MarkEntrySession, JumpBoardMarkEntry, LaserMarkEntry, WindMarkEntry, HorizontalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
@@ -49,6 +55,9 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   protected readonly laser = inject(LaserMarkEntry);
   protected readonly windGauge = inject(WindMarkEntry);
   protected readonly videos = inject(HorizontalEntryVideos);
+  protected readonly jumpBoards = inject(JumpBoardMarkEntry);
+  private readonly toastService = inject(ToastService);
+  private readonly injector = inject(Injector);
   private readonly attemptSaveService = inject(AttemptSaveService);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
@@ -89,6 +98,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
   /** Shortcuts act only while this page is the one on screen. */
   private shown = false;
   private saving = false;
+  /** One offset question at a time, however often Save is pressed meanwhile. */
+  private modalOffsetCheckOpen = false;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private hideTestHook?: () => void;
 
@@ -98,6 +109,13 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     this.session.athleteComesUp();
     // Also when the page is made without a view of its own: no focus move may outlive it.
     inject(DestroyRef).onDestroy(() => this.cancelFirstFieldFocus());
+    // An offset changes the mark: the trial is opened again so the fields and its log show the new mark.
+    this.jumpBoards.onOffsetApplied(() => {
+      const index = this.isEditingIdx();
+      if (index !== null) {
+        this.editAttempt(index, false, false);
+      }
+    });
   }
 
   /** False for a long throw, whose English marks carry no fraction. */
@@ -152,7 +170,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
    * Opens trial `index`. Another trial left open this way is put back as if the page had been left: only
    * Save stores, and only the trial that was saved.
    */
-  editAttempt(index: number, sendUpNow = true): void {
+  editAttempt(index: number, sendUpNow = true, restartWind = true): void {
     const [round, entry] = [this.round(), this.entry()];
     const attempt = entry?.attempts[index];
     // While the open trial is being stored, leaving it would put back what the save is storing.
@@ -164,7 +182,10 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
     }
     this.isEditingIdx.set(index);
     this.session.open(attempt);
-    this.windGauge.trialOpened();
+    this.jumpBoards.trialOpened(attempt);
+    if (restartWind) {
+      this.windGauge.trialOpened();
+    }
     this.logMovement('enter');
     if (sendUpNow) {
       this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
@@ -185,6 +206,7 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   clearMark(): void {
     this.editor.clear();
+    this.jumpBoards.offerRoundBoards();
     setTimeout(() => void this.markFields()?.goToCardinalityOne(), 100);
   }
 
@@ -203,6 +225,22 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
 
   approveDarkMark(): void {
     this.editor.reinstateDarkMark();
+  }
+
+  /** The board of the open trial; the scoreboards hear of it unless an applied offset was moved onto it. */
+  updateJumpBoard(board: JumpBoardModel): void {
+    const [round, entry, index] = [this.round(), this.entry(), this.isEditingIdx()];
+    if (this.jumpBoards.choose(board) && round && entry && index !== null) {
+      this.attemptSaveService.sendUpNowMessages(round, this.flightIdx, entry, index);
+    }
+  }
+
+  updateOffset(): void {
+    this.jumpBoards.applyOffset();
+  }
+
+  protected boardLabel(board: JumpBoardModel): string {
+    return boardButtonLabel(board, this.jumpBoards.showsOffsets());
   }
 
   protected markPartChanged({ field, text }: MarkPartChange): void {
@@ -242,6 +280,8 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
       windFieldFails: round.enterWindReadings && isInvalidWindText(this.session.wind()),
       typedWind: this.session.wind(),
       logExit: () => this.logExitAttempt(),
+      offsetCheckNeeded: () => this.jumpBoards.offsetCheckNeeded(),
+      boardsOffered: this.jumpBoards.boards(),
     });
     if (stored) {
       this.session.saved();
@@ -263,11 +303,66 @@ export class MobileHorizontalEntryDetailMultiPage implements OnDestroy {
         await this.goBack();
       }
     } catch (error) {
-      if (!(error instanceof SaveRefused)) {
-        console.error("Error. Can't save.", error);
-      }
+      this.saveFailed(error);
     } finally {
       this.saving = false;
+    }
+  }
+
+  /** Saves and stays on the trial, as the offset question's choices do. */
+  async saveAttempt(): Promise<void> {
+    const attempt = this.openAttempt();
+    if (this.saving || !attempt) {
+      return;
+    }
+    this.saving = true;
+    try {
+      if (await this.save()) {
+        // Stored: the trial stays open for the official, as a new edit of its own.
+        this.session.open(attempt);
+        setTimeout(() => {
+          this.toastService.create({ message: 'The mark has been saved.', color: 'dark' }).catch((error: unknown) => console.error(error));
+        }, SAVED_TOAST_DELAY_MS);
+      }
+    } catch (error) {
+      this.saveFailed(error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Asks whether the rail offset was forgotten; a choice saves, closing without one saves nothing. */
+  async showApplyOffsetModal(): Promise<void> {
+    const [round, entry, attempt] = [this.round(), this.entry(), this.openAttempt()];
+    if (this.modalOffsetCheckOpen || !round || !entry || !attempt) {
+      return;
+    }
+    this.modalOffsetCheckOpen = true;
+    let result: { applyOffset: boolean } | undefined;
+    try {
+      const { openOffsetCheckModal } = await import('../components/offset-check-modal/open-offset-check-modal');
+      result = await openOffsetCheckModal(this.dialogs, attempt, round, entry, this.injector);
+    } catch (error) {
+      console.error('The offset question could not be shown', error);
+    } finally {
+      this.modalOffsetCheckOpen = false;
+    }
+    if (!result || this.openAttempt() !== attempt) {
+      return;
+    }
+    if (result.applyOffset) {
+      this.updateOffset();
+    } else {
+      this.jumpBoards.waiveOffset();
+    }
+    await this.saveAttempt();
+  }
+
+  private saveFailed(error: unknown): void {
+    if (error instanceof OffsetCheckNeeded) {
+      void this.showApplyOffsetModal();
+    } else if (!(error instanceof SaveRefused)) {
+      console.error("Error. Can't save.", error);
     }
   }
 

@@ -7,6 +7,7 @@ import { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
 import { HorizontalEntryModel } from '../horizontal/horizontal-entry.model';
 import { HorizontalFlightModel } from '../horizontal/horizontal-flight.model';
 import { HorizontalRoundModel } from '../horizontal/horizontal-round.model';
+import type { JumpBoardModel } from '../horizontal/jump-board.model';
 import {
   invalidMarkMessage,
   invalidWindMessage,
@@ -32,6 +33,10 @@ export interface CheckedAttempt {
   typedWind: string;
   /** Writes the exit of the attempt log; part of the change, so a failed save takes it back too. */
   logExit: () => void;
+  /** Asked once the mark and wind pass: true while a rail offset looks forgotten, and the official must say. */
+  offsetCheckNeeded?: () => boolean;
+  /** The boards the trial was offered, kept with a saved mark so that its board and offset can be read later. */
+  boardsOffered?: readonly JumpBoardModel[];
 }
 
 /**
@@ -73,6 +78,9 @@ function recomputeStandings(round: HorizontalRoundModel): void {
 /** Why `save` refused: the official was told by a toast, and nothing was changed. */
 export class SaveRefused extends Error {}
 
+/** Why `save` refused a rail mark without its offset: the page asks the official, nothing was changed. */
+export class OffsetCheckNeeded extends SaveRefused {}
+
 /** Stores a checked and standardised trial in the round's turn, then tells the clock and the scoreboards. */
 @Injectable({ providedIn: 'root' })
 export class AttemptSaveService {
@@ -95,6 +103,9 @@ export class AttemptSaveService {
       await this.inputErrorToast(refusal);
       throw new SaveRefused();
     }
+    if (checked.offsetCheckNeeded?.()) {
+      throw new OffsetCheckNeeded();
+    }
     const flight = round.flights[flightIdx];
     const qualifying = this.qualifyingEntry(round, flightIdx, entry);
     const stored = await this.currentHorizontalRoundService.saveChange({
@@ -108,6 +119,9 @@ export class AttemptSaveService {
         if (attempt.markModel) {
           attempt.conversionModel?.standardize(forceFractionZero);
           attempt.mark = attempt.markModel.getMark(forceFractionZero);
+          if (checked.boardsOffered) {
+            attempt.jumpBoards = [...checked.boardsOffered];
+          }
         } else {
           attempt.resetMark();
         }

@@ -38,6 +38,7 @@ function setUp(settings: Partial<LaserMeasureSettingsModel>) {
   const taken: string[] = [];
   const session = {
     round: signal({ measurement: 'metric', conversionType: 'horizontal', eventKey: 'shot_put', name: 'Shot Put' }),
+    laserSettings: signal<LaserMeasureSettingsModel | undefined>(undefined),
     currentToken: () => token,
     setFromReading: (mark: MetricMarkModel, asked: TrialToken) => asked === token && taken.push(mark.getMark()) > 0,
   };

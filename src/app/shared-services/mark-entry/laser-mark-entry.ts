@@ -10,8 +10,9 @@ import { LaserMeasuringDeviceFactory } from '../laser-measure/devices/laser-meas
 import { LaserMeasureRequest } from '../laser-measure/geometry/laser-measure-request';
 import { sampleReading } from '../laser-measure/geometry/test-connection';
 import { LaserMeasureService } from '../laser-measure/laser-measure.service';
-import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
+import { jumpTriangulationPlan } from '../horizontal-officiating/jump-board-rules';
 import { StorageService } from '../storage/storage.service';
+import { JumpBoardMarkEntry } from './jump-board-mark-entry';
 import { MarkEntrySession, TrialToken } from './mark-entry-session';
 
 export const LASER_ERROR = 'Cannot get mark from laser';
@@ -29,8 +30,9 @@ export class LaserMarkEntry {
   private readonly globals = inject(Globals);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
+  private readonly jumpBoards = inject(JumpBoardMarkEntry, { optional: true });
 
-  readonly settings = signal<LaserMeasureSettingsModel | undefined>(undefined);
+  readonly settings = this.session.laserSettings;
   readonly canAcceptMeasurementPrompt = signal(false);
   /** The overlay is shown. */
   readonly inProgress = signal(false);
@@ -110,11 +112,22 @@ export class LaserMarkEntry {
       );
       return;
     }
+    let jumpRequest: LaserMeasureRequest | undefined;
+    if (settings.usingJumpTriangulation()) {
+      jumpRequest = await this.jumpTriangulationRequest(measureType);
+      if (!jumpRequest) {
+        return;
+      }
+    }
     this.asked = token;
     this.measureError.set('');
     this.inProgress.set(true);
     try {
-      if (settings.usingThrowTriangulation()) {
+      if (jumpRequest) {
+        await this.stopMeasureNotifications();
+        this.measureNotifications = await this.laserMeasureService.startNotification(jumpRequest);
+        await this.laserMeasureService.measure(jumpRequest);
+      } else if (settings.usingThrowTriangulation()) {
         const request = this.request(measureType).setThrowTriangulationSettings(
           round.conversionType,
           settings.laserMeasureCenterMeasurement,
@@ -135,6 +148,30 @@ export class LaserMarkEntry {
         this.measureError.set(LASER_ERROR);
       }
     }
+  }
+
+  /**
+   * A jump is measured afresh against the boards as they stand now: a mark already there goes first. Board 1
+   * must have both edges and the trial a board, or the official is told and nothing is sent.
+   */
+  private async jumpTriangulationRequest(measureType: string): Promise<LaserMeasureRequest | undefined> {
+    const attempt = this.session.attempt();
+    const boards = this.jumpBoards;
+    if (attempt?.mark && boards) {
+      this.session.editor.clear();
+      boards.offerRoundBoards();
+    }
+    const plan = jumpTriangulationPlan(boards?.boards() ?? [], attempt?.jumpBoard);
+    if (plan.kind === 'refused') {
+      await this.dialogs.inform(plan.header, plan.message);
+      return undefined;
+    }
+    return new LaserMeasureRequest(measureType, false, sampleReading()).setJumpTriangulationSettings(
+      this.session.round()?.conversionType,
+      plan.near,
+      plan.far,
+      plan.offset,
+    );
   }
 
   /** The overlay's Cancel: the wait and the connection end. */
@@ -172,10 +209,14 @@ export class LaserMarkEntry {
     if (!token || !mark) {
       return;
     }
-    this.session.setFromReading(mark, token);
+    const taken = this.session.setFromReading(mark, token);
     this.asked = undefined;
     this.inProgress.set(false);
     void this.stopMeasureNotifications();
+    // A triangulated jump is measured from board 1's line: the trial's own board is added at once.
+    if (taken && this.settings()?.usingJumpTriangulation()) {
+      this.jumpBoards?.applyOffset();
+    }
   }
 
   private request(measureType: string, sample?: MeasureResponseModel): LaserMeasureRequest {

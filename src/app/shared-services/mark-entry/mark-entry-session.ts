@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { CurrentHorizontalRoundService } from '../current-round/current-horizontal-round.service';
 import type { HorizontalAttemptModel } from '../horizontal/horizontal-attempt.model';
+import type { LaserMeasureSettingsModel } from '../laser-measure/laser-measure-settings.model';
 import type { MarkModel } from '../marks/mark.model';
 import { flightRoute } from '../round-session/flight-route';
 import type { RoundEdit } from '../round-session/round-session';
@@ -56,6 +57,8 @@ export class MarkEntrySession {
   readonly wind = this.editor.wind.asReadonly();
   /** A distance meter is set up and sends the marks, so the soft keyboard can stay closed. */
   readonly markedByDevice = signal(false);
+  /** The stored distance-meter settings, read again on each entering: how marks are measured, and boards offset. */
+  readonly laserSettings = signal<LaserMeasureSettingsModel | undefined>(undefined);
   /** Settles once the device settings are read; an unreadable record counts as no device. */
   readonly settingsRead: Promise<void>;
 
@@ -65,7 +68,10 @@ export class MarkEntrySession {
   constructor() {
     this.settingsRead = this.storageService
       .getLaserMeasureSettings()
-      .then((settings) => this.markedByDevice.set(!!settings?.active && !!settings.connectionType))
+      .then((settings) => {
+        this.laserSettings.set(settings);
+        this.markedByDevice.set(!!settings?.active && !!settings.connectionType);
+      })
       .catch(() => undefined);
     inject(DestroyRef).onDestroy(() => this.leave());
   }

@@ -1,9 +1,7 @@
 import { toastFooterAnchor } from './toast-anchor';
 
 function documentWith(html: string): ParentNode {
-  const root = document.createElement('div');
-  root.innerHTML = html;
-  return root;
+  return new DOMParser().parseFromString(html, 'text/html');
 }
 
 const anchorId = (root: ParentNode) => toastFooterAnchor(root)?.id;

@@ -6,7 +6,8 @@
 //   its commit, timed in the same page between the saves, with the old local-storage floor beside it;
 // - the page's own work before the write: from the tap to the store's put, against one 16 ms frame;
 // - Save → the Officiate list showing the trial counted and the next athlete up; floor: the same way back
-//   to the list without a save (Cancel on an untouched trial).
+//   to the list without a save (Cancel on an untouched trial). Once more with videos recorded and a stored,
+//   not yet uploaded video on every trial of the flight, so that every Save also queues the athlete's six.
 import { buildFolder, ensureBuild } from '../../scripts/build-output.mjs';
 import { startStaticServer } from '../../test-support/static-server.mjs';
 import { FRAME_MS, launchOnDisk, median, readStoredText, saveFloors, targetNote, watchStoreWrites, within } from './browser-bench.mjs';
@@ -23,7 +24,7 @@ const ROUND_KEY = `round-${ROUND_ID}`;
 const WHOLE_SAVE_TARGET = 1.5;
 const SAVE_TO_LIST_TARGET = 1.2;
 
-function roundJson() {
+function roundJson(videos) {
   const flights = Array.from({ length: FLIGHTS }, (_, f) => ({
     number: f + 1,
     slug: String(f + 1),
@@ -39,7 +40,7 @@ function roundJson() {
         originalPosition: i + 1,
         originalFlight: f + 1,
         positionStatus: '',
-        athlete: { id, firstName: `F${id}q`, lastName: `L${id}q`, teamName: 'Club' },
+        athlete: { id, firstName: `F${id}q`, lastName: `L${id}q`, teamName: 'Club', ...(videos ? { stringKey: athleteKey(id) } : {}) },
         checkedIn: true,
         scratched: false,
         checkedOut: false,
@@ -72,11 +73,32 @@ function roundJson() {
   };
 }
 
+const athleteKey = (id) => `bench-${id}`;
+
+/**
+ * A video on every trial of flight 1, recorded and not yet uploaded. Its file is one the web build no longer
+ * resolves after a reload, so each queued slot is prepared, fails and is stored as failed: the queue's work of
+ * a Save without a network transfer beside it.
+ */
+function flightVideos() {
+  return Object.fromEntries(
+    Array.from({ length: ATHLETES }, (_, i) => [
+      athleteKey(i + 1),
+      Object.fromEntries(
+        Array.from({ length: TRIALS }, (_, t) => [
+          String(t),
+          { 0: { videoFilePath: `file:///web-videos/bench/${i + 1}-${t}.mp4`, videoUploadStatus: 'not_started', videoGuid: null } },
+        ]),
+      ),
+    ]),
+  );
+}
+
 /** Seeded as an older installation left it: the app moves local storage into its IndexedDB store at the reload. */
-async function openList(page, serverUrl) {
+async function openList(page, serverUrl, videos) {
   await page.goto(`${serverUrl}/home`);
   await page.evaluate(
-    ({ round }) => {
+    ({ round, videos, recorded }) => {
       localStorage.clear();
       localStorage.setItem(`CapacitorStorage.round-${round.id}`, JSON.stringify(round));
       localStorage.setItem(`CapacitorStorage.round-sort-${round.id}`, 'flight_order');
@@ -84,9 +106,12 @@ async function openList(page, serverUrl) {
         'CapacitorStorage.rounds',
         JSON.stringify([{ id: round.id, name: round.name, type: 'horizontal', measurement: 'metric', flights: round.flights.map((flight) => flight.number), hasPartialFlights: false, hasFinals: false }]),
       );
-      localStorage.setItem('CapacitorStorage.userSettings', JSON.stringify({ deviceName: 'Bench' }));
+      localStorage.setItem('CapacitorStorage.userSettings', JSON.stringify({ deviceName: 'Bench', ...(videos ? { recordVideos: true } : {}) }));
+      if (videos) {
+        localStorage.setItem(`CapacitorStorage.fieldRoundVideos-${round.id}`, JSON.stringify(recorded));
+      }
     },
-    { round: roundJson() },
+    { round: roundJson(videos), videos, recorded: videos ? flightVideos() : undefined },
   );
   await page.reload();
   await page.locator('ion-list.home-round ion-item', { hasText: 'Flight 1' }).click();
@@ -147,13 +172,13 @@ function timeTap(page, button, athlete, next, saves) {
   return within(step, saves ? `The list updated and the round's write after ${button}` : `The list after ${button}`);
 }
 
-async function measure(serverUrl, cpuSlowdown) {
+async function measure(serverUrl, cpuSlowdown, videos) {
   const { context, page, close } = await launchOnDisk({ viewport: PHONE, deviceScaleFactor: 3 });
   await watchStoreWrites(context, [ROUND_KEY]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
-    const list = await openList(page, serverUrl);
+    const list = await openList(page, serverUrl, videos);
     let floors;
     const saves = [];
     const writeStarts = [];
@@ -175,6 +200,14 @@ async function measure(serverUrl, cpuSlowdown) {
       floors ??= saveFloors(page, await readStoredText(page, ROUND_KEY));
       await floors.take(FLOOR_RUNS_PER_SAVE);
     }
+    if (videos) {
+      // Each saved athlete's videos went through the uploader: a case that queued nothing would measure nothing.
+      const stored = JSON.parse((await readStoredText(page, `fieldRoundVideos-${ROUND_ID}`)) ?? '{}');
+      const queued = Object.values(stored).filter((trials) => Object.values(trials).some((slots) => slots[0]?.videoUploadStatus !== 'not_started')).length;
+      if (queued < SAVES) {
+        throw new Error(`Only ${queued} of the ${SAVES} saved athletes had their videos queued.`);
+      }
+    }
     return { floors: floors.medians(), writeStart: median(writeStarts), settled: median(settles), cancel: median(cancels), save: median(saves) };
   } finally {
     await close();
@@ -187,11 +220,16 @@ try {
   const rows = {};
   const notes = [];
   let bytes = 0;
-  for (const slowdown of [1, 4]) {
-    const figures = await measure(server.url, slowdown);
+  // The target of Save → list holds with videos as without: queuing them never holds the list back.
+  for (const [slowdown, videos] of [
+    [1, false],
+    [4, false],
+    [4, true],
+  ]) {
+    const figures = await measure(server.url, slowdown, videos);
     const { strict, local } = figures.floors;
     bytes = figures.floors.bytes;
-    const label = slowdown === 1 ? 'unthrottled' : '4× CPU';
+    const label = `${slowdown === 1 ? 'unthrottled' : '4× CPU'}${videos ? ', a video on every trial' : ''}`;
     const ms = (value) => `${value.toFixed(1)} ms`;
     const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
     rows[`${label}: floor, JSON.stringify + strict IndexedDB put`] = { time: ms(strict), ratio: '1.00×' };

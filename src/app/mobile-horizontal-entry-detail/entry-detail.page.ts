@@ -9,6 +9,7 @@ import { RoundMissingComponent } from '../components/round-missing/round-missing
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { AttemptSaveService } from '../shared-services/mark-entry/attempt-save.service';
+import { HorizontalEntryVideos } from '../shared-services/mark-entry/horizontal-entry-videos';
 import { MarkEntrySession } from '../shared-services/mark-entry/mark-entry-session';
 import { attemptToOpen } from '../shared-services/horizontal-officiating/attempt-opening';
 import { isInvalidWindText, markValidatorFor } from '../shared-services/horizontal-officiating/mark-validators';
@@ -29,7 +30,7 @@ const MARK_WORDS = ['FOUL', 'PASS', 'NM'] as const;
   templateUrl: './entry-detail.page.html',
   styleUrl: './entry-detail.page.scss',
   imports: [IonicModule, WindCardComponent, CountUpComponent, EntryInfoPopoverButtonComponent, RoundMissingComponent, SelectOnFocusDirective],
-  providers: [MarkEntrySession],
+  providers: [MarkEntrySession, HorizontalEntryVideos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryDetailPage implements OnDestroy {
@@ -38,6 +39,7 @@ export class EntryDetailPage implements OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly videos = inject(HorizontalEntryVideos);
 
   readonly roundId = this.session.route.roundId;
   readonly flightIdx = this.session.route.flightIdx;
@@ -101,6 +103,7 @@ export class EntryDetailPage implements OnDestroy {
 
   async ionViewDidEnter(): Promise<void> {
     await this.entering;
+    await this.videos.load().catch((error: unknown) => console.error('The videos could not be read', error));
     const entry = this.entry();
     const index = entry ? attemptToOpen(entry.attempts, null) : undefined;
     if (index !== undefined) {
@@ -217,6 +220,8 @@ export class EntryDetailPage implements OnDestroy {
   async backToFlight(): Promise<void> {
     this.attemptedInvalidSave.set(false);
     if (await this.save()) {
+      // Save & Stay keeps the official on the trial; only leaving for the flight hands the videos on.
+      this.videos.queueAfterSave();
       await this.goBack();
     }
   }

@@ -115,7 +115,9 @@ export function verticalCreateBody(
     roundNumber: round.roundNumber,
     heatNumber: flight.number,
     athlete: entry.athlete?.serialize(),
-    attempt: heightKey,
+    // The media service knows a height by its mark; the "#2" of a jump-off height only keeps the device's
+    // slots apart, and the jump-off's own videos still differ there by guid.
+    attempt: attempt.getAttemptIdentifier() ?? heightKey,
     mark: attempt.mark,
     integerMark: attempt.integerMark,
     jumpIdx: slotKey,

@@ -145,7 +145,7 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     expect((await record('ann', '1.70', '0'))?.videoUploadStatus).toBe(VideoUploadStatus.NOT_STARTED);
   });
 
-  it('queues the video of a height jumped again in a jump-off under its own key, and sends the plain mark', async () => {
+  it('queues the video of a height jumped again in a jump-off under its own key, and sends the plain mark as its attempt', async () => {
     const stores = deviceStores();
     stores.videoFiles.add('file:///v/again.mp4', fileBytes(200));
     const heights = heightsOf(['1.70', '1.75', '1.70']);
@@ -159,7 +159,7 @@ describe('FieldVideoUploaderService with the engine against the media stand-in',
     await uploader.uploadVerticalEntryVideo(round, 0, entry);
     await until(async () => (await record('ann', '1.70#2'))?.videoUploadStatus === VideoUploadStatus.SUCCESS, 'the upload');
     const [video] = [...media.videos.values()];
-    expect(video.body).toMatchObject({ MediaMeta: { vexo: { attempt: '1.70#2', mark: '1.70', jumpIdx: '0' } } });
+    expect(video.body).toMatchObject({ MediaMeta: { vexo: { attempt: '1.70', mark: '1.70', jumpIdx: '0' } } });
     expect(await record('ann', '1.70')).toBeUndefined();
   });
 

@@ -276,13 +276,17 @@ describe('JumpBoardSettingsComponent, jump triangulation', () => {
     expect(open.laser.stopNotification).toHaveBeenCalled();
   });
 
-  it('ignores a reading nobody waits for, and one arriving after Cancel still fills the awaited edge', async () => {
+  it('ignores a reading nobody waits for, also one arriving after Cancel, and takes the next one asked for', async () => {
     const open = await openBoards({ settings: TRIANGULATION });
     await open.send(near);
     expect(open.texts('.near')).toEqual(['']);
     await open.component.measure('farMeasurement', 0);
     await open.component.cancelMeasurement();
     expect(open.laser.closeSocket).toHaveBeenCalled();
+    expect(open.laser.stopNotification).toHaveBeenCalledWith(3);
+    await open.send(far);
+    expect(open.texts('.far')).toEqual(['']);
+    await open.component.measure('farMeasurement', 0);
     await open.send(far);
     expect(open.texts('.far')).toEqual(['2.000 (1-02.00)']);
   });

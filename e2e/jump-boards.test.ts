@@ -110,6 +110,9 @@ describe('jump boards of a metric long jump with rail offsets in the app', () =>
     const { page } = session;
     const boards = await openBoards(page, 'Add Jump Boards');
     expect(await texts(boards.locator('.board-title'))).toEqual(['#1) Board 1']);
+    await boards.locator('ion-accordion ion-item', { hasText: 'Rail Offset Instructions' }).click();
+    const picture = boards.locator('.instructions img');
+    await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth), WAIT).toBeGreaterThan(0);
     await typeBoard(boards.locator('ion-card.board').nth(0), '6.333', '2.333');
     await boards.locator('ion-button.add-board').click();
     await boards.locator('ion-card.board').nth(1).locator('ion-input.name input').fill('Back Board');

@@ -291,6 +291,14 @@ describe('JumpBoardSettingsComponent, jump triangulation', () => {
     expect(open.texts('.far')).toEqual(['2.000 (1-02.00)']);
   });
 
+  it('tells that a board in use cannot be deleted, and offers deleting only an unused one', async () => {
+    const round = railRound();
+    round.jumpBoards.push(railBoard('b3', 3, '1.000', '1.000'));
+    const open = await openBoards({ settings: TRIANGULATION, round });
+    expect(open.texts('.in-use')).toEqual(['This board is in use and cannot be deleted.', 'This board is in use and cannot be deleted.']);
+    expect([...open.element.querySelectorAll('ion-card.board')].map((card) => !!card.querySelector('ion-button.delete'))).toEqual([false, false, true]);
+  });
+
   it('shows the failure in the overlay when the device cannot be asked', async () => {
     const open = await openBoards({ settings: TRIANGULATION });
     open.laser.measure.mockRejectedValueOnce(new Error('refused'));

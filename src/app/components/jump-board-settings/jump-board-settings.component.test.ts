@@ -166,6 +166,20 @@ describe('JumpBoardSettingsComponent, rail offsets', () => {
     expect(open.dismissed).toEqual(['closed']);
   });
 
+  it.each([
+    ['point to point', { active: true, measureType: 'point_to_point' }],
+    ['jump rail without offsets in the app', { ...RAIL, enterOffsetInApp: false }],
+  ])('under %s a Save of renamed boards keeps every offset and leaves the marks as they are', async (_name, settings) => {
+    const open = await openBoards({ settings });
+    const boardsBefore = open.round.jumpBoards.map((board) => board.serialize());
+    await open.type(1, 'name', 'Back');
+    await open.component.save();
+    await open.settle();
+    expect(open.stored.map((entry) => entry.key)).toEqual(['round']);
+    expect(open.round.jumpBoards.map((board) => board.serialize())).toEqual([boardsBefore[0], { ...boardsBefore[1], name: 'Back' }]);
+    expect(ana(open.round).mark).toBe('4.21');
+  });
+
   it('blocks Save on a text that is not metres to the millimetre, and names the field', async () => {
     const open = await openBoards({ settings: RAIL });
     await open.type(0, 'laserMeasurement', '2.33');

@@ -9,6 +9,7 @@ import { Observable, catchError, from, of, switchMap } from 'rxjs';
  * create inside themselves.
  */
 export const IONIC_ELEMENT_BUNDLES: Readonly<Record<string, () => Promise<unknown>>> = {
+  'ion-accordion_2': () => import('@ionic/core/dist/esm/ion-accordion_2.entry.js'),
   'ion-action-sheet': () => import('@ionic/core/dist/esm/ion-action-sheet.entry.js'),
   'ion-alert': () => import('@ionic/core/dist/esm/ion-alert.entry.js'),
   'ion-app_8': () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),

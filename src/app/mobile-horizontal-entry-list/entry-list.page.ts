@@ -260,6 +260,10 @@ export class EntryListPage {
     openPage(this.navController, 'forward', ['/mobile-horizontal-generate-finals', this.roundId]);
   }
 
+  goToScanSheets(): void {
+    openPage(this.navController, 'forward', ['/event-metadata', this.roundId, this.flightIdx, 'scan-sheets']);
+  }
+
   clickReviewFlightSheet(): void {
     this.openTab('review-marks');
   }

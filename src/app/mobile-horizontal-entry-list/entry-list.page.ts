@@ -82,7 +82,6 @@ export class EntryListPage {
   protected readonly showsSortedBar = showsSortedBar;
 
   private readonly entryList = viewChild<IonList>('entryList');
-  private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
   private noteOpen = false;
   private settingsOpen = false;
   private testOpen = false;
@@ -110,10 +109,6 @@ export class EntryListPage {
     } catch (error) {
       console.error('The list view could not be read', error);
     }
-  }
-
-  ionViewWillLeave(): void {
-    void this.flightTimesBar()?.saveTimes();
   }
 
   async openRoundSettingsModal(): Promise<void> {

@@ -13,7 +13,7 @@ import type { LaserMeasureSettingsModel } from '../../shared-services/laser-meas
 import type { TestPointsModel } from '../../shared-services/laser-measure/test-points.model';
 import { ROUND_NOT_ON_DEVICE } from '../../shared-services/round-session/round-missing-texts';
 import { StorageService } from '../../shared-services/storage/storage.service';
-import { eventDataRoundId } from '../event-data-route';
+import { routeParam } from '../../shared-services/event-data/route-param';
 import { conformityFlightBlocks, isJumpEvent, laserSettingsMatch, metricText, mismatchText } from './edm-conformity-rules';
 
 type DeviceField = 'deviceType' | 'deviceMfgr' | 'deviceModel' | 'deviceSerialNum';
@@ -37,7 +37,7 @@ export class EdmConformityPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
 
-  readonly roundId = eventDataRoundId(inject(ActivatedRoute));
+  readonly roundId = routeParam(inject(ActivatedRoute), 'roundId') ?? '';
 
   readonly status = signal<'loading' | 'ready' | 'missing'>('loading');
   readonly round = signal<HorizontalRoundModel | null>(null);

@@ -12,7 +12,7 @@ import { ROUND_NOT_ON_DEVICE } from '../../shared-services/round-session/round-m
 import { EVENT_DATA_STORE } from '../../shared-services/storage/event-data-store';
 import { StorageService } from '../../shared-services/storage/storage.service';
 import { RoundService } from '../../shared-services/sync/round.service';
-import { eventDataRoundId } from '../event-data-route';
+import { routeParam } from '../../shared-services/event-data/route-param';
 import type { ScanSheetsViewResult } from './scan-sheets-view.component';
 import {
   canTakePicture,
@@ -50,7 +50,7 @@ export class ScanSheetsPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly injector = inject(Injector);
 
-  readonly roundId = eventDataRoundId(inject(ActivatedRoute));
+  readonly roundId = routeParam(inject(ActivatedRoute), 'roundId') ?? '';
   readonly status = signal<'loading' | 'ready' | 'missing'>('loading');
   /** The working copy: finished pictures and the placeholders of running uploads. */
   readonly sheets = signal<ScanSheetsModel>({ flights: [] });

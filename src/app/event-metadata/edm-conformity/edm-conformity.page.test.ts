@@ -22,11 +22,12 @@ const newTestPoints: Json = {
 };
 
 async function openForm(options: { eventKey?: string; stored?: Json | null; roundId?: string; testPoints?: Json } = {}) {
+  const lifecycle = new FakeAppLifecycle();
   const params = convertToParamMap({ roundId: options.roundId ?? 'R1', flightIdx: '0' });
   const harness = pageHarness('horizontal', {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: params, pathFromRoot: [{ paramMap: params }] }, pathFromRoot: [] } },
-      { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle() },
+      { provide: APP_LIFECYCLE, useValue: lifecycle },
     ],
   });
   const round = horizontalRound({ flights: [{ number: 1, athletes: [] }, { number: 2, athletes: [] }], boards: [{ id: 'b1', boardNumber: 1, name: 'Board 1' }] });
@@ -40,8 +41,11 @@ async function openForm(options: { eventKey?: string; stored?: Json | null; roun
     await harness.preferences.inner.set('test-points', JSON.stringify(options.testPoints));
   }
   const view = await harness.render(EdmConformityPage);
+  // The first read of a record loads its store on demand, which takes a few turns more than a page render.
+  await vi.waitFor(() => expect(view.page.status()).not.toBe('loading'));
+  view.fixture.detectChanges();
   const stored = async () => JSON.parse((await harness.preferences.inner.get('conformity-laser-info-R1')) ?? 'null') as Json | null;
-  return { harness, view, stored };
+  return { harness, view, stored, lifecycle };
 }
 
 /** The pop-ups are loaded on first use, so they open a few turns later. */
@@ -55,6 +59,18 @@ describe('EdmConformityPage', () => {
     expect(view.text()).toContain('This round is not on this device.');
     await view.page.storeRecord();
     expect(harness.uploads.metadata).toEqual([]);
+  });
+
+  it.each([
+    ['a record', undefined, 'SN-1', ['edm']],
+    ['no record', null, undefined, []],
+  ])('stores %s typed on when the app goes to the background', async (_case, stored, serial, posted) => {
+    const form = await openForm({ stored });
+    form.view.page.setDeviceField('deviceSerialNum', 'SN-1');
+    form.lifecycle.play('background');
+    await form.view.settle();
+    expect((await form.stored())?.['deviceSerialNum']).toBe(serial);
+    expect(form.harness.uploads.metadata.map((post) => post.type)).toEqual(posted);
   });
 
   it.each([

@@ -42,6 +42,9 @@ async function openScan(storedSheets?: unknown) {
     await harness.preferences.inner.set('scan-sheets-R1', JSON.stringify(storedSheets));
   }
   const view = await harness.render(ScanSheetsPage);
+  // The first read of a record loads its store on demand, which takes a few turns more than a page render.
+  await vi.waitFor(() => expect(view.page.status()).not.toBe('loading'));
+  view.fixture.detectChanges();
   const stored = async () => JSON.parse((await harness.preferences.inner.get('scan-sheets-R1')) ?? 'null');
   return { harness, view, uploads, released, camera, stored };
 }

@@ -4,11 +4,13 @@ import {
   finishedOnly,
   flightLabel,
   hasPendingPictures,
+  mergedForStore,
   newPlaceholder,
   sheetsForRound,
   viewerTitle,
   withLatePicture,
   withPlaceholder,
+  withStoredExtras,
   withUploadEnded,
   withoutPicture,
 } from './scan-sheets-rules';
@@ -101,5 +103,23 @@ describe('a picture whose upload ends after the page was left', () => {
     ['brings its flight when the record has none', { flights: [{ number: 1, images: [] }] }, 999, ['1:', '999:late']],
   ])('%s', (_case, stored: ScanSheetsModel, flightNumber, keys) => {
     expect(keysOf(withLatePicture(stored, flightNumber, 'late'))).toEqual(keys);
+  });
+});
+
+describe('a page storing over a record that gained pictures meanwhile', () => {
+  const working: ScanSheetsModel = { flights: [{ number: 1, images: [picture('a'), newPlaceholder()] }, { number: 2, images: [] }] };
+
+  it.each([
+    ['keeps a picture stored by a page left earlier, after its own', { flights: [{ number: 1, images: [picture('a'), picture('late')] }] }, [], ['1:a,late', '2:']],
+    ['never brings back a picture it removed', { flights: [{ number: 1, images: [picture('a'), picture('gone')] }] }, ['gone'], ['1:a', '2:']],
+    ['keeps a flight only the record holds', { flights: [{ number: 1000, images: [picture('j')] }] }, [], ['1:a', '2:', '1000:j']],
+    ['stores its own when the record holds nothing else', { flights: [] }, [], ['1:a', '2:']],
+  ])('%s', (_case, stored: ScanSheetsModel, removed: string[], keys) => {
+    expect(keysOf(mergedForStore(stored, working, new Set(removed)))).toEqual(keys);
+  });
+
+  it('shows what it took over, its placeholders where they stand', () => {
+    const merged = mergedForStore({ flights: [{ number: 1, images: [picture('late')] }] }, working, new Set());
+    expect(keysOf(withStoredExtras(working, merged))).toEqual(['1:a,…,late', '2:']);
   });
 });

@@ -98,3 +98,42 @@ export function withLatePicture(stored: ScanSheetsModel, flightNumber: number, k
   }
   return mapFlight(stored, flightNumber, (images) => (images.some((image) => image.key === key) ? images : [...images, picture]));
 }
+
+function keysOf(model: ScanSheetsModel): Set<string> {
+  return new Set(model.flights.flatMap((flight) => flight.images.map((image) => image.key).filter((key): key is string => key !== undefined)));
+}
+
+/**
+ * What the page stores over the record as stored now: its finished pictures, then any picture stored
+ * meanwhile by someone else (the late upload of a page left earlier) that it has not removed itself.
+ */
+export function mergedForStore(stored: ScanSheetsModel, working: ScanSheetsModel, removedKeys: ReadonlySet<string>): ScanSheetsModel {
+  const own = finishedOnly(working);
+  const known = keysOf(working);
+  const extra = (number: number) =>
+    (stored.flights.find((flight) => flight.number === number)?.images ?? []).filter(
+      (image) => image.key !== undefined && !known.has(image.key) && !removedKeys.has(image.key) && !isPending(image),
+    );
+  const ownNumbers = new Set(own.flights.map((flight) => flight.number));
+  return {
+    flights: [
+      ...own.flights.map((flight) => ({ ...flight, images: [...flight.images, ...extra(flight.number)] })),
+      ...stored.flights.filter((flight) => !ownNumbers.has(flight.number)),
+    ],
+  };
+}
+
+/** The working copy with the pictures a store took over from the record, placeholders left where they stand. */
+export function withStoredExtras(working: ScanSheetsModel, merged: ScanSheetsModel): ScanSheetsModel {
+  const known = keysOf(working);
+  const numbers = new Set(working.flights.map((flight) => flight.number));
+  return {
+    flights: [
+      ...working.flights.map((flight) => {
+        const extra = (merged.flights.find((other) => other.number === flight.number)?.images ?? []).filter((image) => image.key !== undefined && !known.has(image.key));
+        return extra.length ? { ...flight, images: [...flight.images, ...extra] } : flight;
+      }),
+      ...merged.flights.filter((flight) => !numbers.has(flight.number)),
+    ],
+  };
+}

@@ -115,6 +115,15 @@ describe('ScanSheetsPage', () => {
     expect(await stored()).toEqual({ flights: [{ number: 1, images: [finished('newer'), finished('late')] }] });
   });
 
+  it('keeps a picture that a page left earlier added meanwhile when it stores its own change', async () => {
+    const { harness, view, stored } = await openScan({ flights: [{ number: 1, images: [finished('a'), finished('b')] }] });
+    await harness.storage.setScanSheets(7, 'R1', { flights: [{ number: 1, images: [finished('a'), finished('b'), finished('late')] }] });
+    await view.page.deletePicture(1, 'a');
+    await view.settle();
+    expect((await stored()).flights[0].images).toEqual([finished('b'), finished('late')]);
+    expect(view.all('ion-item.picture')).toHaveLength(2);
+  });
+
   describe('leave check', () => {
     it.each([
       ['nothing is uploading', false, undefined, true],

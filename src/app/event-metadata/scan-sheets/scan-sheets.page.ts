@@ -16,13 +16,14 @@ import { routeParam } from '../../shared-services/event-data/route-param';
 import type { ScanSheetsViewResult } from './scan-sheets-view.component';
 import {
   canTakePicture,
-  finishedOnly,
   flightLabel,
   hasPendingPictures,
+  mergedForStore,
   newPlaceholder,
   sheetsForRound,
   withLatePicture,
   withPlaceholder,
+  withStoredExtras,
   withUploadEnded,
   withoutPicture,
 } from './scan-sheets-rules';
@@ -56,6 +57,8 @@ export class ScanSheetsPage implements OnInit {
   readonly sheets = signal<ScanSheetsModel>({ flights: [] });
   private meetId: string | number | undefined;
   private viewOpen = false;
+  /** Keys this page removed: a merge with the stored record must not bring them back. */
+  private readonly removedKeys = new Set<string>();
   /** Once the page is gone its copy is stale: a late upload goes into the record as stored then. */
   private left = false;
 
@@ -84,7 +87,7 @@ export class ScanSheetsPage implements OnInit {
       const flightNumbers = round.flights.map((flight) => flight.number).filter((number): number is number => number !== undefined);
       this.sheets.set(sheetsForRound(stored, flightNumbers));
       this.status.set('ready');
-      this.keeper.keep({ key: this.recordKey(), change: () => finishedOnly(this.sheets()) });
+      this.keeper.keep({ key: this.recordKey(), change: (current) => this.mergeInto(current) });
     } catch (error) {
       console.error('The field-sheet photos could not be read', error);
       this.status.set('missing');
@@ -149,6 +152,7 @@ export class ScanSheetsPage implements OnInit {
     if (key === undefined || this.left) {
       return;
     }
+    this.removedKeys.add(key);
     this.sheets.update((sheets) => withoutPicture(sheets, flightNumber, key));
     await this.keeper.store();
   }
@@ -170,6 +174,13 @@ export class ScanSheetsPage implements OnInit {
         console.error('A late field-sheet photo could not be stored', error);
       }
     }
+  }
+
+  /** In the record's turn: the page's pictures over the stored ones, and the copy shows what it took over. */
+  private mergeInto(current: ScanSheetsModel): ScanSheetsModel {
+    const merged = mergedForStore(current, this.sheets(), this.removedKeys);
+    this.sheets.update((sheets) => withStoredExtras(sheets, merged));
+    return merged;
   }
 
   private recordKey() {

@@ -109,6 +109,8 @@ module.exports = tseslint.config(
       'src/app/components/throw-laser-settings/throw-laser-settings.component.ts',
       'src/app/components/offset-check-modal/offset-check-modal.component.ts',
       'src/app/components/jump-board-settings/jump-board-settings.component.ts',
+      'src/app/event-metadata/scan-sheets/scan-sheets-view.component.ts',
+      'src/app/event-metadata/officials/signature.component.ts',
     ],
     rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
   },

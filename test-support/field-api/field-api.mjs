@@ -5,6 +5,7 @@
 //   onlineApiBaseUrl = api.url                       // online layout: /rounds, /round-data, ...
 //   local sync: vexoLocalIp 127.0.0.1, vexoLocalPort api.port
 //                                                    // local layout: /field-app/..., /proxy/field-app-api/...
+//   GET /field-sheet answers the bytes of a photo uploaded to /upload-field-sheet, by its "X-FILE-KEY"
 //   api.requests                                     // every request, in arrival order (preflights left out)
 //   api.fail('/flight-data', { status: 500 })        // the next matching request fails
 //   api.delay('/round-data-by-id', 200)              // ... is answered 200 ms late
@@ -33,7 +34,7 @@ import meet from './fixtures/meet.json' with { type: 'json' };
 import verticalRound from './fixtures/vertical-round.json' with { type: 'json' };
 import { assertLoopback, corsHeaders as sharedCorsHeaders, listenOn, parseJson, readBody, sendAnswer, standInServer } from '../stand-in-server.mjs';
 import { PlainText, expireAccessTokens, fixtureFullRaceMeets, fullRaceState, issuedTokens } from './full-race-routes.mjs';
-import { createRouter } from './routes.mjs';
+import { Bytes, createRouter } from './routes.mjs';
 import { TEST_SALT } from './verify-token.mjs';
 
 export { connectFieldApi } from './control-client.mjs';
@@ -91,6 +92,7 @@ export function startFieldApi(options = {}) {
     state.rounds = new Map(structuredClone(initialRounds).map((round) => [String(round.id), round]));
     state.meet = structuredClone(initialMeet);
     state.fullRace = fullRaceState(initialFullRaceMeets);
+    state.fieldSheetFiles = new Map();
     state.uploads = { rounds: new Map(), flights: [], flightResults: [], metadata: [], fieldSheets: [], realTime: [], lss: [], exceptions: [] };
   }
   resetState();
@@ -100,6 +102,10 @@ export function startFieldApi(options = {}) {
   const corsHeaders = (request) => sharedCorsHeaders(request, 'GET, POST, PUT, DELETE, OPTIONS');
 
   function send(request, response, status, body) {
+    if (body instanceof Bytes) {
+      response.writeHead(status, { ...corsHeaders(request), 'Content-Type': body.type });
+      return response.end(body.bytes);
+    }
     if (body instanceof PlainText) {
       response.writeHead(status, { ...corsHeaders(request), 'Content-Type': 'text/plain; charset=utf-8' });
       return response.end(body.text);

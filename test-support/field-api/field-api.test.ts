@@ -106,6 +106,26 @@ describe('field-app stand-in', () => {
       expect(api.uploads.fieldSheets[0]).toMatchObject({ filename: 'image', size: 3 });
     });
 
+    it('serves an uploaded field-sheet photo byte for byte by its key, and only with the round token', async () => {
+      const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x80, 0xff]);
+      const form = new FormData();
+      form.append('image', new Blob([bytes], { type: 'image/jpeg' }), 'image');
+      const upload = { 'X-ROUND-ID': H, 'X-ROUND-VERIFY-TOKEN': verifyToken(H), 'X-MEET-ID': '4521', 'X-DEVICE-NAME': 'Pit 1' };
+      const key = (await call('/upload-field-sheet', { method: 'POST', headers: upload, body: form })).body as string;
+
+      const fetchSheet = (headers: Record<string, string>) => fetch(`${api.url}/field-app/field-sheet`, { headers });
+      const served = await fetchSheet({ 'X-FILE-KEY': key, 'X-ROUND-ID': H, 'X-ROUND-VERIFY-TOKEN': verifyToken(H) });
+      expect(served.headers.get('content-type')).toBe('image/jpeg');
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+
+      const refused = await Promise.all([
+        fetchSheet({ 'X-FILE-KEY': key, 'X-ROUND-ID': H }),
+        fetchSheet({ 'X-FILE-KEY': `${key}x`, 'X-ROUND-ID': H, 'X-ROUND-VERIFY-TOKEN': verifyToken(H) }),
+        fetchSheet({ 'X-FILE-KEY': '', 'X-ROUND-ID': H, 'X-ROUND-VERIFY-TOKEN': verifyToken(H) }),
+      ]);
+      expect(refused.map((response) => response.status)).toEqual([401, 404, 404]);
+    });
+
     it('keeps the local-server extras off the online layout', async () => {
       expect((await call('/field-app/test-connection')).status).toBe(200);
       expect((await call('/test-connection')).status).toBe(404);

@@ -16,6 +16,14 @@ const FLIGHT_DATA_PARAMS = [
   'flightNumber',
 ];
 
+/** A reply of raw bytes (a stored photo), sent with its own content type. */
+export class Bytes {
+  constructor(bytes, type) {
+    this.bytes = bytes;
+    this.type = type;
+  }
+}
+
 /** The parts of a multipart body: name, file name and bytes of each. */
 function multipartParts(contentType, body) {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
@@ -32,6 +40,7 @@ function multipartParts(contentType, body) {
       const headers = part.slice(0, headerEnd);
       const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
       return {
+        type: /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1],
         name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
         filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
         bytes: Buffer.from(part.slice(headerEnd + 4, part.length - 2), 'latin1'),
@@ -155,7 +164,16 @@ export function createRouter(state, salt) {
       }
       const key = `field-sheets/${roundId}/${state.uploads.fieldSheets.length + 1}.jpg`;
       state.uploads.fieldSheets.push({ roundId, key, filename: image.filename, size: image.bytes.length });
+      state.fieldSheetFiles.set(key, new Bytes(image.bytes, image.type ?? 'application/octet-stream'));
       return key;
+    },
+    'GET /field-sheet': (request) => {
+      requireVerifyToken(request);
+      const file = state.fieldSheetFiles.get(header(request, 'X-FILE-KEY') ?? '');
+      if (!file) {
+        throw new Refusal(404, 'X-FILE-KEY names no stored field sheet');
+      }
+      return file;
     },
     'GET /roster': (request, record) => {
       requireQuery(record, ['meetId']);

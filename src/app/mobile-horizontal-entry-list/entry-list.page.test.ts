@@ -27,8 +27,8 @@ const twoFlights: Seed = {
 async function openList(flightIdx = '0', seed: Seed = twoFlights) {
   const harness = pageHarness('horizontal', { params: { roundId: 'R1', flightIdx } });
   await harness.seed(horizontalRound(seed), { hold: false });
-  const { page, text } = await harness.render(EntryListPage);
-  return { harness, page, text, globals: TestBed.inject(Globals) };
+  const { page, text, click } = await harness.render(EntryListPage);
+  return { harness, page, text, click, globals: TestBed.inject(Globals) };
 }
 
 describe('EntryListPage', () => {
@@ -153,5 +153,23 @@ describe('EntryListPage', () => {
       'true',
       'last_name',
     ]);
+  });
+
+  describe('field sheets card', () => {
+    const oneFlight = (athletes: Seed['flights'][number]['athletes']): Seed => ({ flights: [{ number: 1, athletes }] });
+    it.each([
+      ['every checked-in athlete has all attempts', oneFlight([{ id: 1, first: 'Ada', checkedIn: true, marks: ['9.80', '9.90', 'FOUL'] }, { id: 2, first: 'Eva' }]), true],
+      ['an athlete still has an attempt to take', oneFlight([{ id: 1, first: 'Ada', checkedIn: true, marks: ['9.80', '9.90', ''] }]), false],
+      ['nobody is checked in', oneFlight([{ id: 1, first: 'Ada' }]), false],
+    ])('offers Scan Field Sheets only on a finished flight: %s', async (_case, seed, shown) => {
+      const { text } = await openList('0', seed);
+      expect(text().includes('If you are using paper field sheets as well, click below to upload scans')).toBe(shown);
+    });
+
+    it('leads to the Scan page of the round and flight', async () => {
+      const { harness, click } = await openList('1');
+      await click('.scan-sheets-card ion-button');
+      expect(harness.navController.forwards).toEqual([['/event-metadata', 'R1', 1, 'scan-sheets']]);
+    });
   });
 });

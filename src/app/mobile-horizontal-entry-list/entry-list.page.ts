@@ -82,7 +82,6 @@ export class EntryListPage {
   protected readonly showsSortedBar = showsSortedBar;
 
   private readonly entryList = viewChild<IonList>('entryList');
-  private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
   private noteOpen = false;
   private settingsOpen = false;
   private testOpen = false;
@@ -110,10 +109,6 @@ export class EntryListPage {
     } catch (error) {
       console.error('The list view could not be read', error);
     }
-  }
-
-  ionViewWillLeave(): void {
-    void this.flightTimesBar()?.saveTimes();
   }
 
   async openRoundSettingsModal(): Promise<void> {
@@ -258,6 +253,10 @@ export class EntryListPage {
 
   generateFinals(): void {
     openPage(this.navController, 'forward', ['/mobile-horizontal-generate-finals', this.roundId]);
+  }
+
+  goToScanSheets(): void {
+    openPage(this.navController, 'forward', ['/event-metadata', this.roundId, this.flightIdx, 'scan-sheets']);
   }
 
   clickReviewFlightSheet(): void {

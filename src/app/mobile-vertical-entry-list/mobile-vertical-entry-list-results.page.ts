@@ -85,7 +85,6 @@ export class MobileVerticalEntryListResultsPage {
   private roundSettingsModalOpen = false;
 
   private readonly entryList = viewChild(IonList);
-  private readonly flightTimesBar = viewChild(FlightTimesBarComponent);
 
   /** The rows and the display settings of the list. */
   readonly view = new EntryListView(this.storageService, this.roundId, this.flight);
@@ -124,10 +123,6 @@ export class MobileVerticalEntryListResultsPage {
     if (round) {
       void this.storedJumpOff.refresh(round);
     }
-  }
-
-  ionViewWillLeave(): void {
-    void this.flightTimesBar()?.saveTimes();
   }
 
   private roundPublished(round: VerticalRoundModel): void {

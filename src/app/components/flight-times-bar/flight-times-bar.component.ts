@@ -3,14 +3,12 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { DeviceNameGuard } from '../../guards/device-name.guard';
 import type { RoundType } from '../../shared-services/app-state/round-summary.model';
-import { ToastService } from '../../shared-services/app-state/toast.service';
 import { DateTimeFormatterService } from '../../shared-services/date-time/date-time-formatter.service';
 import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import { BasicsModel } from '../../shared-services/event-metadata/basics.model';
-import { LatestWins } from '../../shared-services/round-session/latest-wins';
-import { saveFailedToast } from '../../shared-services/round-session/save-failed-toast';
-import { EVENT_DATA_STORE } from '../../shared-services/storage/event-data-store';
+import { EventRecordKeeper } from '../../shared-services/event-data/event-record-keeper';
 import { flightTimesOf, putFlightTimes } from '../../shared-services/event-metadata/flight-times';
+import { LatestWins } from '../../shared-services/round-session/latest-wins';
 
 type TimeField = 'start' | 'end';
 type TimeChoice = 'clear' | 'edit' | 'now' | 'cancel';
@@ -30,13 +28,15 @@ const NO_TIME: ShownTime = { raw: undefined, formatted: undefined };
 
 /**
  * The begin and end of a flight, kept in the round's event basics beside the other flights' times. The
- * times go out as event data under the device's name, so nothing is set before the device has one.
+ * times go out as event data under the device's name, so nothing is set before the device has one. They
+ * are stored again as each navigation from the list begins, before the basics page can read the record.
  */
 @Component({
   selector: 'app-flight-times-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [':host { display: flex; justify-content: space-between; padding: 6px 10px 0; }'],
   imports: [IonicModule],
+  providers: [EventRecordKeeper],
   template: `
     <ion-button class="start-time" size="small" [fill]="start().raw ? 'solid' : 'outline'" (click)="setStartTime()">
       {{ start().raw ? 'Started: ' + (start().formatted ?? '') : 'Begin Flight' }}
@@ -47,12 +47,11 @@ const NO_TIME: ShownTime = { raw: undefined, formatted: undefined };
   `,
 })
 export class FlightTimesBarComponent {
-  private readonly eventData = inject(EVENT_DATA_STORE);
   private readonly dateTimeFormatterService = inject(DateTimeFormatterService);
   private readonly deviceNameGuard = inject(DeviceNameGuard);
   private readonly dialogs = inject(Dialogs);
   private readonly navController = inject(NavController);
-  private readonly toastService = inject(ToastService);
+  private readonly keeper = inject(EventRecordKeeper);
 
   readonly kind = input.required<RoundType>();
   readonly roundId = input.required<string>();
@@ -73,6 +72,7 @@ export class FlightTimesBarComponent {
    */
   private readonly basicsRead = new Promise<void>((resolve) => (this.markBasicsRead = resolve));
   private readonly reads = new LatestWins();
+  private kept = false;
 
   constructor() {
     effect(() => {
@@ -84,7 +84,8 @@ export class FlightTimesBarComponent {
   /** Reads the stored times of the flight again; without a record the ones shown stay. */
   async refresh(): Promise<void> {
     const isCurrent = this.reads.begin();
-    const stored = await this.eventData.getEventBasics(this.roundId());
+    // Read in the record's turn, after a store the basics page began as the navigation here began.
+    const stored = await this.keeper.read({ type: 'basics', meetId: this.meetId() ?? '', roundId: this.roundId() });
     if (!isCurrent()) {
       return;
     }
@@ -95,6 +96,7 @@ export class FlightTimesBarComponent {
     if (times?.endTime) {
       this.end.set({ raw: times.endTime, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(times.endTime) });
     }
+    this.keepTimes();
     this.markBasicsRead();
   }
 
@@ -106,25 +108,28 @@ export class FlightTimesBarComponent {
     return this.setTime('end');
   }
 
-  /** Also run whenever the list is left, so every exit stores and sends the basics with a record for the flight. */
+  /** Stores and sends the basics with this flight's times as shown. */
   async saveTimes(): Promise<void> {
     await this.basicsRead;
+    await this.keeper.store();
+  }
+
+  private keepTimes(): void {
     const flightNum = this.flightNum();
-    if (flightNum === undefined) {
+    if (this.kept || flightNum === undefined) {
       return;
     }
-    const times = { startTime: this.start().raw, endTime: this.end().raw };
-    try {
+    this.kept = true;
+    this.keeper.keep({
+      key: { type: 'basics', meetId: this.meetId() ?? '', roundId: this.roundId() },
       // Only this flight's times change: the other flights' are taken as stored in the record's turn, so a
       // basics page that stored meanwhile keeps what it stored.
-      await this.eventData.update({ type: 'basics', meetId: this.meetId() ?? '', roundId: this.roundId() }, (stored) => {
+      change: (stored) => {
         const basics = stored ?? new BasicsModel();
-        putFlightTimes(basics, flightNum, times);
+        putFlightTimes(basics, flightNum, { startTime: this.start().raw, endTime: this.end().raw });
         return basics;
-      });
-    } catch (error) {
-      saveFailedToast(this.toastService, error);
-    }
+      },
+    });
   }
 
   private async setTime(field: TimeField): Promise<void> {
@@ -141,12 +146,13 @@ export class FlightTimesBarComponent {
       shown.set({ raw: now, formatted: await this.dateTimeFormatterService.formatToTimeOfDay(now) });
     } else if (choice === 'clear') {
       shown.set({ raw: null, formatted: undefined });
-    } else if (choice === 'edit') {
+    }
+    await this.saveTimes();
+    if (choice === 'edit') {
       this.navController
         .navigateRoot([BASICS_PAGE_PATHS[this.kind()], this.roundId(), this.flightIdx(), 'basics'])
         .catch((error: unknown) => console.error('The basics page could not be opened', error));
     }
-    await this.saveTimes();
   }
 
   /** The choice made, or none when the sheet was dismissed without one. */

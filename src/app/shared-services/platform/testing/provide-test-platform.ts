@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import { WebVideoFiles } from '../../video/facilities/web-video-files';
 import { APP_LIFECYCLE } from '../app-lifecycle';
+import { CAMERA } from '../camera';
 import { CRASH_REPORTER, NO_CRASH_REPORTER } from '../crash-reporter';
 import { DESKTOP_SHELL, NO_DESKTOP_SHELL } from '../desktop-shell';
 import { DEVICE_ID } from '../device-id';
@@ -15,10 +16,13 @@ import { PROTECTED_STORE } from '../protected-store';
 import { QR_SCANNER, QrScanner } from '../qr-scanner';
 import { REALTIME_DATABASE } from '../realtime-database';
 import { SPLASH_SCREEN, STATUS_BAR, SYSTEM_DARK_QUERY } from '../screen-controls';
+import { SCREEN_ORIENTATION } from '../screen-orientation';
+import { SIGNATURE_PAD } from '../signature-pad';
 import { VIDEO_CHOOSER } from '../video-chooser';
 import { VIDEO_FILE_FACILITY } from '../video-file-facility';
 import { RELOAD_APP, WINDOW_LOCK } from '../window-lock';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeSignaturePads } from './fake-signature-pads';
 import { InMemoryRealtimeDatabase } from './in-memory-realtime-database';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -57,6 +61,9 @@ export function provideTestPlatform(): Provider[] {
     { provide: MEASURING_DEVICE_LINK, useValue: NO_MEASURING_DEVICE_LINK },
     { provide: VIDEO_FILE_FACILITY, useExisting: WebVideoFiles },
     { provide: APP_LIFECYCLE, useFactory: () => new FakeAppLifecycle() },
+    { provide: CAMERA, useValue: { takePhoto: async () => undefined, release: () => undefined } },
+    { provide: SCREEN_ORIENTATION, useValue: { lockLandscape: async () => undefined, unlock: async () => undefined } },
+    { provide: SIGNATURE_PAD, useFactory: () => new FakeSignaturePads() },
     {
       provide: VIDEO_CHOOSER,
       useValue: {

@@ -50,6 +50,7 @@ export interface SheetRow {
   styleUrl: './desktop-horizontal-sheet.page.scss',
   imports: [IonicModule, RoundMissingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'moveFocus($event)' },
 })
 export class DesktopHorizontalSheetPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);

@@ -28,7 +28,7 @@ type Draft = SheetDraft<HorizontalEntryModel, HorizontalAttemptModel>;
 type MarkWord = 'FOUL' | 'PASS' | 'NM';
 
 const FOCUS_DELAY_MS = 100;
-/** The room the open row makes in its foot for the panel, as the style sheet gives it. */
+/** The room the rows after the open one make for the panel, as the style sheet gives it. */
 const PANEL_PX = 80;
 
 export interface SheetRow {
@@ -234,7 +234,7 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
     return this.sheet()?.nativeElement.querySelector<HTMLButtonElement>(`button.cell-button[data-row="${row}"][data-col="${col}"]`);
   }
 
-  /** Measured once the row has made its room, and any row closed before has given its own back. */
+  /** Measured once a row opened before has let the rows after it back up. */
   private placePanel(entryIdx: number): void {
     afterNextRender(
       {

@@ -89,13 +89,11 @@ describe('the sheet draft', () => {
 
 describe('panelPlace', () => {
   it.each([
-    // row box (panel room included)  sheet box               panel
-    [{ top: 100, height: 136 }, { top: 44, height: 900 }, { top: 112, height: 80 }],
+    // row box                    sheet box                 panel
+    [{ top: 100, height: 56 }, { top: 44, height: 900 }, { top: 112, height: 80 }],
     // The last athlete of a long flight, the sheet scrolled up beyond the top of the screen.
-    [{ top: 700, height: 140 }, { top: -1500, height: 2400 }, { top: 2260, height: 80 }],
-  ])('places the panel of the row at %o in a sheet at %o at %o, inside the row', (row, sheet, expected) => {
+    [{ top: 700, height: 60 }, { top: -1500, height: 2400 }, { top: 2260, height: 80 }],
+  ])('places the panel of the row at %o in a sheet at %o at %o, right below the row', (row, sheet, expected) => {
     expect(panelPlace(row, sheet, 80)).toEqual(expected);
-    // It ends where the row ends: the next row begins below it.
-    expect(expected.top + expected.height).toBe(row.top + row.height - sheet.top);
   });
 });

@@ -72,9 +72,9 @@ export interface Box {
 }
 
 /**
- * The panel lies across the sheet in the foot of the edited athlete's own row, which the page makes
- * `panelHeight` taller while it is open, so the next athlete's row stays in view under it.
+ * The panel lies across the sheet right below the edited athlete's row, in the room of `panelHeight` that
+ * the rows after it make while it is open, so the next athlete's row stays in view under it.
  */
 export function panelPlace(row: Box, sheet: Box, panelHeight: number): Box {
-  return { top: row.top + row.height - panelHeight - sheet.top, height: panelHeight };
+  return { top: row.top + row.height - sheet.top, height: panelHeight };
 }

@@ -39,7 +39,7 @@ export interface SheetEdit {
 }
 
 const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss', P: 'pass' };
-/** The room the edited row makes in its foot for the edit row, as the row's style sheet gives it. */
+/** The room the rows after the edited one make for the edit row, as the style sheet gives it. */
 const EDIT_BAND_PX = 56;
 const JUMPS_PER_HEIGHT = 3;
 
@@ -123,10 +123,10 @@ export class DesktopVerticalSheetPage {
     this.finishEditing();
   }
 
-  /** Opens the edit row in the foot of the clicked jump's row, closing any open edit without a change. */
+  /** Opens the edit row under the clicked jump's row, closing any open edit without a change. */
   editMark(entryIdx: number, heightIdx: number, jumpIdx: number, zone?: HTMLElement): void {
     this.cancel();
-    // Measured once the row has made its room, and a row closed before has given its own back.
+    // Measured once a row opened before has let the rows after it back up.
     afterNextRender(
       {
         read: () => {

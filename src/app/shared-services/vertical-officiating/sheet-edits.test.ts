@@ -84,9 +84,9 @@ describe('applySheetAction', () => {
 });
 
 describe('editRowPlacement', () => {
-  it('puts the band in the foot of the edited row, ending where the next row begins, the buttons over its cell', () => {
-    const row = { top: 140, left: 10, width: 1200, height: 120 };
-    const cell = { top: 140, left: 410, width: 100, height: 120 };
+  it('puts the band right under the edited row, in the room the next rows make, the buttons over its cell', () => {
+    const row = { top: 140, left: 10, width: 1200, height: 60 };
+    const cell = { top: 140, left: 410, width: 100, height: 60 };
     expect(editRowPlacement(row, cell, { top: 40, left: 10 }, 60)).toEqual({
       editTopPx: 160,
       editRowHeightPx: 60,

@@ -97,15 +97,15 @@ export const NO_PLACEMENT: EditPlacement = {
 };
 
 /**
- * Where the edit row goes: a band of `bandPx` in the foot of the edited row, which makes that much room
- * while it is open, so the next athlete's row stays in view; the symbol buttons over the edited cell's
- * column. Boxes are taken relative to `origin`, the sheet the band lies in.
+ * Where the edit row goes: a band of `bandPx` right under the edited row, in the room the rows after it
+ * make by moving down that much, so the next athlete's row stays in view; the symbol buttons over the
+ * edited cell's column. Boxes are taken relative to `origin`, the sheet the band lies in.
  */
 export function editRowPlacement(row: Box, cell: Box, origin: Pick<Box, 'top' | 'left'>, bandPx: number): EditPlacement {
   const rowTop = row.top - origin.top;
   const cellLeft = cell.left - origin.left;
   return {
-    editTopPx: rowTop + row.height - bandPx,
+    editTopPx: rowTop + row.height,
     editRowHeightPx: bandPx,
     editHeightPx: bandPx - bandPx / 10,
     editMarginTopPx: bandPx / 20,

@@ -37,6 +37,8 @@ export const APP_PAGES: TourStop[] = [
   { path: '/initiate-round', ready: 'app-initiate-round ion-list.demo-rounds' },
   { path: '/full-race-video/home', ready: 'app-full-race-video-home ion-list.admin' },
   { path: '/full-race-video/load-events', ready: 'app-load-events ion-card' },
+  { path: '/wind-settings', ready: 'app-wind-settings ion-title' },
+  { path: '/serial-test', ready: 'app-serial-test ion-title' },
 ];
 
 export const OFFICIATING_PAGES: TourStop[] = [
@@ -110,6 +112,20 @@ export const OFFICIATING_PAGES: TourStop[] = [
     },
   },
   { path: `/mobile-vertical-flight-settings/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-flight-settings') + ' ion-title' },
+  { path: `/mobile-vertical-generate-jump-off/${HIGH_JUMP}`, ready: shown('app-mobile-vertical-generate-jump-off') + ' ion-title' },
+  { path: `/video-list/horizontal/${SHOT_PUT}`, ready: shown('app-field-video-list') + ' ion-title' },
+  { path: `/mobile-add-athlete/horizontal/${SHOT_PUT}/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/vertical/${HIGH_JUMP}/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/horizontal/${SHOT_PUT}/0/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/vertical/${HIGH_JUMP}/0/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-round-backups/horizontal/${SHOT_PUT}/0`, ready: shown('app-mobile-round-backups') + ' ion-title' },
+  { path: `/mobile-round-backups/vertical/${HIGH_JUMP}/0`, ready: shown('app-mobile-round-backups') + ' ion-title' },
+  {
+    path: `/mobile-horizontal-check-in/${SHOT_PUT}/0`,
+    ready: shown('app-mobile-horizontal-check-in') + ' ion-item',
+    popUp: { name: 'move athlete', tap: shown('app-mobile-horizontal-check-in') + ' ion-item-sliding ion-item-option.move', ready: 'app-move-athlete ion-list', reveal: true },
+  },
+
   {
     path: `/mobile-vertical-check-in/${HIGH_JUMP}/0`,
     ready: shown('app-mobile-vertical-entry-list-check-in') + ' ion-item',

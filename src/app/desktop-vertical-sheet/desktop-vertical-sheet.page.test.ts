@@ -134,6 +134,8 @@ describe('DesktopVerticalSheetPage', () => {
     await settle();
     sheet.fixture.detectChanges();
     expect(sheet.shownJumps(1)).toEqual(['X__', '___', '___']);
+    // The focus is back on the jump that was not stored, to try it again.
+    expect(document.activeElement).toBe(sheet.zone(1, 0, 1));
     expect(TestBed.inject(CurrentVerticalRoundService).current()?.flights[0].entries[0].attempts[0].jumps).toBe('X__');
     expect(sheet.harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     expect(logged).toHaveBeenCalledWith('The change could not be stored', expect.anything());

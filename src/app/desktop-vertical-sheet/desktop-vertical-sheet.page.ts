@@ -215,22 +215,36 @@ export class DesktopVerticalSheetPage {
     if (!edit || !round || !entry || !attempt || !grid || !flight) {
       return false;
     }
-    return this.verticalJumpSaveService.saveSheetJumps({
+    let movedTo: FocusMove | undefined;
+    const saved = await this.verticalJumpSaveService.saveSheetJumps({
       round,
       change: () => {
         if (!applySheetAction(entry, attempt, edit.jumpIdx, action, grid.jumpOffFlight)) {
           throw new ChangeRefused();
         }
-        this.focusNextAthlete(flight.entries.indexOf(entry), edit.heightIdx, grid.jumpOffFlight, zone);
+        movedTo = this.focusNextAthlete(flight.entries.indexOf(entry), edit.heightIdx, grid.jumpOffFlight, zone);
       },
     });
+    // A change the device could not store is put back: the focus stays on it, or returns, to try it again.
+    if (!saved && movedTo) {
+      movedTo.stopped = true;
+      if (movedTo.zone && document.activeElement === movedTo.zone) {
+        zone?.focus();
+      }
+    }
+    return saved;
   }
 
   /**
    * Once the change shows, the focus goes on to the jump of the athlete called next, unless the official
    * has moved it elsewhere meanwhile. Worked out from the jumps as this change left them.
    */
-  private focusNextAthlete(entryIdx: number, heightIdx: number, jumpOffFlight: boolean, zone: HTMLElement | undefined): void {
+  private focusNextAthlete(
+    entryIdx: number,
+    heightIdx: number,
+    jumpOffFlight: boolean,
+    zone: HTMLElement | undefined,
+  ): FocusMove | undefined {
     const entries = this.route.round()?.flights[this.flightIdx]?.entries ?? [];
     const owed = ({ row, col }: GridPoint) => {
       const entry = entries[row];
@@ -240,24 +254,33 @@ export class DesktopVerticalSheetPage {
     const size = { rows: entries.length, cols: Math.max(0, ...entries.map((entry) => entry.attempts.length)) };
     const next = entryIdx < 0 ? undefined : nextInCallingOrder({ row: entryIdx, col: heightIdx }, size, (at) => owed(at) !== undefined);
     if (!next) {
-      return;
+      return undefined;
     }
     const jumpIdx = owed(next) ?? 0;
+    const moved: FocusMove = { stopped: false };
     afterNextRender(
       () => {
         const active = document.activeElement;
-        if (!active || active === zone || active === document.body) {
-          this.zoneAt(next.row, next.col, jumpIdx)?.focus();
+        if (!moved.stopped && (!active || active === zone || active === document.body)) {
+          moved.zone = this.zoneAt(next.row, next.col, jumpIdx);
+          moved.zone?.focus();
         }
       },
       { injector: this.injector },
     );
+    return moved;
   }
 
   private zoneAt(entryIdx: number, heightIdx: number, jumpIdx: number): HTMLButtonElement | null | undefined {
     const row = this.host.nativeElement.querySelectorAll('app-sheet-row')[entryIdx];
     return row?.querySelector<HTMLButtonElement>(`td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`);
   }
+}
+
+/** Where a save moved the focus, and whether its failure has called the move off. */
+interface FocusMove {
+  zone?: HTMLElement | null;
+  stopped: boolean;
 }
 
 /** A zone's place on the grid: its athlete's row, and its jump counted across the heights. */

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { APP_PAGES, MARK_ENTRY_PAGES, OFFICIATING_PAGES, stopName, visit } from './page-tour';
+import { APP_PAGES, DESKTOP_SHEET_PAGES, MARK_ENTRY_PAGES, OFFICIATING_PAGES, stopName, visit } from './page-tour';
 import { launchBrowser } from './support/browser';
 
 /*
@@ -46,6 +46,12 @@ describe('accessibility of the pages', () => {
     it.each([...APP_PAGES, ...OFFICIATING_PAGES].map((stop) => [stopName(stop), stop] as const))('%s has no serious finding', async (_path, stop) => {
       const { context, page } = await visit(browser, stop, { colorScheme });
       expect(await page.evaluate(() => document.body.classList.contains('dark'))).toBe(colorScheme === 'dark');
+      expect(await seriousFindings(page)).toEqual([]);
+      await context.close();
+    });
+
+    it.each(DESKTOP_SHEET_PAGES.map((stop) => [stopName(stop), stop] as const))('%s on a laptop has no serious finding', async (_path, stop) => {
+      const { context, page } = await visit(browser, stop, { colorScheme, viewport: { width: 1280, height: 800 } });
       expect(await seriousFindings(page)).toEqual([]);
       await context.close();
     });

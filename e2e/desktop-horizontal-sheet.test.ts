@@ -62,6 +62,62 @@ function storedTrials(round: Json, flightIdx = 0): Record<string, [unknown, unkn
   );
 }
 
+/** What the focused element is: a cell by its name, a field of the panel, or a panel button. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const host = active?.closest('ion-input, ion-button');
+    if (host) {
+      return host.className.split(' ').find((name) => /^(mark-field|wind-field|word-|cancel|save)/.test(name)) ?? host.tagName;
+    }
+    return active?.getAttribute('aria-label') ?? active?.tagName ?? '';
+  });
+}
+
+/** The marks of every athlete's trials in a round's JSON, the stored or the uploaded form, by first name. */
+function marksIn(round: unknown): Record<string, unknown[]> {
+  const found: Record<string, unknown[]> = {};
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(walk);
+    } else if (value && typeof value === 'object') {
+      const record = value as Json;
+      const athlete = record['athlete'] as Json | undefined;
+      if (athlete && Array.isArray(record['attempts'])) {
+        found[athlete['firstName'] as string] = (record['attempts'] as Json[]).map((attempt) => attempt['mark'] ?? '');
+      } else {
+        Object.values(record).forEach(walk);
+      }
+    }
+  };
+  walk(round);
+  return found;
+}
+
+/**
+ * From the focused cell, as the official does at the keyboard: Enter opens it; the mark is typed (and
+ * Tab and the wind), or Tab goes on to a word button; Enter saves.
+ */
+async function keyTrial(page: Page, cellName: string, entry: { mark?: string; wind?: string; word?: 'FOUL' | 'PASS' | 'NM' }): Promise<void> {
+  await expect.poll(() => focused(page)).toBe(cellName);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('mark-field');
+  if (entry.word) {
+    for (let tab = 0; tab < { FOUL: 2, PASS: 3, NM: 4 }[entry.word]; tab++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect.poll(() => focused(page)).toBe(`word-${entry.word.toLowerCase()}`);
+  } else {
+    await type(page, entry.mark ?? '');
+    if (entry.wind) {
+      await page.keyboard.press('Tab');
+      await type(page, entry.wind);
+    }
+  }
+  await page.keyboard.press('Enter');
+  await expect.poll(() => panel(page).isHidden()).toBe(true);
+}
+
 describe('the desktop horizontal sheet', () => {
   let browser: Browser;
 
@@ -165,6 +221,65 @@ describe('the desktop horizontal sheet', () => {
     ]) {
       expect(await listRow(page, athlete).locator('.row-mark').first().getAttribute('aria-label')).toBe(status);
     }
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('takes a flight of eight by keyboard alone, calling each athlete in turn, and the store and the service hold every trial', async () => {
+    const session: OfficialSession = await startWithRounds(browser, [longJumpOfEight()], { deviceName: 'Pit A' }, DESKTOP);
+    const { page } = session;
+    const since = Date.now();
+    await openSheet(page, 'LJW1001', 0);
+    // Into the grid by Tab, past the header's menu button.
+    for (let tab = 0; tab < 5 && !(await focused(page)).includes('Attempt'); tab++) {
+      await page.keyboard.press('Tab');
+    }
+
+    await keyTrial(page, 'Ana Lane1, Attempt 1: no mark', { mark: '6.45', wind: '1.3' });
+    await keyTrial(page, 'Bea Lane2, Attempt 1: no mark', { word: 'FOUL' });
+    await keyTrial(page, 'Cai Lane3, Attempt 1: no mark', { word: 'PASS' });
+    await keyTrial(page, 'Dee Lane4, Attempt 1: no mark', { word: 'NM' });
+    await keyTrial(page, 'Eve Lane5, Attempt 1: no mark', { mark: '7.02' });
+
+    // Escape abandons what was typed, and the focus is back on the cell.
+    await expect.poll(() => focused(page)).toBe('Fay Lane6, Attempt 1: no mark');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('mark-field');
+    await type(page, '6.66');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('Fay Lane6, Attempt 1: no mark');
+    expect(await panel(page).isHidden()).toBe(true);
+    // Fay has stepped away: the official goes on with Gia.
+    await page.keyboard.press('ArrowDown');
+    await keyTrial(page, 'Gia Lane7, Attempt 1: no mark', { mark: '6.88' });
+    await keyTrial(page, 'Hal Lane8, Attempt 1: no mark', { mark: '6.10' });
+    // After the last athlete, the one left out of the trial, then the next trial from the top.
+    await keyTrial(page, 'Fay Lane6, Attempt 1: no mark', { mark: '5.99' });
+    await keyTrial(page, 'Ana Lane1, Attempt 2: no mark', { mark: '6.70' });
+    // Arrows move over the grid without opening anything.
+    await expect.poll(() => focused(page)).toBe('Bea Lane2, Attempt 2: no mark');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toBe('Ana Lane1, Attempt 3: no mark');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    await keyTrial(page, 'Bea Lane2, Attempt 2: no mark', { mark: '6.01' });
+    await expect.poll(() => focused(page)).toBe('Cai Lane3, Attempt 2: no mark');
+
+    const expected = {
+      Ana: ['6.45', '6.70', ''],
+      Bea: ['FOUL', '6.01', ''],
+      Cai: ['PASS', '', ''],
+      Dee: ['NM', '', ''],
+      Eve: ['7.02', '', ''],
+      Fay: ['5.99', '', ''],
+      Gia: ['6.88', '', ''],
+      Hal: ['6.10', '', ''],
+    };
+    await expect.poll(async () => marksIn(await storedRound(page, 'LJW1001'))).toEqual(expected);
+    expect(storedTrials(await storedRound(page, 'LJW1001'))['Ana']).toEqual(['6.45', '+1.3']);
+    // The sheet sends the whole round after each save; the last one holds every trial.
+    await expect.poll(async () => marksIn((await requestsOfRound(session.api, '/round-data', 'LJW1001', since)).at(-1)?.json), WAIT).toEqual(expected);
     expect(session.errors).toEqual([]);
     await session.close();
   });

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { APP_PAGES, OFFICIATING_PAGES, TourStop, stopName, visit } from './page-tour';
+import { APP_PAGES, DESKTOP_SHEET_PAGES, OFFICIATING_PAGES, TourStop, stopName, visit } from './page-tour';
 import { launchBrowser } from './support/browser';
 import { layoutFindings } from './support/layout';
 
@@ -38,6 +38,13 @@ describe('layout of the pages', () => {
       expect(await layoutFindings(page)).toEqual([]);
       await context.close();
     });
+  });
+
+  // Worked with a mouse and keyboard: 24 px targets, the open edit clear of the next athlete's row, names whole.
+  it.each(DESKTOP_SHEET_PAGES.map((stop) => [stopName(stop), stop] as const))('%s on a laptop has nothing overlapping, too small or cut', async (_path, stop) => {
+    const { context, page } = await visit(browser, stop, { viewport: { width: 1280, height: 800 } });
+    expect(await layoutFindings(page, { minTarget: 24, wholeTexts: ['.athlete-name', '.athlete-team', '.team-name'] })).toEqual([]);
+    await context.close();
   });
 
   it.each(OFFICIATING_PAGES.filter((stop) => stop.keypadRows).map((stop) => [stopName(stop), stop] as const))(

@@ -8,8 +8,11 @@ type Json = Record<string, unknown>;
 
 export interface TourStop {
   path: string;
-  /** A pop-up of the page, opened by a tap once the page is in. */
-  popUp?: { name: string; tap: string; ready: string };
+  /**
+   * A pop-up or panel of the page, opened by a tap once the page is in. `reveal` taps an element that a
+   * swipe shows (a sliding row's option) where it lies, without the swipe.
+   */
+  popUp?: { name: string; tap: string; ready: string; reveal?: boolean };
   /** The page's element once its content is in. */
   ready: string;
   /** Rows of a mark-entry keypad. */
@@ -34,6 +37,8 @@ export const APP_PAGES: TourStop[] = [
   { path: '/initiate-round', ready: 'app-initiate-round ion-list.demo-rounds' },
   { path: '/full-race-video/home', ready: 'app-full-race-video-home ion-list.admin' },
   { path: '/full-race-video/load-events', ready: 'app-load-events ion-card' },
+  { path: '/wind-settings', ready: 'app-wind-settings ion-title' },
+  { path: '/serial-test', ready: 'app-serial-test ion-title' },
 ];
 
 export const OFFICIATING_PAGES: TourStop[] = [
@@ -91,7 +96,36 @@ export const OFFICIATING_PAGES: TourStop[] = [
     ready: shown('app-mobile-horizontal-entry-detail-multi') + ' ion-footer ion-button.save',
     popUp: { name: 'flight info', tap: shown('app-mobile-horizontal-entry-detail-multi') + ' app-entry-info-popover-button ion-button', ready: 'app-mobile-horizontal-entry-info .legend' },
   },
+  {
+    path: `/mobile-horizontal-entry-list/${SHOT_PUT}/0`,
+    ready: shown('app-entry-list') + ' ion-item-sliding.entry-row',
+    popUp: { name: 'note', tap: shown('app-entry-list') + ' ion-item-sliding.entry-row ion-item-option.note', ready: 'app-mobile-entry-note ion-textarea', reveal: true },
+  },
+  {
+    path: `/mobile-vertical-entry-list/${HIGH_JUMP}/0`,
+    ready: shown('app-mobile-vertical-entry-list-results') + ' ion-item-sliding.entry-row',
+    popUp: {
+      name: 'note',
+      tap: shown('app-mobile-vertical-entry-list-results') + ' ion-item-sliding.entry-row ion-item-option:text-is("Note")',
+      ready: 'app-mobile-entry-note ion-textarea',
+      reveal: true,
+    },
+  },
   { path: `/mobile-vertical-flight-settings/${HIGH_JUMP}/0`, ready: shown('app-mobile-vertical-flight-settings') + ' ion-title' },
+  { path: `/mobile-vertical-generate-jump-off/${HIGH_JUMP}`, ready: shown('app-mobile-vertical-generate-jump-off') + ' ion-title' },
+  { path: `/video-list/horizontal/${SHOT_PUT}`, ready: shown('app-field-video-list') + ' ion-title' },
+  { path: `/mobile-add-athlete/horizontal/${SHOT_PUT}/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/vertical/${HIGH_JUMP}/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/horizontal/${SHOT_PUT}/0/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-add-athlete/vertical/${HIGH_JUMP}/0/0`, ready: shown('app-mobile-add-athlete') + ' ion-title' },
+  { path: `/mobile-round-backups/horizontal/${SHOT_PUT}/0`, ready: shown('app-mobile-round-backups') + ' ion-title' },
+  { path: `/mobile-round-backups/vertical/${HIGH_JUMP}/0`, ready: shown('app-mobile-round-backups') + ' ion-title' },
+  {
+    path: `/mobile-horizontal-check-in/${SHOT_PUT}/0`,
+    ready: shown('app-mobile-horizontal-check-in') + ' ion-item',
+    popUp: { name: 'move athlete', tap: shown('app-mobile-horizontal-check-in') + ' ion-item-sliding ion-item-option.move', ready: 'app-move-athlete ion-list', reveal: true },
+  },
+
   {
     path: `/mobile-vertical-check-in/${HIGH_JUMP}/0`,
     ready: shown('app-mobile-vertical-entry-list-check-in') + ' ion-item',
@@ -110,6 +144,30 @@ export const OFFICIATING_PAGES: TourStop[] = [
     path: `/mobile-horizontal-entry-detail/${SHOT_PUT}/0/1`,
     ready: shown('app-entry-detail') + ' ion-footer ion-button.save',
     typed: { keys: '12.34', ready: shown('app-entry-detail') + ' .mark-line p' },
+  },
+];
+
+/** The desktop sheets, on a laptop's screen, as they open and with a cell being edited. */
+export const DESKTOP_SHEET_PAGES: TourStop[] = [
+  { path: `/desktop-horizontal-sheet/${SHOT_PUT}/0`, ready: shown('app-horizontal-entry-list') + ' table.grid button.cell-button' },
+  {
+    path: `/desktop-horizontal-sheet/${SHOT_PUT}/0`,
+    ready: shown('app-horizontal-entry-list') + ' table.grid button.cell-button',
+    popUp: {
+      name: 'edit panel',
+      tap: shown('app-horizontal-entry-list') + ' button.cell-button[data-row="1"][data-col="0"]',
+      ready: shown('app-horizontal-entry-list') + ' .panel:not([hidden]) ion-input.mark-field',
+    },
+  },
+  { path: `/desktop-vertical-sheet/${HIGH_JUMP}/0`, ready: shown('app-desktop-vertical-sheet') + ' table.sheet-grid button.zone' },
+  {
+    path: `/desktop-vertical-sheet/${HIGH_JUMP}/0`,
+    ready: shown('app-desktop-vertical-sheet') + ' table.sheet-grid button.zone',
+    popUp: {
+      name: 'edit row',
+      tap: shown('app-desktop-vertical-sheet') + ' app-sheet-row:nth-of-type(2) td[data-height-idx="0"] button.zone[data-jump="0"]',
+      ready: shown('app-desktop-vertical-sheet') + ' .edit-row button.pass-all',
+    },
   },
 ];
 
@@ -160,7 +218,7 @@ async function settled(page: Page): Promise<void> {
 
 /** Opens the stop on a fresh device: app pages by address, officiating pages on the demo rounds, checked in. */
 export async function visit(browser: Browser, stop: TourStop, options: BrowserContextOptions = {}) {
-  const officiating = OFFICIATING_PAGES.includes(stop);
+  const officiating = OFFICIATING_PAGES.includes(stop) || DESKTOP_SHEET_PAGES.includes(stop);
   const app = await openApp(browser, officiating ? '/home' : stop.path, options);
   const { page } = app;
   page.setDefaultTimeout(10_000);
@@ -183,7 +241,8 @@ export async function visit(browser: Browser, stop: TourStop, options: BrowserCo
     await settled(page);
   }
   if (stop.popUp) {
-    await page.locator(stop.popUp.tap).click();
+    const opener = page.locator(stop.popUp.tap).first();
+    await (stop.popUp.reveal ? opener.dispatchEvent('click') : opener.click());
     await page.locator(stop.popUp.ready).first().waitFor();
     await settled(page);
   }

@@ -118,24 +118,40 @@ export async function clickMark(page: Page, athlete: Athlete, heightIdx: number,
   await sheetPage(page).locator('.edit-row').waitFor({ state: 'detached' });
 }
 
-const SYMBOL_TABS: Readonly<Record<string, number>> = { O: 0, X: 1, P: 2 };
+/** Where the edit row's buttons lie from its first, O, by Tab (none of them disabled on a jump owed). */
+const BUTTON_TABS: Readonly<Record<EditButton, number>> = { O: 0, X: 1, P: 2, 'Pass All': 3, 'Clear Mark': 4 };
+
+/** The focused jump zone as athlete id, height and jump; what else has the focus otherwise. */
+export async function focusedZone(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const row = active?.closest<HTMLElement>('.sheet-row');
+    const cell = active?.closest<HTMLElement>('td[data-height-idx]');
+    return active?.classList.contains('zone') && row && cell
+      ? `${row.dataset['entryId']} ${cell.dataset['heightIdx']} ${active.dataset['jump']}`
+      : (active?.className ?? active?.tagName ?? '');
+  });
+}
 
 /**
- * By keyboard, from the zone that has the focus: Enter opens the edit row on its first free button, Tab
- * reaches the symbol, Enter records it and gives the focus back to the zone, and Tab goes on to the next
- * zone that can take a jump. `series` holds the height's jumps in order, and what the cell shows after each.
+ * By keyboard, from the zone that has the focus, which must be this athlete's jump: Enter opens the edit
+ * row on its first button, Tab reaches the one wanted, Enter records it; the cell then shows `shows`.
  */
-export async function keySeries(page: Page, athlete: Athlete, heightIdx: number, series: [symbol: string, shows: string][]): Promise<void> {
-  for (const [symbol, shows] of series) {
-    await page.keyboard.press('Enter');
-    await sheetPage(page).locator('.edit-row').waitFor();
-    for (let tab = 0; tab < SYMBOL_TABS[symbol]; tab++) {
-      await page.keyboard.press('Tab');
-    }
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset['symbol'])).toBe(symbol);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => sheetCell(page, athlete, heightIdx)).toBe(shows);
+export async function keyJump(page: Page, athlete: Athlete, heightIdx: number, jumpIdx: number, button: EditButton, shows: string): Promise<void> {
+  await expect.poll(() => focusedZone(page)).toBe(`${athlete.id} ${heightIdx} ${jumpIdx}`);
+  await page.keyboard.press('Enter');
+  await sheetPage(page).locator('.edit-row').waitFor();
+  for (let tab = 0; tab < BUTTON_TABS[button]; tab++) {
     await page.keyboard.press('Tab');
+  }
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(button);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sheetCell(page, athlete, heightIdx)).toBe(shows);
+}
+
+export async function pressKeys(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(key);
   }
 }
 

@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 
 import { closeMenu, navigateInApp, openMenu, row, tapMenuRow } from './support/shell';
 import { launchBrowser } from './support/browser';
@@ -7,10 +9,12 @@ import {
   Athlete,
   ROUND_ID,
   clickMark,
+  focusedZone,
   entryPage,
-  keySeries,
+  keyJump,
   officiateList,
   poleVaultRound,
+  pressKeys,
   reviewPage,
   sheetCell,
   sheetPage,
@@ -122,11 +126,22 @@ async function copyPaperSheet(page: Page): Promise<void> {
     await clickMark(page, HANA, 1, jumpIdx, 'X');
   }
 
-  // By keyboard: Tab from zone to zone, Enter to open the edit row and to record.
+  // By keyboard: Enter to open the edit row and to record. Each save hands the focus to Jo, called next,
+  // and the arrows bring it back to Ivy's next jump, passing over the jump after a clearance.
   await sheetZone(page, IVY, 0, 0).focus();
-  await keySeries(page, IVY, 0, [['X', 'X__'], ['O', 'XO_']]);
-  await keySeries(page, IVY, 1, [['X', 'X__'], ['O', 'XO_']]);
-  await keySeries(page, IVY, 2, [['X', 'X__'], ['X', 'XX_'], ['X', 'XXX']]);
+  await keyJump(page, IVY, 0, 0, 'X', 'X__');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight');
+  await keyJump(page, IVY, 0, 1, 'O', 'XO_');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight', 'ArrowRight');
+  await keyJump(page, IVY, 1, 0, 'X', 'X__');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight');
+  await keyJump(page, IVY, 1, 1, 'O', 'XO_');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight', 'ArrowRight');
+  await keyJump(page, IVY, 2, 0, 'X', 'X__');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight');
+  await keyJump(page, IVY, 2, 1, 'X', 'XX_');
+  await pressKeys(page, 'ArrowUp', 'ArrowRight', 'ArrowRight');
+  await keyJump(page, IVY, 2, 2, 'X', 'XXX');
 
   // A miss typed in error is taken back with Clear Mark.
   await clickMark(page, JO, 0, 0, 'X');
@@ -135,6 +150,26 @@ async function copyPaperSheet(page: Page): Promise<void> {
   for (const heightIdx of [0, 1, 2]) {
     await clickMark(page, JO, heightIdx, 0, 'Pass All');
   }
+}
+
+/** Every athlete's jumps per height in a round's JSON, the stored or the uploaded form, by first name. */
+function jumpsIn(round: unknown): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(walk);
+    } else if (value && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      const athlete = record['athlete'] as { firstName?: string } | undefined;
+      if (athlete?.firstName && Array.isArray(record['attempts'])) {
+        found[athlete.firstName] = (record['attempts'] as { jumps: string }[]).map((attempt) => attempt.jumps);
+      } else {
+        Object.values(record).forEach(walk);
+      }
+    }
+  };
+  walk(round);
+  return found;
 }
 
 describe('the desktop vertical sheet, standings and review marks', () => {
@@ -237,6 +272,82 @@ describe('the desktop vertical sheet, standings and review marks', () => {
     await reviewPage(page).locator('tr.jumps-row').first().waitFor();
     await closeMenu(page).catch(() => undefined);
 
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('takes a flight of eight by keyboard alone in calling order, and the store and the service hold every jump', async () => {
+    const eight = GIRLS.slice(0, 8);
+    const [ava, bea, cleo, dina, eve, fay, gia, hana] = eight;
+    const round = poleVaultRound([{ number: 1, heights: HEIGHTS.slice(0, 3), athletes: eight }]);
+    const { page, errors, close } = await startWith(browser, round, SHEET_PATH);
+    const since = Date.now();
+    await sheetPage(page).locator('table.sheet-grid').waitFor();
+    // Into the grid by Tab, past the header's menu button.
+    for (let tab = 0; tab < 5 && !/^\d+ 0 0$/.test(await focusedZone(page)); tab++) {
+      await page.keyboard.press('Tab');
+    }
+
+    // 2.00, first jumps in calling order; after the last, round again from the top to those still jumping.
+    await keyJump(page, ava, 0, 0, 'O', 'O__');
+    await keyJump(page, bea, 0, 0, 'X', 'X__');
+    await keyJump(page, cleo, 0, 0, 'Pass All', 'PPP');
+    await keyJump(page, dina, 0, 0, 'X', 'X__');
+    await keyJump(page, eve, 0, 0, 'O', 'O__');
+    await keyJump(page, fay, 0, 0, 'X', 'X__');
+    await keyJump(page, gia, 0, 0, 'O', 'O__');
+    await keyJump(page, hana, 0, 0, 'P', 'P__');
+    await keyJump(page, bea, 0, 1, 'O', 'XO_');
+    await keyJump(page, dina, 0, 1, 'X', 'XX_');
+    await keyJump(page, fay, 0, 1, 'X', 'XX_');
+    await keyJump(page, hana, 0, 1, 'O', 'PO_');
+    await keyJump(page, dina, 0, 2, 'O', 'XXO');
+    await keyJump(page, fay, 0, 2, 'X', 'XXX');
+    // 2.10: Fay is out and is not called.
+    await keyJump(page, ava, 1, 0, 'X', 'X__');
+    await keyJump(page, bea, 1, 0, 'O', 'O__');
+    await keyJump(page, cleo, 1, 0, 'O', 'O__');
+    await keyJump(page, dina, 1, 0, 'X', 'X__');
+    await keyJump(page, eve, 1, 0, 'Pass All', 'PPP');
+    await keyJump(page, gia, 1, 0, 'X', 'X__');
+    await keyJump(page, hana, 1, 0, 'O', 'O__');
+
+    // Escape closes an edit without a change; arrows pass over the jumps after a clearance.
+    await expect.poll(() => focusedZone(page)).toBe(`${ava.id} 1 1`);
+    await page.keyboard.press('Enter');
+    await sheetPage(page).locator('.edit-row').waitFor();
+    await page.keyboard.press('Escape');
+    await sheetPage(page).locator('.edit-row').waitFor({ state: 'detached' });
+    expect([await focusedZone(page), await sheetCell(page, ava, 1)]).toEqual([`${ava.id} 1 1`, 'X__']);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedZone(page)).toBe(`${dina.id} 1 1`);
+    await page.keyboard.press('ArrowUp');
+    await keyJump(page, ava, 1, 1, 'X', 'XX_');
+    await keyJump(page, dina, 1, 1, 'O', 'XO_');
+    await keyJump(page, gia, 1, 1, 'X', 'XX_');
+    await keyJump(page, ava, 1, 2, 'O', 'XXO');
+    await keyJump(page, gia, 1, 2, 'X', 'XXX');
+    // Nobody is left at 2.10: the first athlete's first jump at 2.20.
+    await expect.poll(() => focusedZone(page)).toBe(`${ava.id} 2 0`);
+
+    const expected = {
+      Ava: ['O__', 'XXO', '___'],
+      Bea: ['XO_', 'O__', '___'],
+      Cleo: ['PPP', 'O__', '___'],
+      Dina: ['XXO', 'XO_', '___'],
+      Eve: ['O__', 'PPP', '___'],
+      Fay: ['XXX', '___', '___'],
+      Gia: ['O__', 'XXX', '___'],
+      Hana: ['PO_', 'O__', '___'],
+    };
+    await expect.poll(() => storedJumps(page)).toEqual(expected);
+    // The sheet sends the whole round after each change; the last one holds every jump.
+    const api = connectFieldApi(inject('apiUrl'));
+    const lastUpload = async () => {
+      const uploads = (await api.requestsTo('/round-data', 'POST')).filter((request) => request.at >= since && request.headers['x-round-id'] === ROUND_ID);
+      return jumpsIn(uploads.at(-1)?.json);
+    };
+    await expect.poll(lastUpload).toEqual(expected);
     expect(errors).toEqual([]);
     await close();
   });

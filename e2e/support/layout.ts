@@ -14,12 +14,16 @@ export interface LayoutOptions {
    * takes the on-screen keyboard's height off the viewport first, as a phone's web view shrinks for it.
    */
   keypadRows?: string[];
+  /** The smallest target, where a page is worked with a mouse and keyboard rather than a thumb. */
+  minTarget?: number;
+  /** Selectors of texts that must show whole (athletes' names and teams). */
+  wholeTexts?: string[];
 }
 
 /** Every layout fault of the page on screen, one line each; empty when there is none. */
 export async function layoutFindings(page: Page, options: LayoutOptions = {}): Promise<string[]> {
   return page.evaluate(
-    ({ minTarget, keypadRows }) => {
+    ({ minTarget, keypadRows, wholeTexts }) => {
       const TAPPABLE =
         'ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-tab-button, ion-item[button], ion-checkbox, ion-radio, ion-toggle, ion-select, ion-input, ion-searchbar, ion-chip, button, a[href]';
       const findings: string[] = [];
@@ -86,6 +90,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions = {}): P
         ...root.querySelectorAll(
           'ion-title, ion-button, ion-segment-button, ion-tab-button, ion-item ion-label, ion-list-header ion-label, ion-select, ion-toggle, ion-checkbox, ion-radio, ion-input',
         ),
+        ...(wholeTexts.length ? root.querySelectorAll(wholeTexts.join(', ')) : []),
       ].filter((element) => shown(element) && visibleBox(element));
       for (const element of labelled) {
         const inner = [element, ...(element.shadowRoot ? [...element.shadowRoot.querySelectorAll('*')] : []), ...element.querySelectorAll('ion-label, [slot="label"]')];
@@ -109,6 +114,6 @@ export async function layoutFindings(page: Page, options: LayoutOptions = {}): P
       }
       return findings;
     },
-    { minTarget: MIN_TARGET, keypadRows: options.keypadRows },
+    { minTarget: options.minTarget ?? MIN_TARGET, keypadRows: options.keypadRows, wholeTexts: options.wholeTexts ?? [] },
   );
 }

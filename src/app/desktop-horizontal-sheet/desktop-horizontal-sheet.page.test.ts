@@ -237,4 +237,64 @@ describe('DesktopHorizontalSheetPage', RENDERED_PAGE, () => {
     const { page } = await openSheet({ flights: [{ number: 1, athletes: [] }] });
     expect([page.attemptNumbers(), page.rows()]).toEqual([[], []]);
   });
+
+  describe('by keyboard', () => {
+    const cellAt = (element: HTMLElement, row: number, col: number) =>
+      element.querySelector<HTMLButtonElement>(`button.cell-button[data-row="${row}"][data-col="${col}"]`)!;
+    const focused = () => {
+      const active = document.activeElement as HTMLElement | null;
+      return active?.classList.contains('cell-button') ? [Number(active.dataset['row']), Number(active.dataset['col'])] : active?.tagName;
+    };
+    const press = (target: Element, key: string) => target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+    it.each([
+      // athlete, mark typed, focus after the save (athlete, trial)
+      ['the next athlete without a mark in the trial', 1, [2, 0]],
+      ['an athlete above left out of the trial', 2, [1, 0]],
+    ])('Enter in the mark field saves, and the focus goes to %s', async (_case, row, expected) => {
+      const { view, stored } = await openSheet();
+      await view.click(`button.cell-button[data-row="${row}"][data-col="0"]`);
+      view.page.typeMark('6.45');
+      press(view.element.querySelector('.panel ion-input.mark-field')!, 'Enter');
+      await vi.waitFor(() => {
+        view.fixture.detectChanges();
+        expect(focused()).toEqual(expected);
+      });
+      expect((await stored())?.[row].trials[0][0]).toBe('6.45');
+      expect(view.page.draft()).toBeUndefined();
+    });
+
+    it('Escape abandons what was typed and gives the focus back to the cell', async () => {
+      const { view, page, stored, round } = await openSheet();
+      await view.click('button.cell-button[data-row="0"][data-col="0"]');
+      page.typeMark('9.99');
+      press(view.element.querySelector('.panel ion-input.mark-field')!, 'Escape');
+      await vi.waitFor(() => {
+        view.fixture.detectChanges();
+        expect(focused()).toEqual([0, 0]);
+      });
+      expect([page.draft(), round.flights[0].entries[0].attempts[0].mark, (await stored())?.[0].trials[0][0]]).toEqual([undefined, '6.10', '6.10']);
+    });
+
+    it.each([
+      [[0, 0], 'ArrowRight', [0, 1]],
+      [[0, 1], 'ArrowDown', [1, 1]],
+      [[2, 2], 'ArrowDown', [2, 2]],
+      [[1, 0], 'ArrowLeft', [1, 0]],
+    ])('from %o, %s moves the focus to %o', async ([row, col], key, expected) => {
+      const { view } = await openSheet();
+      const from = cellAt(view.element, row, col);
+      from.focus();
+      press(from, key);
+      expect(focused()).toEqual(expected);
+    });
+
+    it('names every cell, empty ones too, by athlete, trial and mark', async () => {
+      const { view } = await openSheet();
+      expect([cellAt(view.element, 0, 0), cellAt(view.element, 1, 2)].map((cell) => cell.getAttribute('aria-label'))).toEqual([
+        'Ada Ash, Attempt 1: 6.10',
+        'Eva Elm, Attempt 3: no mark',
+      ]);
+    });
+  });
 });

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonInput, IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -7,6 +19,7 @@ import { RoundMissingComponent } from '../components/round-missing/round-missing
 import { AttemptSaveService } from '../shared-services/mark-entry/attempt-save.service';
 import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { flightRoute } from '../shared-services/round-session/flight-route';
+import { GridPoint, arrowTarget, isGridArrow, nextInCallingOrder } from '../shared-services/sheet-navigation/sheet-navigation';
 import type { HorizontalAttemptModel } from '../shared-services/horizontal/horizontal-attempt.model';
 import type { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { Box, SheetDraft, applyDraft, draftWindFails, openCell, panelPlace, withMark, withWind, withoutMark } from './sheet-edit';
@@ -15,12 +28,15 @@ type Draft = SheetDraft<HorizontalEntryModel, HorizontalAttemptModel>;
 type MarkWord = 'FOUL' | 'PASS' | 'NM';
 
 const FOCUS_DELAY_MS = 100;
+/** The room the rows after the open one make for the panel, as the style sheet gives it. */
+const PANEL_PX = 80;
 
 export interface SheetRow {
   entry: HorizontalEntryModel;
   name: string;
   team: string;
-  cells: { trial: HorizontalAttemptModel; mark: string }[];
+  /** Each cell with its name for a screen reader, which an empty cell has no text to give. */
+  cells: { trial: HorizontalAttemptModel; mark: string; label: string }[];
 }
 
 /**
@@ -34,10 +50,12 @@ export interface SheetRow {
   styleUrl: './desktop-horizontal-sheet.page.scss',
   imports: [IonicModule, RoundMissingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'moveFocus($event)' },
 })
 export class DesktopHorizontalSheetPage implements OnDestroy {
   private readonly currentHorizontalRoundService = inject(CurrentHorizontalRoundService);
   private readonly attemptSaveService = inject(AttemptSaveService);
+  private readonly injector = inject(Injector);
 
   protected readonly view = flightRoute(this.currentHorizontalRoundService);
   readonly roundId = this.view.roundId;
@@ -51,7 +69,11 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
       entry,
       name: `${entry.athlete?.firstName ?? ''} ${entry.athlete?.lastName ?? ''}`,
       team: entry.athlete?.teamName ?? '',
-      cells: entry.attempts.map((trial) => ({ trial, mark: trial.mark ?? '' })),
+      cells: entry.attempts.map((trial, attemptIdx) => ({
+        trial,
+        mark: trial.mark ?? '',
+        label: `${entry.athlete?.firstName ?? ''} ${entry.athlete?.lastName ?? ''}, Attempt ${attemptIdx + 1}: ${trial.mark || 'no mark'}`,
+      })),
     })),
   );
   /** The open cell; none when no cell is edited. */
@@ -120,8 +142,28 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
     this.focusMark();
   }
 
+  /** Cancel, or Escape in the panel: the cell keeps what it held, and the focus goes back to it. */
   cancel(): void {
+    const draft = this.draft();
     this.draft.set(undefined);
+    if (draft) {
+      this.focusCellOf(draft.entry, draft.trial);
+    }
+  }
+
+  /** Arrow keys move from cell to cell; at the sheet's edge the focus stays. */
+  moveFocus(event: KeyboardEvent): void {
+    const from = cellPoint(event.target);
+    const flight = this.flight();
+    if (!isGridArrow(event.key) || !from || !flight) {
+      return;
+    }
+    event.preventDefault();
+    const size = { rows: flight.entries.length, cols: flight.entries[0]?.attempts.length ?? 0 };
+    const to = arrowTarget(from, event.key, size, ({ row, col }) => !!flight.entries[row]?.attempts[col]);
+    if (to) {
+      this.cellButton(to)?.focus();
+    }
   }
 
   setAndSaveMark(word: MarkWord): Promise<boolean> {
@@ -155,16 +197,57 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
     }
     if (stored && this.draft() === draft) {
       this.draft.set(undefined);
+      this.focusNextAthlete(draft);
     }
     return stored;
   }
 
-  private placePanel(entryIdx: number): void {
-    const row = this.athleteRows()[entryIdx]?.nativeElement.getBoundingClientRect();
-    const sheet = this.sheet()?.nativeElement.getBoundingClientRect();
-    if (row && sheet) {
-      this.panel.set(panelPlace(row, sheet));
+  /** The next athlete in calling order who has no mark in this trial yet, else the next trial's first. */
+  private focusNextAthlete(draft: Draft): void {
+    const entries = this.flight()?.entries ?? [];
+    const saved = { row: entries.indexOf(draft.entry), col: draft.entry.attempts.indexOf(draft.trial) };
+    const owes = ({ row, col }: GridPoint) => {
+      const entry = entries[row];
+      const trial = entry?.attempts[col];
+      return !!trial && !entry.scratched && !trial.mark;
+    };
+    const size = { rows: entries.length, cols: Math.max(0, ...entries.map((entry) => entry.attempts.length)) };
+    const next = saved.row < 0 ? undefined : nextInCallingOrder(saved, size, owes);
+    this.focusCell(next ?? saved);
+  }
+
+  private focusCellOf(entry: HorizontalEntryModel, trial: HorizontalAttemptModel): void {
+    const entries = this.flight()?.entries ?? [];
+    const row = entries.indexOf(entry);
+    if (row >= 0) {
+      this.focusCell({ row, col: entry.attempts.indexOf(trial) });
     }
+  }
+
+  /** After the grid shows the closed panel, so the focus lands on the cell as it is drawn. */
+  private focusCell(at: GridPoint): void {
+    clearTimeout(this.focusTimer);
+    afterNextRender(() => this.cellButton(at)?.focus(), { injector: this.injector });
+  }
+
+  private cellButton({ row, col }: GridPoint): HTMLButtonElement | null | undefined {
+    return this.sheet()?.nativeElement.querySelector<HTMLButtonElement>(`button.cell-button[data-row="${row}"][data-col="${col}"]`);
+  }
+
+  /** Measured once a row opened before has let the rows after it back up. */
+  private placePanel(entryIdx: number): void {
+    afterNextRender(
+      {
+        read: () => {
+          const row = this.athleteRows()[entryIdx]?.nativeElement.getBoundingClientRect();
+          const sheet = this.sheet()?.nativeElement.getBoundingClientRect();
+          if (row && sheet) {
+            this.panel.set(panelPlace(row, sheet, PANEL_PX));
+          }
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   private focusMark(): void {
@@ -175,4 +258,10 @@ export class DesktopHorizontalSheetPage implements OnDestroy {
         .catch((error: unknown) => console.error('The mark field refused the focus', error));
     }, FOCUS_DELAY_MS);
   }
+}
+
+function cellPoint(target: EventTarget | null): GridPoint | undefined {
+  const cell = target instanceof HTMLElement ? target.closest<HTMLElement>('button.cell-button') : null;
+  const [row, col] = [Number(cell?.dataset['row']), Number(cell?.dataset['col'])];
+  return cell && Number.isInteger(row) && Number.isInteger(col) ? { row, col } : undefined;
 }

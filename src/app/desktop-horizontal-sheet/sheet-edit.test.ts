@@ -90,10 +90,10 @@ describe('the sheet draft', () => {
 describe('panelPlace', () => {
   it.each([
     // row box                    sheet box                 panel
-    [{ top: 100, height: 56 }, { top: 44, height: 900 }, { top: 112, height: 56 }],
+    [{ top: 100, height: 56 }, { top: 44, height: 900 }, { top: 112, height: 80 }],
     // The last athlete of a long flight, the sheet scrolled up beyond the top of the screen.
-    [{ top: 700, height: 60 }, { top: -1500, height: 2400 }, { top: 2260, height: 60 }],
-  ])('places the panel of the row at %o in a sheet at %o at %o', (row, sheet, expected) => {
-    expect(panelPlace(row, sheet)).toEqual(expected);
+    [{ top: 700, height: 60 }, { top: -1500, height: 2400 }, { top: 2260, height: 80 }],
+  ])('places the panel of the row at %o in a sheet at %o at %o, right below the row', (row, sheet, expected) => {
+    expect(panelPlace(row, sheet, 80)).toEqual(expected);
   });
 });

@@ -71,7 +71,10 @@ export interface Box {
   readonly height: number;
 }
 
-/** The panel lies across the sheet right below the edited athlete's row, as tall as that row. */
-export function panelPlace(row: Box, sheet: Box): Box {
-  return { top: row.top + row.height - sheet.top, height: row.height };
+/**
+ * The panel lies across the sheet right below the edited athlete's row, in the room of `panelHeight` that
+ * the rows after it make while it is open, so the next athlete's row stays in view under it.
+ */
+export function panelPlace(row: Box, sheet: Box, panelHeight: number): Box {
+  return { top: row.top + row.height - sheet.top, height: panelHeight };
 }

@@ -134,6 +134,8 @@ describe('DesktopVerticalSheetPage', () => {
     await settle();
     sheet.fixture.detectChanges();
     expect(sheet.shownJumps(1)).toEqual(['X__', '___', '___']);
+    // The focus is back on the jump that was not stored, to try it again.
+    expect(document.activeElement).toBe(sheet.zone(1, 0, 1));
     expect(TestBed.inject(CurrentVerticalRoundService).current()?.flights[0].entries[0].attempts[0].jumps).toBe('X__');
     expect(sheet.harness.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, color: 'danger' })]);
     expect(logged).toHaveBeenCalledWith('The change could not be stored', expect.anything());
@@ -146,5 +148,63 @@ describe('DesktopVerticalSheetPage', () => {
     const sheet = await openSheet(round, flightIdx);
     expect(sheet.element.querySelector('app-round-missing')?.textContent).toContain(message);
     expect(sheet.element.textContent).not.toContain('Loading');
+  });
+
+  describe('by keyboard', () => {
+    const focusedZone = () => {
+      const active = document.activeElement as HTMLElement | null;
+      const row = active?.closest<HTMLElement>('.sheet-row');
+      const cell = active?.closest<HTMLElement>('td[data-height-idx]');
+      return active?.classList.contains('zone')
+        ? [Number(row?.dataset['entryId']), Number(cell?.dataset['heightIdx']), Number(active.dataset['jump'])]
+        : active?.tagName;
+    };
+    const press = (target: Element, key: string) => target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+    it.each([
+      // jumps of athlete 1, the jump, the button, where the focus goes (athlete, height, jump)
+      ['the same athlete again when the other has cleared the height', [], 0, '[data-symbol="X"]', [1, 0, 1]],
+      ['the next height from the top once the height is done', [], 0, '[data-symbol="O"]', [1, 1, 0]],
+      ['the next athlete who still jumps at the height', ['O__', 'X__'], 1, '[data-symbol="X"]', [2, 1, 0]],
+    ])('after a save the focus goes to %s', async (_case, jumps, heightIdx, button, expected) => {
+      const sheet = await openSheet(twoAthletes(jumps));
+      sheet.zone(1, heightIdx, 0).focus();
+      sheet.zone(1, heightIdx, jumps.length ? 1 : 0).click();
+      sheet.fixture.detectChanges();
+      sheet.editButton(button)!.click();
+      await vi.waitFor(async () => {
+        await settle();
+        sheet.fixture.detectChanges();
+        expect(focusedZone()).toEqual(expected);
+      });
+    });
+
+    it('Escape closes the edit row without a change and gives the focus back to the jump', async () => {
+      const sheet = await openSheet(twoAthletes());
+      sheet.zone(1, 0, 0).click();
+      sheet.fixture.detectChanges();
+      await settle();
+      press(sheet.editButton('[data-symbol="O"]')!, 'Escape');
+      sheet.fixture.detectChanges();
+      expect([sheet.element.querySelector('.edit-row'), focusedZone()]).toEqual([null, [1, 0, 0]]);
+      await settle();
+      expect(sheet.harness.uploads.rounds).toEqual([]);
+    });
+
+    it.each([
+      [[1, 0, 0], 'ArrowRight', [1, 0, 1]],
+      [[1, 0, 2], 'ArrowRight', [1, 1, 0]],
+      [[1, 0, 0], 'ArrowDown', [2, 0, 0]],
+      [[2, 1, 0], 'ArrowUp', [1, 1, 0]],
+      // A jump after a clearance takes no focus: the arrow passes over it.
+      [[1, 0, 1], 'ArrowRight', [1, 1, 0]],
+      [[1, 0, 0], 'ArrowLeft', [1, 0, 0]],
+    ])('from %o, %s moves the focus to %o', async ([entryId, heightIdx, jumpIdx], key, expected) => {
+      const sheet = await openSheet(twoAthletes(entryId === 1 && jumpIdx === 1 ? ['XO_'] : []));
+      const from = sheet.zone(entryId, heightIdx, jumpIdx);
+      from.focus();
+      press(from, key);
+      expect(focusedZone()).toEqual(expected);
+    });
   });
 });

@@ -25,7 +25,9 @@ import {
   applySheetAction,
   editRowPlacement,
   isActionAllowed,
+  owedJump,
 } from '../shared-services/vertical-officiating/sheet-edits';
+import { GridPoint, arrowTarget, isGridArrow, nextInCallingOrder } from '../shared-services/sheet-navigation/sheet-navigation';
 import { SheetGrid, reuseUnchanged, sheetGrid } from '../shared-services/vertical-officiating/sheet-grid';
 import { RowEdit, SheetRowComponent } from './sheet-row.component';
 
@@ -37,6 +39,9 @@ export interface SheetEdit {
 }
 
 const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss', P: 'pass' };
+/** The room the rows after the edited one make for the edit row, as the style sheet gives it. */
+const EDIT_BAND_PX = 56;
+const JUMPS_PER_HEIGHT = 3;
 
 /**
  * A whole vertical flight as one grid, for copying a paper sheet at a desk: a click on one of a height's
@@ -49,6 +54,7 @@ const SYMBOL_CLASSES: Readonly<Record<string, string>> = { O: 'clear', X: 'miss'
   styleUrl: './desktop-vertical-sheet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule, RoundMissingComponent, SheetRowComponent],
+  host: { '(keydown)': 'onKey($event)' },
 })
 export class DesktopVerticalSheetPage {
   private readonly injector = inject(Injector);
@@ -117,15 +123,25 @@ export class DesktopVerticalSheetPage {
     this.finishEditing();
   }
 
-  /** Opens the edit row under the row of the clicked jump, closing any open edit without a change. */
+  /** Opens the edit row under the clicked jump's row, closing any open edit without a change. */
   editMark(entryIdx: number, heightIdx: number, jumpIdx: number, zone?: HTMLElement): void {
     this.cancel();
-    const cell = zone?.closest('td');
-    const row = zone?.closest('app-sheet-row');
-    const sheet = this.sheet()?.nativeElement;
-    if (cell && row && sheet) {
-      this.placement.set(editRowPlacement(row.getBoundingClientRect(), cell.getBoundingClientRect(), sheet.getBoundingClientRect()));
-    }
+    // Measured once a row opened before has let the rows after it back up.
+    afterNextRender(
+      {
+        read: () => {
+          const cell = zone?.closest('td');
+          const row = zone?.closest('app-sheet-row');
+          const sheet = this.sheet()?.nativeElement;
+          if (cell && row && sheet) {
+            this.placement.set(
+              editRowPlacement(row.getBoundingClientRect(), cell.getBoundingClientRect(), sheet.getBoundingClientRect(), EDIT_BAND_PX),
+            );
+          }
+        },
+      },
+      { injector: this.injector },
+    );
     this.editedZone = zone;
     this.editing.set({ entryIdx, heightIdx, jumpIdx });
     // A keyboard user goes on in the edit row, not through every zone after this one.
@@ -150,6 +166,29 @@ export class DesktopVerticalSheetPage {
     this.finishEditing();
   }
 
+  /** Arrow keys move from jump to jump over the grid; Escape closes an open edit without a change. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key === 'Escape' && this.editing()) {
+      event.preventDefault();
+      this.cancel();
+      this.editedZone?.focus();
+      return;
+    }
+    const from = zonePoint(event.target);
+    const grid = this.grid();
+    if (!isGridArrow(event.key) || !from || !grid) {
+      return;
+    }
+    event.preventDefault();
+    const size = { rows: grid.rows.length, cols: grid.heights.length * JUMPS_PER_HEIGHT };
+    const canFocus = ({ row, col }: GridPoint) =>
+      !!grid.rows[row]?.cells[Math.floor(col / JUMPS_PER_HEIGHT)]?.editable[col % JUMPS_PER_HEIGHT];
+    const to = arrowTarget(from, event.key, size, canFocus);
+    if (to) {
+      this.zoneAt(to.row, Math.floor(to.col / JUMPS_PER_HEIGHT), to.col % JUMPS_PER_HEIGHT)?.focus();
+    }
+  }
+
   finishEditing(): void {
     this.editing.set(null);
   }
@@ -170,18 +209,89 @@ export class DesktopVerticalSheetPage {
     const entry = edit ? flight?.entries[edit.entryIdx] : undefined;
     const attempt = edit ? entry?.attempts[edit.heightIdx] : undefined;
     const grid = this.grid();
+    const zone = this.editedZone;
     this.finishEditing();
-    this.editedZone?.focus();
-    if (!edit || !round || !entry || !attempt || !grid) {
+    zone?.focus();
+    if (!edit || !round || !entry || !attempt || !grid || !flight) {
       return false;
     }
-    return this.verticalJumpSaveService.saveSheetJumps({
+    let movedTo: FocusMove | undefined;
+    const saved = await this.verticalJumpSaveService.saveSheetJumps({
       round,
       change: () => {
         if (!applySheetAction(entry, attempt, edit.jumpIdx, action, grid.jumpOffFlight)) {
           throw new ChangeRefused();
         }
+        movedTo = this.focusNextAthlete(flight.entries.indexOf(entry), edit.heightIdx, grid.jumpOffFlight, zone);
       },
     });
+    // A change the device could not store is put back: the focus stays on it, or returns, to try it again.
+    if (!saved && movedTo) {
+      movedTo.stopped = true;
+      if (movedTo.zone && document.activeElement === movedTo.zone) {
+        zone?.focus();
+      }
+    }
+    return saved;
   }
+
+  /**
+   * Once the change shows, the focus goes on to the jump of the athlete called next, unless the official
+   * has moved it elsewhere meanwhile. Worked out from the jumps as this change left them.
+   */
+  private focusNextAthlete(
+    entryIdx: number,
+    heightIdx: number,
+    jumpOffFlight: boolean,
+    zone: HTMLElement | undefined,
+  ): FocusMove | undefined {
+    const entries = this.route.round()?.flights[this.flightIdx]?.entries ?? [];
+    const owed = ({ row, col }: GridPoint) => {
+      const entry = entries[row];
+      const attempt = entry?.attempts[col];
+      return attempt && entry.isActive() ? owedJump(attempt.jumps || '___', jumpOffFlight) : undefined;
+    };
+    const size = { rows: entries.length, cols: Math.max(0, ...entries.map((entry) => entry.attempts.length)) };
+    const next = entryIdx < 0 ? undefined : nextInCallingOrder({ row: entryIdx, col: heightIdx }, size, (at) => owed(at) !== undefined);
+    if (!next) {
+      return undefined;
+    }
+    const jumpIdx = owed(next) ?? 0;
+    const moved: FocusMove = { stopped: false };
+    afterNextRender(
+      () => {
+        const active = document.activeElement;
+        if (!moved.stopped && (!active || active === zone || active === document.body)) {
+          moved.zone = this.zoneAt(next.row, next.col, jumpIdx);
+          moved.zone?.focus();
+        }
+      },
+      { injector: this.injector },
+    );
+    return moved;
+  }
+
+  private zoneAt(entryIdx: number, heightIdx: number, jumpIdx: number): HTMLButtonElement | null | undefined {
+    const row = this.host.nativeElement.querySelectorAll('app-sheet-row')[entryIdx];
+    return row?.querySelector<HTMLButtonElement>(`td[data-height-idx="${heightIdx}"] button.zone[data-jump="${jumpIdx}"]`);
+  }
+}
+
+/** Where a save moved the focus, and whether its failure has called the move off. */
+interface FocusMove {
+  zone?: HTMLElement | null;
+  stopped: boolean;
+}
+
+/** A zone's place on the grid: its athlete's row, and its jump counted across the heights. */
+function zonePoint(target: EventTarget | null): GridPoint | undefined {
+  const zone = target instanceof HTMLElement ? target.closest<HTMLElement>('button.zone') : null;
+  const row = zone?.closest('app-sheet-row');
+  const cell = zone?.closest<HTMLElement>('td[data-height-idx]');
+  if (!zone || !row || !cell) {
+    return undefined;
+  }
+  const rowIdx = [...(row.parentElement?.querySelectorAll('app-sheet-row') ?? [])].indexOf(row);
+  const col = Number(cell.dataset['heightIdx']) * JUMPS_PER_HEIGHT + Number(zone.dataset['jump']);
+  return rowIdx >= 0 && Number.isInteger(col) ? { row: rowIdx, col } : undefined;
 }

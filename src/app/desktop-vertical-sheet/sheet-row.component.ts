@@ -19,7 +19,7 @@ export interface ZoneClick extends RowEdit {
 @Component({
   selector: 'app-sheet-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'sheet-row', role: 'row', '[attr.data-entry-id]': 'row().id' },
+  host: { class: 'sheet-row', role: 'row', '[attr.data-entry-id]': 'row().id', '[class.opened]': 'editing() !== null' },
   styleUrl: './sheet-row.component.scss',
   template: `
     <th class="athlete" scope="row">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { entryOf, flightOf, heightsOf, roundOf } from '../vertical/testing/vertical-round.fixture';
-import { SheetAction, applySheetAction, canEditJump, editRowPlacement, sheetJumps } from './sheet-edits';
+import { SheetAction, applySheetAction, canEditJump, editRowPlacement, owedJump, sheetJumps } from './sheet-edits';
 import { reuseUnchanged, reuseUnchangedRows, sheetGrid } from './sheet-grid';
 
 describe('sheetJumps', () => {
@@ -84,10 +84,10 @@ describe('applySheetAction', () => {
 });
 
 describe('editRowPlacement', () => {
-  it('puts the band under the edited row and the buttons over its cell, relative to the sheet', () => {
+  it('puts the band right under the edited row, in the room the next rows make, the buttons over its cell', () => {
     const row = { top: 140, left: 10, width: 1200, height: 60 };
     const cell = { top: 140, left: 410, width: 100, height: 60 };
-    expect(editRowPlacement(row, cell, { top: 40, left: 10 })).toEqual({
+    expect(editRowPlacement(row, cell, { top: 40, left: 10 }, 60)).toEqual({
       editTopPx: 160,
       editRowHeightPx: 60,
       editHeightPx: 54,
@@ -115,5 +115,25 @@ describe('reuseUnchangedRows', () => {
     const round = roundOf([flightOf(heights, [entryOf(1, heights, [])])]);
     const before = sheetGrid(round, 0)!;
     expect(reuseUnchanged(sheetGrid(round, 0)!, before).heights).toBe(before.heights);
+  });
+});
+
+describe('owedJump', () => {
+  it.each<[string, boolean, number | undefined]>([
+    ['___', false, 0],
+    ['X__', false, 1],
+    ['XX_', false, 2],
+    ['PX_', false, 2],
+    // Cleared, out, or every jump used: nothing more at this height.
+    ['XO_', false, undefined],
+    ['O__', false, undefined],
+    ['XXX', false, undefined],
+    ['PPP', false, undefined],
+    ['XXP', false, undefined],
+    // A jump-off height takes one jump.
+    ['___', true, 0],
+    ['X__', true, undefined],
+  ])('%s (jump-off %s) owes jump %s', (jumps, jumpOff, expected) => {
+    expect(owedJump(jumps, jumpOff)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import type { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
 import type { VerticalEntryModel } from '../vertical/vertical-entry.model';
-import { NO_JUMPS, PASS_ALL, countJumpsTaken, isMade, setJump } from '../vertical/vertical-jumps';
+import { NO_JUMPS, PASS_ALL, countJumpsTaken, countMisses, isMade, setJump } from '../vertical/vertical-jumps';
 import type { GridSymbol } from './jump-grid';
 
 /** What the sheet's edit row does to one height: a symbol at the jump, "Pass All" or "Clear Mark". */
@@ -97,19 +97,32 @@ export const NO_PLACEMENT: EditPlacement = {
 };
 
 /**
- * Where the edit row goes: a band just under the edited row, covering the row below, with the symbol
- * buttons over the edited cell's column. Boxes are taken relative to `origin`, the sheet the band lies in.
+ * Where the edit row goes: a band of `bandPx` right under the edited row, in the room the rows after it
+ * make by moving down that much, so the next athlete's row stays in view; the symbol buttons over the
+ * edited cell's column. Boxes are taken relative to `origin`, the sheet the band lies in.
  */
-export function editRowPlacement(row: Box, cell: Box, origin: Pick<Box, 'top' | 'left'> = { top: 0, left: 0 }): EditPlacement {
+export function editRowPlacement(row: Box, cell: Box, origin: Pick<Box, 'top' | 'left'>, bandPx: number): EditPlacement {
   const rowTop = row.top - origin.top;
   const cellLeft = cell.left - origin.left;
   return {
     editTopPx: rowTop + row.height,
-    editRowHeightPx: row.height,
-    editHeightPx: row.height - row.height / 10,
-    editMarginTopPx: row.height / 20,
+    editRowHeightPx: bandPx,
+    editHeightPx: bandPx - bandPx / 10,
+    editMarginTopPx: bandPx / 20,
     editLeftPx: cellLeft,
     editWidthPx: cell.width,
     passBlockLeftPx: cellLeft - cell.width - 20,
   };
+}
+
+/**
+ * The jump the athlete still owes at this height, in calling order: the first one not taken, while he is
+ * in and has not cleared it. A jump-off takes one jump per height. None when the height is done for him.
+ */
+export function owedJump(jumps: string, jumpOffFlight: boolean): number | undefined {
+  const taken = countJumpsTaken(jumps);
+  if (isMade(jumps) || taken >= (jumpOffFlight ? 1 : 3) || countMisses(jumps) >= 3) {
+    return undefined;
+  }
+  return taken;
 }

@@ -232,7 +232,7 @@ export class LaserSettingsPage {
       return;
     }
     try {
-      await this.storageService.setLaserMeasureSettings(this.updateModel());
+      await this.storageService.setLaserMeasureSettings(await this.updateModel());
     } catch (error) {
       console.error('The laser settings could not be stored', error);
       void this.toastService.create({ message: 'The laser settings could not be stored on this device. Please try again.', color: 'danger', duration: 5000 });
@@ -331,13 +331,15 @@ export class LaserSettingsPage {
   }
 
   private async storeModel(): Promise<LaserMeasureSettingsModel> {
-    const record = this.updateModel();
+    const record = await this.updateModel();
     await this.storageService.setLaserMeasureSettings(record);
     return record;
   }
 
-  private updateModel(): LaserMeasureSettingsModel {
-    this.stored = settingsFromForm(this.form(), this.stored, this.serialDevices());
+  /** Built on the record as stored now: the circle set-up stores its radius and centre there while the page waits. */
+  private async updateModel(): Promise<LaserMeasureSettingsModel> {
+    const current = await this.storageService.getLaserMeasureSettings().catch(() => this.stored);
+    this.stored = settingsFromForm(this.form(), current ?? this.stored, this.serialDevices());
     return this.stored;
   }
 

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
+import { openJumpBoardSettings } from '../components/jump-board-settings/open-jump-board-settings';
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
 import { flightRoute } from '../shared-services/round-session/flight-route';
 import { ROUND_NOT_ON_DEVICE } from '../shared-services/round-session/round-missing-texts';
@@ -52,6 +53,7 @@ export class MobileHorizontalRoundSettingsPage {
   private readonly updateRoundsService = inject(UpdateRoundsService);
   private readonly rulebookService = inject(RulebookService);
   private readonly session = inject(CurrentHorizontalRoundService);
+  private readonly injector = inject(Injector);
 
   private readonly route = flightRoute(this.session);
   readonly roundId = this.route.roundId;
@@ -60,6 +62,8 @@ export class MobileHorizontalRoundSettingsPage {
   /** The form; none while the round has a final. */
   readonly settingsForm = signal<RoundSettingsValues | undefined>(undefined);
   private alertOpen = false;
+  /** The jump-board pop-up is opening or open: a second tap opens no second one. */
+  private modalJumpBoardOpen = false;
   private saving = false;
 
   protected readonly round = this.route.round;
@@ -168,6 +172,23 @@ export class MobileHorizontalRoundSettingsPage {
       await this.navController.navigateForward(['/mobile-horizontal-entry-list', this.roundId, this.flightIdx]);
     } finally {
       this.saving = false;
+    }
+  }
+
+  /** The pop-up stores and publishes the round itself; the page shows what the session then holds. */
+  async openJumpBoardModal(): Promise<void> {
+    const round = this.round();
+    if (!round || this.modalJumpBoardOpen) {
+      return;
+    }
+    this.modalJumpBoardOpen = true;
+    try {
+      const settings = await this.storageService.getLaserMeasureSettings();
+      await openJumpBoardSettings(this.dialogs, settings, round, this.injector);
+    } catch (error) {
+      console.error('The jump boards could not be opened', error);
+    } finally {
+      this.modalJumpBoardOpen = false;
     }
   }
 

@@ -199,6 +199,38 @@ describe('the laser settings page', () => {
     expect(session.errors).toEqual([]);
     await session.close();
   }, 120_000);
+
+  it('"Check Laser Connection" of a failed measurement opens the settings as stored', async () => {
+    const refused = {
+      active: true,
+      connectionType: 'tcp',
+      measureType: 'triangular',
+      laserType: 'mato_mts_602r',
+      ipAddress: '127.0.0.1',
+      port: standIn.port,
+      laserMeasureCircleRadiiOption: { id: 'shot_default', eventKey: 'shot_put', name: 'Shot Put', markModel: { metricMark: { meter: '1', fraction: '067' }, englishMark: { foot: '3', inch: '6', fraction: '' } } },
+      laserMeasureCenterMeasurement: { measurement: 'metric', metricMark: { meter: '10', fraction: '000' }, horizontalAngle: ZERO, verticalAngle: LEVEL },
+    };
+    await standIn.set({ refuse: true });
+    const session = await start(browser, [shotPut], { tcpSocketPlugin: new NodeTcpSocketPlugin() }, { laserMeasureSettings: refused });
+    const { page } = session;
+    try {
+      await openList(page, 'Men Shot Put');
+      await openAthlete(page, 'Abe');
+      await markEntry(page).locator('ion-button.measure-mark').click();
+      await expect.poll(() => overlay(page).textContent(), WAIT).toContain('Error: Cannot get mark from laser');
+      await overlay(page).locator('ion-button.check-laser').click();
+      await settingsPage(page).waitFor();
+      const settings = settingsPage(page);
+      expect(await settings.locator('ion-input.laser-ip-address input').inputValue()).toBe('127.0.0.1');
+      expect(await settings.locator('ion-input.laser-port input').inputValue()).toBe(String(standIn.port));
+      expect(await settings.locator('ion-select.laser-device').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('mato_mts_602r');
+    } finally {
+      await standIn.set({});
+    }
+    expect(session.errors).toEqual([]);
+    await session.close();
+  }, 60_000);
 });
 
 describe('a Leica handheld over Bluetooth LE', () => {

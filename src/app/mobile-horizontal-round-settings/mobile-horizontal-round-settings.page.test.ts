@@ -1,7 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+
+import { CurrentHorizontalRoundService } from '../shared-services/current-round/current-horizontal-round.service';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { settle } from '../test-support/officiating-harness';
 import { LongJumpSeed, longJump, roundPageHarness } from '../test-support/round-page-harness';
 import type { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
+import { JumpBoardModel } from '../shared-services/horizontal/jump-board.model';
+import { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 import { MobileHorizontalRoundSettingsPage } from './mobile-horizontal-round-settings.page';
 import { captureConsoleErrors } from '../test-support/console-errors';
 
@@ -174,5 +179,30 @@ describe('MobileHorizontalRoundSettingsPage', () => {
   it('lists the jump boards of a jump', async () => {
     const { texts } = await openSettings(NO_TRIALS);
     expect(texts('.jump-boards ion-list-header, .no-jump-boards')).toEqual(['Jump Boards', 'This event has no jump boards.']);
+  });
+
+  it.each([
+    ['no boards', [], ['Add Jump Boards']],
+    ['a board', ['Board 1'], ['Board 1', 'Add/Edit Jump Boards']],
+  ])('with %s offers the jump-board pop-up once however often it is tapped, then shows the boards the session holds', async (_name, names, lines) => {
+    const { harness, page, step, texts } = await openSettings(NO_TRIALS, (round) => {
+      round.jumpBoards = names.map((name, index) => Object.assign(new JumpBoardModel(), { id: `b${index}`, boardNumber: index + 1, name }));
+    });
+    expect(texts('.jump-board, .open-jump-boards')).toEqual(lines);
+    const first = page.openJumpBoardModal();
+    void page.openJumpBoardModal();
+    await vi.waitFor(() => expect(harness.dialogs.asked).toHaveLength(1));
+    const asked = harness.dialogs.asked[0] as { label: string; componentProps: Record<string, unknown> };
+    expect(asked.label).toBe('Configure Jump Boards');
+    expect(asked.componentProps['laserSettingsModel']).toBeInstanceOf(LaserMeasureSettingsModel);
+    expect(asked.componentProps['horizontalRoundModel']).toBe(TestBed.inject(CurrentHorizontalRoundService).current());
+    const saved = TestBed.inject(CurrentHorizontalRoundService).current() as HorizontalRoundModel;
+    saved.jumpBoards = [Object.assign(new JumpBoardModel(), { id: 'n', boardNumber: 1, name: 'Board 1' }), Object.assign(new JumpBoardModel(), { id: 'm', boardNumber: 2, name: 'Back' })];
+    TestBed.inject(CurrentHorizontalRoundService).setRound(saved);
+    harness.dialogs.shown.answer(undefined);
+    await step(() => first);
+    expect(texts('.jump-board, .open-jump-boards')).toEqual(['Board 1', '#2) Back', 'Add/Edit Jump Boards']);
+    void page.openJumpBoardModal();
+    await vi.waitFor(() => expect(harness.dialogs.asked).toHaveLength(2));
   });
 });

@@ -254,9 +254,14 @@ export class JumpBoardSettingsComponent implements OnInit {
     }
   }
 
-  /** The awaited reading stays awaited: a Bluetooth device keeps notifying, and its reading is still taken. */
+  /**
+   * Ends the measurement, the wait included: a handheld that keeps notifying must not drop a later press of
+   * its button onto a board the official has given up measuring.
+   */
   async cancelMeasurement(): Promise<void> {
+    this.awaited = {};
     this.laserInProgress.set(false);
+    await this.stopNotifications();
     await this.laserMeasureService.closeSocket().catch((error: unknown) => console.log('The socket did not close', error));
     this.measureError.set('');
   }
@@ -338,7 +343,7 @@ export class JumpBoardSettingsComponent implements OnInit {
     this.measureError.set('');
     this.laserInProgress.set(true);
     try {
-      this.notificationTicket ??= await this.laserMeasureService.startNotification(request);
+      this.notificationTicket = await this.laserMeasureService.startNotification(request);
       await this.laserMeasureService.measure(request);
     } catch (error) {
       console.log('The board reading failed', error);

@@ -300,9 +300,15 @@ describe('a Leica handheld over Bluetooth LE', () => {
     expect(await again.locator('.field-error').allTextContents()).toEqual(['Please select a laser']);
     expect(await page.locator('app-jump-board-settings').count()).toBe(0);
     await chooseOption(page, again.locator('ion-select.laser-device'), 'Leica Disto X4');
-    await again.locator('ion-item.manage-boards', { hasText: 'Women Long Jump' }).click();
-    await page.locator('app-jump-board-settings').waitFor();
+    const manage = again.locator('ion-item.manage-boards', { hasText: 'Women Long Jump' });
+    await manage.click();
+    const boards = page.locator('app-jump-board-settings');
+    await boards.waitFor();
+    expect(await boards.locator('ion-title').textContent()).toBe('Configure Jump Boards');
     expect(await readStored(page, 'laserMeasureSettings')).toMatchObject({ measureType: 'jump_rail', laserType: 'leica_disto_x4', enterOffsetInApp: true });
+    await boards.locator('ion-header ion-button.cancel').click();
+    await boards.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-modal').count()).toBe(0);
     expect(session.errors).toEqual([]);
     await session.close();
   }, 120_000);

@@ -138,12 +138,15 @@ describe('LaserSettingsPage', () => {
     expect(stored.map((record) => record.conformity)).toEqual([true]);
   });
 
-  it('offers boards for the long jump only, and stores the settings before the board pop-up opens', async () => {
+  it('offers boards for the long jump only, and stores the settings before the board pop-up opens, one at a time', async () => {
     const { page, stored, dialogs } = await setUp({ active: true, connectionType: 'ble', measureType: 'jump_rail', laserType: 'leica_disto_d2', enterOffsetInApp: true });
     expect(page.jumpBoardRounds().map((round) => round.name)).toEqual(['Women Long Jump']);
     page.updateLaserOption('leica_disto_x6');
     void page.openJumpBoardModal(page.jumpBoardRounds()[0]);
+    void page.openJumpBoardModal(page.jumpBoardRounds()[0]);
     await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1));
+    await settle();
+    expect(dialogs.asked).toHaveLength(1);
     expect(stored.map((record) => record.laserType)).toEqual(['leica_disto_x6']);
     const asked = dialogs.shown.asked as unknown as { componentProps: { laserSettingsModel: LaserMeasureSettingsModel; horizontalRoundModel: HorizontalRoundModel } };
     expect(asked.componentProps.laserSettingsModel).toBe(stored[0]);

@@ -18,6 +18,7 @@ import type { BleScanResult } from '../shared-services/platform/devices/ble-cent
 import type { MeasuringDeviceConnection } from '../shared-services/platform/measuring-device-link';
 import type { UserSettingsModel } from '../shared-services/settings/user-settings.model';
 import { StorageService } from '../shared-services/storage/storage.service';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { FORM_ERRORS_TOAST, SCAN_FAILED_TOAST } from './laser-settings-rules';
 import { LaserSettingsPage } from './laser-settings.page';
 
@@ -60,6 +61,7 @@ function fakeBle() {
 async function setUp(record: Partial<LaserMeasureSettingsModel> = {}) {
   let current = Object.assign(new LaserMeasureSettingsModel(), record);
   const stored: LaserMeasureSettingsModel[] = [];
+  const store = { fails: false };
   const userSettings: UserSettingsModel[] = [];
   const dialogs = new FakeDialogs();
   const toasts = new RecordingToastService();
@@ -82,6 +84,9 @@ async function setUp(record: Partial<LaserMeasureSettingsModel> = {}) {
         useValue: {
           getLaserMeasureSettings: async () => current,
           setLaserMeasureSettings: async (settings: LaserMeasureSettingsModel) => {
+            if (store.fails) {
+              throw new Error('QuotaExceededError');
+            }
             stored.push(settings);
             current = settings;
           },
@@ -95,7 +100,7 @@ async function setUp(record: Partial<LaserMeasureSettingsModel> = {}) {
   TestBed.inject(Globals).updateUserSettings((settings) => (settings.deviceName = 'Pit A'));
   const page = TestBed.runInInjectionContext(() => new LaserSettingsPage());
   await page.ionViewWillEnter();
-  return { page, stored, userSettings, dialogs, toasts, nav, ble, globals: TestBed.inject(Globals) };
+  return { page, stored, store, userSettings, dialogs, toasts, nav, ble, globals: TestBed.inject(Globals) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -151,6 +156,16 @@ describe('LaserSettingsPage', () => {
     const asked = dialogs.shown.asked as unknown as { componentProps: { laserSettingsModel: LaserMeasureSettingsModel; horizontalRoundModel: HorizontalRoundModel } };
     expect(asked.componentProps.laserSettingsModel).toBe(stored[0]);
     expect(asked.componentProps.horizontalRoundModel.id).toBe('LJ');
+  });
+
+  it('stays on the page with the toast when the device cannot store the settings, and opens no set-up over them', async () => {
+    const { page, store, toasts, nav, dialogs } = await setUp({ active: true, connectionType: 'ble', measureType: 'jump_rail', laserType: 'leica_disto_d2', enterOffsetInApp: true });
+    store.fails = true;
+    await page.save();
+    await page.openJumpBoardModal(page.jumpBoardRounds()[0]);
+    await page.openTestModal();
+    expect(toasts.toasts.map((toast) => toast.message)).toEqual([SAVE_FAILED_ON_DEVICE_MESSAGE, SAVE_FAILED_ON_DEVICE_MESSAGE, SAVE_FAILED_ON_DEVICE_MESSAGE]);
+    expect([nav.navigations, dialogs.asked]).toEqual([[], []]);
   });
 
   it('lists only named devices, stops a scan before the test, and tells a failed scan', async () => {

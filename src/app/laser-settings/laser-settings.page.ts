@@ -15,6 +15,7 @@ import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { BleScanResult } from '../shared-services/platform/devices/ble-central';
 import type { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
+import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { LaserSettingsHelp } from './laser-settings-help';
 import {
@@ -235,7 +236,7 @@ export class LaserSettingsPage {
       await this.storageService.setLaserMeasureSettings(await this.updateModel());
     } catch (error) {
       console.error('The laser settings could not be stored', error);
-      void this.toastService.create({ message: 'The laser settings could not be stored on this device. Please try again.', color: 'danger', duration: 5000 });
+      this.saveFailed();
       return;
     }
     this.navController.back();
@@ -247,6 +248,9 @@ export class LaserSettingsPage {
     }
     await this.openOnce('test', async () => {
       const record = await this.storeModel();
+      if (!record) {
+        return;
+      }
       const { LaserTestComponent } = await import('../components/laser-test/laser-test.component');
       await this.dialogs.openModal({ component: LaserTestComponent, label: 'Laser Test', injector: this.injector, componentProps: { laserSettingsModel: record } });
     });
@@ -258,6 +262,9 @@ export class LaserSettingsPage {
     }
     await this.openOnce('throw', async () => {
       const record = await this.storeModel();
+      if (!record) {
+        return;
+      }
       const { ThrowLaserSettingsComponent } = await import('../components/throw-laser-settings/throw-laser-settings.component');
       await this.dialogs.openModal({
         component: ThrowLaserSettingsComponent,
@@ -275,8 +282,8 @@ export class LaserSettingsPage {
     }
     await this.openOnce('jumpBoards', async () => {
       const record = await this.storeModel();
-      const stored = await this.storageService.getHorizontalRound(round.id);
-      if (!stored) {
+      const stored = record && (await this.storageService.getHorizontalRound(round.id));
+      if (!record || !stored) {
         return;
       }
       const { openJumpBoardSettings } = await import('../components/jump-board-settings/open-jump-board-settings');
@@ -307,6 +314,10 @@ export class LaserSettingsPage {
     }
   }
 
+  private saveFailed(): void {
+    void this.toastService.create({ message: SAVE_FAILED_ON_DEVICE_MESSAGE, color: 'danger', duration: 5000 });
+  }
+
   private showErrors(missingChoice: boolean): void {
     this.error.set(missingChoice);
     void this.dismissErrorToast();
@@ -330,9 +341,16 @@ export class LaserSettingsPage {
     await (await toast?.catch(() => undefined))?.dismiss();
   }
 
-  private async storeModel(): Promise<LaserMeasureSettingsModel> {
+  /** None when the device did not store it: a set-up opened over the old settings would measure with them. */
+  private async storeModel(): Promise<LaserMeasureSettingsModel | undefined> {
     const record = await this.updateModel();
-    await this.storageService.setLaserMeasureSettings(record);
+    try {
+      await this.storageService.setLaserMeasureSettings(record);
+    } catch (error) {
+      console.error('The laser settings could not be stored', error);
+      this.saveFailed();
+      return undefined;
+    }
     return record;
   }
 

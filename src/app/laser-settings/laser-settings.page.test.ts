@@ -58,7 +58,7 @@ function fakeBle() {
   };
 }
 
-async function setUp(record: Partial<LaserMeasureSettingsModel> = {}) {
+async function setUp(record: Partial<LaserMeasureSettingsModel> = {}, connected?: string) {
   let current = Object.assign(new LaserMeasureSettingsModel(), record);
   const stored: LaserMeasureSettingsModel[] = [];
   const store = { fails: false };
@@ -67,6 +67,7 @@ async function setUp(record: Partial<LaserMeasureSettingsModel> = {}) {
   const toasts = new RecordingToastService();
   const nav = new RecordingNavController();
   const ble = fakeBle();
+  ble.bleConnectNotifications.next(connected ? { id: connected } : null);
   const rounds: Record<string, HorizontalRoundModel> = {
     LJ: Object.assign(new HorizontalRoundModel(), { id: 'LJ', name: 'Women Long Jump', eventKey: 'long_jump' }),
     SP: Object.assign(new HorizontalRoundModel(), { id: 'SP', name: 'Jump Club Shot Put', eventKey: 'shot_put' }),
@@ -170,24 +171,22 @@ describe('LaserSettingsPage', () => {
 
   it('lists only named devices, stops a scan before the test, and tells a failed scan', async () => {
     const { page, ble, toasts } = await setUp({ connectionType: 'ble' });
-    await page.startScan();
+    await page.ble.startScan();
     ble.avaialbleBleDevices.next([{ id: 'AA:01', name: 'DISTO 1234' }, { id: 'BB:02' }]);
-    expect([page.isScanning(), page.bleDevices().map((device) => device.id)]).toEqual([true, ['AA:01']]);
+    expect([page.ble.isScanning(), page.ble.devices().map((device) => device.id)]).toEqual([true, ['AA:01']]);
     void page.openTestModal();
     await settle();
-    expect([page.isScanning(), ble.calls.at(-1)]).toEqual([false, 'stopScan']);
+    expect([page.ble.isScanning(), ble.calls.at(-1)]).toEqual([false, 'stopScan']);
 
     ble.scanFails = true;
-    await page.startScan();
-    expect([page.isScanning(), toasts.toasts.at(-1)?.message]).toEqual([false, SCAN_FAILED_TOAST]);
+    await page.ble.startScan();
+    expect([page.ble.isScanning(), toasts.toasts.at(-1)?.message]).toEqual([false, SCAN_FAILED_TOAST]);
   });
 
   it('shows a device connected before the page opened, and forgets it when it is lost', async () => {
-    const { page, ble } = await setUp({ connectionType: 'ble', bleDeviceId: 'OLD' });
-    ble.bleConnectNotifications.next({ id: 'AA:01' });
-    await page.ionViewWillEnter();
-    expect([page.form().bleDeviceId, page.isConnected(), page.showsTest()]).toEqual(['AA:01', true, true]);
+    const { page, ble } = await setUp({ connectionType: 'ble', bleDeviceId: 'OLD' }, 'AA:01');
+    expect([page.form().bleDeviceId, page.ble.isConnected(), page.showsTest()]).toEqual(['AA:01', true, true]);
     ble.bleDisconnectNotification.next('AA:01');
-    expect([page.form().bleDeviceId, page.isConnected(), page.showsTest()]).toEqual(['', false, false]);
+    expect([page.form().bleDeviceId, page.ble.isConnected(), page.showsTest()]).toEqual(['', false, false]);
   });
 });

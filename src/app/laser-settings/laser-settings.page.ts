@@ -2,27 +2,24 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inj
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { brokenDeviceNameRule, DEVICE_NAME_ASCII_ERROR } from '../guards/device-name.guard';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { BleService } from '../shared-services/device-transport/ble.service';
 import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
 import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
-import type { BleScanResult } from '../shared-services/platform/devices/ble-central';
 import type { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
+import { BlePairing } from './ble-pairing';
 import { LaserSettingsHelp } from './laser-settings-help';
 import {
   FORM_ERRORS_TOAST,
   JumpRound,
   LaserSettingsForm,
-  SCAN_FAILED_TOAST,
   addressErrorsOf,
   devicesFor,
   formFromSettings,
@@ -49,7 +46,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class LaserSettingsPage {
   private readonly storageService = inject(StorageService);
   private readonly serialHelperService = inject(SerialHelperService);
-  private readonly bleService = inject(BleService);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
@@ -59,14 +55,11 @@ export class LaserSettingsPage {
 
   protected readonly isAndroid = inject(PlatformService).isAndroid();
   readonly form = signal<LaserSettingsForm>(formFromSettings(undefined, undefined, undefined));
+  // After the form: a device connected before the page opened is reported at once.
+  readonly ble = new BlePairing((bleDeviceId) => this.patch({ bleDeviceId }));
   readonly serialDevices = signal<SerialDevice[]>([]);
-  readonly bleDevices = signal<BleScanResult[]>([]);
   readonly rounds = signal<JumpRound[]>([]);
   readonly isRefreshing = signal(false);
-  readonly isScanning = signal(false);
-  readonly isConnecting = signal(false);
-  readonly isConnected = signal(false);
-  readonly deviceId = signal<string | undefined>(undefined);
   readonly error = signal(false);
   readonly showNameWarning = signal(false);
   readonly deviceName = signal('');
@@ -79,7 +72,7 @@ export class LaserSettingsPage {
   readonly receivers = computed(() => receiverChoices(this.form().connectionType, this.laserOption()));
   readonly conformityChecked = computed(() => this.form().conformity && usesConformity(this.form().measureType));
   readonly jumpBoardRounds = computed(() => (showsJumpBoards(this.form()) ? jumpBoardRounds(this.rounds()) : []));
-  readonly showsTest = computed(() => showsTest(this.form(), this.laserOption(), this.isConnected()));
+  readonly showsTest = computed(() => showsTest(this.form(), this.laserOption(), this.ble.isConnected()));
   readonly addressErrors = computed(() => addressErrorsOf(this.form()));
   protected readonly nameIsAscii = computed(() => brokenDeviceNameRule(this.deviceName()) !== 'notPrintableAscii');
   protected readonly asciiMessage = DEVICE_NAME_ASCII_ERROR;
@@ -91,32 +84,7 @@ export class LaserSettingsPage {
 
   constructor() {
     addIcons({ arrowBack, helpCircleOutline });
-    const subscriptions = new Subscription();
-    subscriptions.add(this.bleService.avaialbleBleDevices.subscribe((devices) => this.bleDevices.set(devices.filter((device) => !!device.name))));
-    subscriptions.add(
-      this.bleService.bleDisconnectNotification.subscribe(() => {
-        this.patch({ bleDeviceId: '' });
-        this.isConnected.set(false);
-        this.isConnecting.set(false);
-      }),
-    );
-    subscriptions.add(
-      this.bleService.bleConnectNotifications.subscribe((connection) => {
-        if (connection?.id) {
-          this.deviceId.set(connection.id);
-          this.patch({ bleDeviceId: connection.id });
-          this.isConnected.set(true);
-        } else {
-          this.isConnected.set(false);
-        }
-        this.isConnecting.set(false);
-      }),
-    );
-    inject(DestroyRef).onDestroy(() => {
-      subscriptions.unsubscribe();
-      void this.stopScan();
-      void this.dismissErrorToast();
-    });
+    inject(DestroyRef).onDestroy(() => void this.dismissErrorToast());
     void this.refreshSerialDevices();
   }
 
@@ -128,12 +96,12 @@ export class LaserSettingsPage {
     this.error.set(false);
     this.showNameWarning.set(false);
     this.deviceName.set(this.globals.userSettings().deviceName ?? '');
-    this.form.set(formFromSettings(this.stored, attached, this.isConnected() ? this.deviceId() : undefined));
+    this.form.set(formFromSettings(this.stored, attached, this.ble.connectedAddress()));
     this.rounds.set(await this.horizontalRounds());
   }
 
   ionViewWillLeave(): void {
-    void this.stopScan();
+    void this.ble.stopScan();
   }
 
   async refreshSerialDevices(): Promise<void> {
@@ -186,42 +154,8 @@ export class LaserSettingsPage {
     this.touched.update((fields) => new Set([...fields, field]));
   }
 
-  async startScan(): Promise<void> {
-    const wasScanning = this.isScanning();
-    await this.stopScan().catch(() => undefined);
-    if (wasScanning) {
-      return;
-    }
-    this.bleDevices.set([]);
-    this.isScanning.set(true);
-    try {
-      await this.bleService.scanForBluetoothDevices();
-    } catch {
-      this.isScanning.set(false);
-      void this.toastService.create({ message: SCAN_FAILED_TOAST, color: 'danger', duration: 5000, position: 'bottom' });
-    }
-  }
-
-  async stopScan(): Promise<void> {
-    this.isScanning.set(false);
-    await this.bleService.stopScan().catch((error: unknown) => console.log('The Bluetooth scan could not be stopped', error));
-  }
-
-  async connect(address: string): Promise<void> {
-    await this.stopScan();
-    this.patch({ bleDeviceId: address });
-    this.isConnecting.set(true);
-    await this.bleService.connect(address).catch(() => this.isConnecting.set(false));
-  }
-
-  async disconnect(address: string): Promise<void> {
-    this.isConnecting.set(false);
-    this.isConnected.set(false);
-    await this.bleService.disconnect(address).catch((error: unknown) => console.log('The Bluetooth device could not be disconnected', error));
-  }
-
   async save(): Promise<void> {
-    await this.stopScan();
+    await this.ble.stopScan();
     this.error.set(false);
     this.submitAttempt.set(true);
     if (this.conformityChecked() && brokenDeviceNameRule(this.deviceName()) !== undefined) {
@@ -243,8 +177,8 @@ export class LaserSettingsPage {
   }
 
   async openTestModal(): Promise<void> {
-    if (this.isScanning()) {
-      await this.stopScan();
+    if (this.ble.isScanning()) {
+      await this.ble.stopScan();
     }
     await this.openOnce('test', async () => {
       const record = await this.storeModel();

@@ -3,6 +3,7 @@ import type { SerialDevice } from '../shared-services/laser-measure/serial-devic
 import {
   type LaserSettingsForm,
   addressErrorsOf,
+  connectionChoices,
   devicesFor,
   formFromSettings,
   jumpBoardRounds,
@@ -22,6 +23,13 @@ const TOTAL_STATIONS = ['Mato MTS 602-R', 'Sokkia SET5x', 'GoWin TKS 202', 'Sout
 const HANDHELDS = ['Leica Disto D2', 'Leica Disto E7500i', 'Leica Disto X4', 'Leica Disto X6', 'Leica Disto D5'];
 
 describe('what the page offers', () => {
+  it.each([
+    [true, ['None', 'TCP/IP', 'Serial', 'Bluetooth LE', 'Test']],
+    [false, ['None', 'TCP/IP', 'Bluetooth LE', 'Test']],
+  ])('on Android %s offers the connections %j', (isAndroid, labels) => {
+    expect(connectionChoices(isAndroid).map((choice) => choice.label)).toEqual(labels);
+  });
+
   it.each([
     ['', ['Jumps - Point to Point', 'Jumps - Rail', 'Throws - Point to Point']],
     ['tcp', ['Jumps - Triangulation', 'Throws - Triangulation']],

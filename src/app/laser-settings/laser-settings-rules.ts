@@ -31,6 +31,17 @@ export interface LaserSettingsForm extends SerialLine {
   bleReceiverType: string;
 }
 
+/** The connections offered; the serial plugin has a native side on Android only. */
+export function connectionChoices(isAndroid: boolean): { value: string; label: string }[] {
+  return [
+    { value: '', label: 'None' },
+    { value: 'tcp', label: 'TCP/IP' },
+    ...(isAndroid ? [{ value: 'serial', label: 'Serial' }] : []),
+    { value: 'ble', label: 'Bluetooth LE' },
+    { value: 'test', label: 'Test' },
+  ];
+}
+
 /** The measure types that go with a connection; "" (None) offers those a device without a link can serve. */
 export function measureTypesFor(connectionType: string): LaserMeasureTypeOption[] {
   return measureTypes.filter((type) => type.connectionTypes.includes(connectionType));

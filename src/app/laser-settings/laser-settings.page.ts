@@ -21,6 +21,7 @@ import {
   JumpRound,
   LaserSettingsForm,
   addressErrorsOf,
+  connectionChoices,
   devicesFor,
   formFromSettings,
   jumpBoardRounds,
@@ -53,7 +54,7 @@ export class LaserSettingsPage {
   private readonly injector = inject(Injector);
   protected readonly help = new LaserSettingsHelp(this.dialogs);
 
-  protected readonly isAndroid = inject(PlatformService).isAndroid();
+  protected readonly connections = connectionChoices(inject(PlatformService).isAndroid());
   readonly form = signal<LaserSettingsForm>(formFromSettings(undefined, undefined, undefined));
   // After the form: a device connected before the page opened is reported at once.
   readonly ble = new BlePairing((bleDeviceId) => this.patch({ bleDeviceId }));

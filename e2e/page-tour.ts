@@ -31,6 +31,7 @@ export const APP_PAGES: TourStop[] = [
   { path: '/load-round', ready: 'app-load-round ion-card' },
   { path: '/load-round-local', ready: 'app-load-round-local ion-title' },
   { path: '/user-settings', ready: 'app-user-settings ion-radio-group' },
+  { path: '/laser-settings', ready: 'app-laser-settings ion-select.laser-connection' },
   { path: '/about', ready: 'app-about .version' },
   { path: '/old-version', ready: 'app-old-version .update-hint' },
   { path: '/lss-scoreboards', ready: 'app-lss-scoreboards ion-title' },

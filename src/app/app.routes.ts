@@ -35,6 +35,7 @@ import { oldVersionRoutes } from './old-version/old-version.routes';
 import { userSettingsRoutes } from './user-settings/user-settings.routes';
 import { serialTestRoutes } from './serial-test/serial-test.routes';
 import { windSettingsRoutes } from './wind-settings/wind-settings.routes';
+import { laserSettingsRoutes } from './laser-settings/laser-settings.routes';
 
 /**
  * Every address of the app, each page's entry beside its page. Pages load on first use so that the start
@@ -80,6 +81,7 @@ export const appRoutes: Routes = [
   ...loadRoundLocalRoutes,
   ...lssScoreboardsRoutes,
   ...windSettingsRoutes,
+  ...laserSettingsRoutes,
   ...videoListRoutes,
   // A debugging page of the serial adapters; nothing links to it.
   ...serialTestRoutes,

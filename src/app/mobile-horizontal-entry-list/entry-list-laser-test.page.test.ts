@@ -83,3 +83,19 @@ describe('EntryListPage laser test', () => {
     expect(tests()).toHaveLength(0);
   });
 });
+
+describe('EntryListPage laser cards', () => {
+  it('shows the circle set-up card on a throw until the circle is set up, and leads to the laser settings', async () => {
+    const { view, harness } = await openList({ active: true, connectionType: 'tcp', measureType: 'triangular' });
+    const cards = () => [...view.element.querySelectorAll<HTMLElement>('ion-card.laser-card')];
+    expect(cards().map((card) => card.textContent?.trim())).toEqual(['Click Here to choose a circle radius and a set a center measurement.']);
+    cards()[0].click();
+    expect(harness.navController.forwards).toEqual([['/laser-settings']]);
+
+    await harness.storage.setLaserMeasureSettings(Object.assign(new LaserMeasureSettingsModel(), triangulating));
+    await view.page.ionViewWillEnter();
+    await settle();
+    view.fixture.detectChanges();
+    expect(cards()).toEqual([]);
+  });
+});

@@ -20,6 +20,7 @@ import { formatTimeOfDay } from '../shared-services/date-time/date-time-format';
 import { SpecialFlightNumberEnum } from '../shared-services/event/special-flight-number.enum';
 import { HorizontalEntryId, HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { isListed, showsFlightOrder, showsSortedBar, sortRows } from '../shared-services/horizontal-officiating/entry-list-rules';
+import { laserCards } from '../shared-services/horizontal-officiating/laser-cards';
 import { RulebookService } from '../shared-services/rulebook/rulebook.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import { StorageService } from '../shared-services/storage/storage.service';
@@ -75,6 +76,12 @@ export class EntryListPage {
       !!settings &&
       (settings.usingThrowTriangulation() || settings.usingJumpTriangulation())
     );
+  });
+
+  /** Set-ups that cannot measure this round, each leading to the laser settings. */
+  readonly laserCards = computed(() => {
+    const round = this.round();
+    return round ? laserCards(this.globals.userSettings().enableLaserMeasurement, this.laserSettings(), round) : [];
   });
 
   protected readonly placeholderRows = [1, 2, 3, 4, 5];
@@ -242,6 +249,10 @@ export class EntryListPage {
     if (!entry.movedToFinal && entry.id !== undefined) {
       openPage(this.navController, 'forward', ['/mobile-horizontal-entry-detail-multi', this.roundId, this.flightIdx, String(entry.id)]);
     }
+  }
+
+  goToLaserSettings(): void {
+    openPage(this.navController, 'forward', ['/laser-settings']);
   }
 
   goToFinals(): void {

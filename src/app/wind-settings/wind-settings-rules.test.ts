@@ -1,15 +1,12 @@
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
+import { IP_ADDRESS_MESSAGE, PORT_MESSAGE } from '../shared-services/device-transport/device-settings-fields';
 import {
-  IP_ADDRESS_MESSAGE,
-  PORT_MESSAGE,
   controllerChoices,
   formErrors,
   formFromSettings,
   gaugeType,
   gaugesFor,
-  isValidIpAddress,
-  isValidPort,
   serialDefaultsFor,
   settingsFromForm,
 } from './wind-settings-rules';
@@ -47,29 +44,7 @@ describe('wind settings offers', () => {
   });
 });
 
-describe('address and port checks', () => {
-  it.each([
-    ['192.168.1.100', true],
-    ['10.0.0.1', true],
-    ['256.1.1.1', false],
-    ['01.2.3.4', false],
-    ['1.2.3', false],
-    ['', false],
-  ])('address %j is valid: %s', (address, valid) => {
-    expect(isValidIpAddress(address)).toBe(valid);
-  });
-
-  it.each([
-    ['1', true],
-    [65535, true],
-    ['0', false],
-    ['65536', false],
-    ['', false],
-    ['80.5', false],
-  ])('port %j is valid: %s', (port, valid) => {
-    expect(isValidPort(port)).toBe(valid);
-  });
-
+describe('wind gauge address and port checks', () => {
   it.each([
     [true, 'tcp', { ipAddress: IP_ADDRESS_MESSAGE, port: PORT_MESSAGE }],
     [false, 'tcp', {}],

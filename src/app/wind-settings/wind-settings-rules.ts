@@ -1,15 +1,15 @@
-import type { SerialDevice, SerialOptions } from '../shared-services/laser-measure/serial-device.model';
+import {
+  type AddressErrors,
+  type SerialLine,
+  addressErrors,
+  chosenSerialDevice,
+  serialDeviceIdFrom,
+  serialLineFrom,
+  serialOptionsFrom,
+  storedPort,
+} from '../shared-services/device-transport/device-settings-fields';
+import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
-
-export interface SerialLine {
-  baud: string;
-  dataBits: string;
-  stopBits: string;
-  parity: string;
-  flowControl: FlowControl;
-}
-
-export type FlowControl = 'none' | 'rts_cts' | 'dtr_dsr';
 
 export interface WindGaugeType {
   id: string;
@@ -34,35 +34,7 @@ export const windGaugeTypes: readonly WindGaugeType[] = [
   { id: 'none', label: 'No connection', connectionTypes: ['none', ''], internalControl: true },
 ];
 
-export const baudRates = ['110', '150', '300', '600', '1200', '2400', '4800', '9600', '14400', '19200', '38400', '57600', '115200'];
-export const dataBitChoices = ['5', '6', '7', '8'];
-export const stopBitChoices = ['1', '2'];
-export const parityChoices = [
-  { value: '0', label: 'None' },
-  { value: '1', label: 'Odd' },
-  { value: '2', label: 'Even' },
-];
-export const flowControlChoices: { value: FlowControl; label: string }[] = [
-  { value: 'none', label: 'None' },
-  { value: 'rts_cts', label: 'RTS/CTS' },
-  { value: 'dtr_dsr', label: 'DTR/DSR' },
-];
-
-export const IP_ADDRESS_MESSAGE = 'Please enter a valid IP address (e.g., 192.168.1.100)';
-export const PORT_MESSAGE = 'Please enter a valid port number (1-65535)';
 export const FORM_ERRORS_TOAST = 'Please fix the errors in the form or uncheck "Active".';
-
-const IP_ADDRESS = /^((25[0-5]|(2[0-4]|1\d|[1-9]|)\d)\.?\b){4}$/;
-
-export function isValidIpAddress(text: string | undefined): boolean {
-  return !!text && IP_ADDRESS.test(text);
-}
-
-/** A whole number from 1 to 65535; a number input hands over a number, a stored record may hold text. */
-export function isValidPort(value: string | number | undefined | null): boolean {
-  const text = String(value ?? '').trim();
-  return /^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 65535;
-}
 
 /** The gauges a connection offers: TCP/IP and serial offer Gill and Lynx, Test only Gill. */
 export function gaugesFor(connectionType: string): WindGaugeType[] {
@@ -96,44 +68,28 @@ export interface WindSettingsForm extends SerialLine {
   port: string;
 }
 
-/** A stored option that is missing, empty, 0 or false counts as absent; the text "0" stays. */
-function optionText(value: SerialOptions[keyof SerialOptions], fallback: string): string {
-  return value === undefined || value === null || value === '' || value === 0 || value === false ? fallback : String(value);
-}
-
 /** The form as the stored record fills it; a stored device that is not plugged in keeps its id. */
 export function formFromSettings(settings: WindMeasureSettingsModel | undefined, attached: SerialDevice | undefined): WindSettingsForm {
-  const options = settings?.serialOptions ?? {};
   return {
     active: !!settings?.active,
     connectionType: settings?.connectionType ?? '',
     windGaugeType: settings?.windGaugeType ?? '',
     appIsController: !!settings?.appIsController,
-    serialDeviceId: (attached ?? settings?.serialDevice)?.device.deviceId ?? -1,
-    baud: optionText(options.baudRate, '9600'),
-    dataBits: optionText(options.dataBits, '7'),
-    stopBits: optionText(options.stopBits, '1'),
-    parity: optionText(options.parity, '2'),
-    flowControl: options.dtr ? 'dtr_dsr' : options.rts ? 'rts_cts' : 'none',
+    serialDeviceId: serialDeviceIdFrom(settings?.serialDevice, attached),
+    ...serialLineFrom(settings?.serialOptions, { baud: '9600', dataBits: '7', stopBits: '1', parity: '2' }),
     ipAddress: settings?.ipAddress ?? '',
     port: settings?.port === undefined || settings.port === null ? '' : String(settings.port),
   };
 }
 
-export interface FieldErrors {
-  ipAddress?: string;
-  port?: string;
-}
+export type FieldErrors = AddressErrors;
 
 /** Only an active TCP gauge needs an address and a port: unchecking "Active" lets any set-up be saved. */
 export function formErrors(form: WindSettingsForm): FieldErrors {
   if (!form.active || form.connectionType !== 'tcp') {
     return {};
   }
-  return {
-    ...(isValidIpAddress(form.ipAddress) ? {} : { ipAddress: IP_ADDRESS_MESSAGE }),
-    ...(isValidPort(form.port) ? {} : { port: PORT_MESSAGE }),
-  };
+  return addressErrors(form.ipAddress, form.port);
 }
 
 /**
@@ -146,25 +102,14 @@ export function settingsFromForm(
   devices: readonly SerialDevice[],
 ): WindMeasureSettingsModel {
   const record = Object.assign(new WindMeasureSettingsModel(), stored ?? {});
-  const keptStored = stored?.serialDevice && stored.serialDevice.device.deviceId === form.serialDeviceId ? stored.serialDevice : undefined;
-  const device = devices.find((candidate) => candidate.device.deviceId === form.serialDeviceId) ?? keptStored;
+  const device = chosenSerialDevice(form.serialDeviceId, stored?.serialDevice, devices);
   record.active = form.active;
   record.connectionType = form.connectionType;
   record.windGaugeType = form.windGaugeType;
   record.appIsController = form.appIsController;
   record.ipAddress = form.ipAddress;
-  record.port = form.port === '' ? undefined : /^\d+$/.test(form.port) ? Number(form.port) : form.port;
-  record.serialOptions = {
-    deviceId: device?.device.deviceId ?? -1,
-    portNum: device ? (device.port ?? 0) : -1,
-    baudRate: form.baud,
-    dataBits: form.dataBits,
-    stopBits: form.stopBits,
-    parity: form.parity,
-    dtr: form.flowControl === 'dtr_dsr',
-    rts: form.flowControl === 'rts_cts',
-    sleepOnPause: false,
-  };
+  record.port = storedPort(form.port);
+  record.serialOptions = serialOptionsFrom(form, device);
   record.serialDevice = device;
   if (!device) {
     delete record.serialDevice;

@@ -11,8 +11,9 @@ import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
+import { IP_ADDRESS_MESSAGE } from '../shared-services/device-transport/device-settings-fields';
 import { WindSettingsPage } from './wind-settings.page';
-import { FORM_ERRORS_TOAST, IP_ADDRESS_MESSAGE, type WindSettingsForm } from './wind-settings-rules';
+import { FORM_ERRORS_TOAST, type WindSettingsForm } from './wind-settings-rules';
 import { WindTestComponent } from './wind-test.component';
 
 const ADAPTER: SerialDevice = { device: { deviceId: 4, productName: 'FT232R' }, port: 0 };

@@ -5,27 +5,13 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
+import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
 import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
-import {
-  FORM_ERRORS_TOAST,
-  WindSettingsForm,
-  baudRates,
-  controllerChoices,
-  dataBitChoices,
-  flowControlChoices,
-  formErrors,
-  formFromSettings,
-  gaugeType,
-  gaugesFor,
-  parityChoices,
-  serialDefaultsFor,
-  settingsFromForm,
-  stopBitChoices,
-} from './wind-settings-rules';
+import { FORM_ERRORS_TOAST, WindSettingsForm, controllerChoices, formErrors, formFromSettings, gaugeType, gaugesFor, serialDefaultsFor, settingsFromForm } from './wind-settings-rules';
 import { WindTestComponent } from './wind-test.component';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

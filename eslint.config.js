@@ -107,6 +107,7 @@ module.exports = tseslint.config(
       'src/app/wind-settings/wind-test.component.ts',
       'src/app/components/laser-test/laser-test.component.ts',
       'src/app/components/throw-laser-settings/throw-laser-settings.component.ts',
+      'src/app/full-race-video/components/event-source-select.component.ts',
     ],
     rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
   },

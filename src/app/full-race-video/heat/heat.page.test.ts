@@ -119,6 +119,17 @@ describe('HeatPage', { timeout: 30_000 }, () => {
     expect(buttonTexts(view)).toEqual(['Choose Video']);
   });
 
+  it('removes with the guid an upload stored when it ended during the visit, which the page only saw as progress', async () => {
+    const { view, calls, pages } = await openHeat('2', { videoFilePath: 'file:///v/h2.mp4', videoUploadStatus: S.PENDING, videoGuid: null, secret: null });
+    await pages.storage.updateFullRaceHeatVideo(MEET_ID, '1-1', '1-1-2', { videoFilePath: 'file:///v/h2.mp4', videoUploadStatus: S.SUCCESS, videoGuid: 'g-late', secret: null });
+    await TestBed.inject(VideoUploadStateService).updateVideoUploadState(heatState(MEET_ID, 0.99));
+    await view.settle();
+    view.page.updateProgressBar([heatState(MEET_ID, 1)]);
+    pages.dialogs.answers.push(true);
+    await view.click('ion-button.remove');
+    expect(calls.deleted).toEqual(['g-late']);
+  });
+
   it.each([
     ['Prev on the first heat leads to the events list', '1', 'prev', '/full-race-video/meet/5150/events', 'back'],
     ['Prev moves back a line', '2', 'prev', '/full-race-video/meet/5150/events/1-1/heats/1', 'back'],

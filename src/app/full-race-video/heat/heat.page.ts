@@ -168,7 +168,10 @@ export class HeatPage {
   }
 
   async removeVideo(): Promise<void> {
-    const outcome = await this.removal.removeHeat({ meetId: this.meetId, roundId: this.roundId, heatId: this.heatId }, this.heatVideo());
+    // An upload that ended during this visit stored the media video's guid; the page only saw its progress.
+    const stored = await this.storageService.getFullRaceHeatVideoByHeatId(this.meetId, this.roundId, this.heatId);
+    const record = { ...this.heatVideo(), videoGuid: stored.videoGuid ?? this.heatVideo().videoGuid };
+    const outcome = await this.removal.removeHeat({ meetId: this.meetId, roundId: this.roundId, heatId: this.heatId }, record);
     if (outcome === 'removed') {
       this.overallProgress.set(0);
       this.uploadPressed.set(false);

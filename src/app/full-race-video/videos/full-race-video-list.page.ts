@@ -147,7 +147,13 @@ export class FullRaceVideoListPage {
 
   async removeVideo(item: HeatVideoItem): Promise<void> {
     const current = this.current(item);
-    if (current && (await this.removal.removeHeat({ meetId: this.meetId, roundId: item.roundId, heatId: item.heatId }, current.record)) === 'removed') {
+    if (!current) {
+      return;
+    }
+    // An upload that ended while the list was open stored the media video's guid; the list only saw its progress.
+    const stored = await this.storageService.getFullRaceHeatVideoByHeatId(this.meetId, item.roundId, item.heatId);
+    const record = { ...current.record, videoGuid: stored.videoGuid ?? current.record.videoGuid };
+    if ((await this.removal.removeHeat({ meetId: this.meetId, roundId: item.roundId, heatId: item.heatId }, record)) === 'removed') {
       this.setRecord(item, emptyVideoRecord());
     }
   }

@@ -13,6 +13,8 @@ import { createHash } from 'node:crypto';
 const MEET = 7301;
 const PASSWORD = 'Finish-Line-7301';
 const SLOW = { timeout: 20_000 };
+// The engine's part size.
+const PART = 5_242_880;
 
 function videoBytes(size: number, seed: number): Buffer {
   const bytes = Buffer.alloc(size);
@@ -88,7 +90,7 @@ describe('full-race heat videos', () => {
   const eventRows = async (page: Page) => (await page.locator('app-full-race-events ion-item.event-row ion-label').allInnerTexts()).map((text) => text.trim());
   const heatStatus = async (page: Page) => (await area(page, 'p.status-line').innerText()).trim();
 
-  it('lists the meet\'s events, refreshes once for two taps, and uploads, steps through and removes heat videos', { timeout: 90_000 }, async () => {
+  it('lists the meet\'s events, refreshes once for two taps, and uploads, steps through and removes heat videos', { timeout: 180_000 }, async () => {
     const page = await signInToMeet();
     expect(await eventRows(page)).toEqual(['1-1 - 100 Meter Dash', '3-10 - Mile Run', '5-1 - Girls 4x100 Relay']);
 
@@ -105,44 +107,79 @@ describe('full-race heat videos', () => {
     await page.locator('ion-toast', { hasText: 'Manual event list update successful.' }).waitFor(SLOW);
     expect(api.requestsTo('/full-race-video/get-sch-file').length - loadsBefore).toBe(1);
 
-    // The first heat: a chosen file, uploaded once the expired token is renewed once.
+    // The first heat: a chosen file of six parts, uploaded once the expired token is renewed once.
     await page.locator('app-full-race-events ion-item.event-row').first().click();
     await page.locator('app-full-race-event ion-item.heat-row').first().click();
-    const heat = page.locator('app-full-race-heat');
-    await heat.locator('ion-card-title', { hasText: 'Record Heat 1' }).waitFor();
-    const first = videoBytes(3 * 1024 * 1024 + 17, 7);
-    await heat.locator('input.chooser').setInputFiles({ name: 'heat-1.mp4', mimeType: 'video/mp4', buffer: first });
-    await expect.poll(async () => (await heat.locator('p.video-line').innerText()).trim()).toBe('Video: heat-1.mp4');
+    await area(page, 'ion-card-title').filter({ hasText: 'Record Heat 1' }).waitFor();
+    const first = videoBytes(5 * PART + 1234, 7);
+    await area(page, 'input.chooser').setInputFiles({ name: 'heat-1.mp4', mimeType: 'video/mp4', buffer: first });
+    await expect.poll(async () => (await area(page, 'p.video-line').innerText()).trim()).toBe('Video: heat-1.mp4');
     api.expireFullRaceTokens();
     const renewalsBefore = api.requestsTo('/full-race-video/get-new-access-token').length;
-    await heat.locator('ion-button.upload').click();
+    for (const part of [1, 2, 3, 4, 5]) {
+      media.delayPart(part, 2500);
+    }
+    await area(page, 'ion-button.upload').click();
+    const renewals = () => api.requestsTo('/full-race-video/get-new-access-token').length - renewalsBefore;
+    await expect.poll(renewals, SLOW).toBe(1);
+
+    // Paused while its first parts are on the way: it stays stopped, and Resume sends only what is missing.
+    await expect.poll(() => media.partRequests().length, SLOW).toBeGreaterThan(0);
+    await area(page, 'ion-button.pause').click();
+    await expect.poll(async () => (await readStored(page, `fullRaceHeatVideos-${MEET}-1-1`)) as Record<string, { videoUploadStatus: string; videoGuid: string | null }>, SLOW).toMatchObject({
+      '1-1-1': { videoUploadStatus: 'stopped', videoGuid: expect.any(String) },
+    });
+    expect(await heatStatus(page)).toBe('Upload Status: Upload Stopped');
+    expect((await area(page, 'ion-button.upload').textContent())?.trim()).toBe('Resume Upload');
+    const sentBefore = new Set([...media.uploads.values()][0].parts.keys());
+    expect(sentBefore.size).toBeLessThan(6);
+    const partsBefore = media.partRequests().length;
+    await area(page, 'ion-button.upload').click();
     await expect.poll(() => heatStatus(page), SLOW).toBe('Upload Status: Upload Successful');
-    expect(api.requestsTo('/full-race-video/get-new-access-token').length - renewalsBefore).toBe(1);
+    const resumed = media.partRequests().slice(partsBefore).map((put) => put.partNumber as number);
+    expect(resumed.sort()).toEqual([1, 2, 3, 4, 5, 6].filter((part) => !sentBefore.has(part)));
     expect(media.requestsTo('/Video/CreateVideo')).toHaveLength(1);
-    const [uploaded] = [...media.objects.values()];
-    expect(uploaded.sha256).toBe(createHash('sha256').update(first).digest('hex'));
     const [created] = [...media.videos.values()];
     expect(created.body).toMatchObject({ type: 'FullRaceVideo', Sport: 'tf', VexoMeetID: MEET, MediaMeta: { vexo: { eventName: '100 Meter Dash', eventNumber: '1', roundNumber: 1, heatNumber: 1 } } });
 
-    // Next asks nothing for an uploaded heat; the second heat uploads as well.
-    await heat.locator('ion-footer ion-button.next').click();
-    const second = area(page, 'ion-card.heat');
-    await second.locator('ion-card-title', { hasText: 'Record Heat 2' }).waitFor();
-    const secondBytes = videoBytes(1024 * 1024, 11);
-    await area(page, 'input.chooser').setInputFiles({ name: 'heat-2.mp4', mimeType: 'video/mp4', buffer: secondBytes });
+    // The next heat.
+    await area(page, 'ion-footer ion-button.next').click();
+    await area(page, 'ion-card-title').filter({ hasText: 'Record Heat 2' }).waitFor();
+    const second = videoBytes(2 * PART + 99, 11);
+    await area(page, 'input.chooser').setInputFiles({ name: 'heat-2.mp4', mimeType: 'video/mp4', buffer: second });
+
+    // The connection drops during the upload and comes back: the upload ends complete.
+    media.delayPart(1, 2500);
     await area(page, 'ion-button.upload').click();
-    await expect.poll(() => (area(page, 'p.status-line').innerText()), SLOW).toBe('Upload Status: Upload Successful');
+    await expect.poll(() => media.partRequests().length - partsBefore - resumed.length, SLOW).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await page.waitForTimeout(1500);
+    await context.setOffline(false);
+    await expect.poll(() => heatStatus(page), { timeout: 60_000 }).toBe('Upload Status: Upload Successful');
+
+    expect(renewals()).toBe(1);
+
+    // Each heat's video once, complete, its checksum matching, one create per heat.
     expect(media.requestsTo('/Video/CreateVideo')).toHaveLength(2);
     const objects = [...media.objects.values()];
-    expect(objects).toHaveLength(2);
-    expect(objects[1].sha256).toBe(createHash('sha256').update(secondBytes).digest('hex'));
+    expect(objects.map((object) => object.sha256)).toEqual([first, second].map((bytes) => createHash('sha256').update(bytes).digest('hex')));
     expect(await readStored(page, `fullRaceHeatVideos-${MEET}-1-1`)).toMatchObject({ '1-1-1': { videoUploadStatus: 'success' }, '1-1-2': { videoUploadStatus: 'success' } });
 
-    // Remove asks, then deletes the video on the media service.
+    // The events list counts both heats once each: the round's badge reads completed.
+    await area(page, 'ion-footer ion-button.to-events').click();
+    const dash = page.locator('app-full-race-events ion-item.event-row').first();
+    await expect.poll(async () => `${(await dash.locator('ion-badge').innerText()).trim()} ${await dash.locator('ion-badge').getAttribute('class')}`, SLOW).toMatch(/^2 \/ 2 .*badge-completed/);
+
+    // The round's heats read successful; on the heat page, Remove asks, then deletes the video on the media service.
+    await dash.click();
+    const heats = page.locator('app-full-race-event:not(.ion-page-hidden)').last();
+    await expect.poll(async () => (await heats.locator('ion-item.heat-row ion-badge').allInnerTexts()).map((text) => text.trim()), SLOW).toEqual(['Upload Successful', 'Upload Successful']);
+    await heats.locator('ion-item.heat-row').nth(1).click();
+    await area(page, 'ion-card-title').filter({ hasText: 'Record Heat 2' }).waitFor();
     await area(page, 'ion-button.remove').click();
     expect(await shownAlert(page)).toMatchObject({ header: 'Confirm Removal', message: 'Are you sure you want to remove this video?' });
     await pressAlertButton(page, 'OK');
-    await expect.poll(() => area(page, 'p.status-line').innerText(), SLOW).toBe('Upload Status: Upload Not Started');
-    expect([...media.videos.values()].map((video) => video.deleted)).toEqual([false, true]);
+    await expect.poll(() => [...media.videos.values()].map((video) => video.deleted), SLOW).toEqual([false, true]);
+    await expect.poll(() => heatStatus(page), SLOW).toBe('Upload Status: Upload Not Started');
   });
 });

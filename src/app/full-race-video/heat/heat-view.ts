@@ -9,13 +9,18 @@ export interface HeatButtons {
   pause: boolean;
 }
 
-/** The heat card's buttons for the record as shown and whether an upload was just started here. */
+/**
+ * The heat card's buttons for the record as shown and whether an upload was just started here. A file chosen
+ * in a browser is never stored, so on a later visit only the media video's guid tells that the heat has a
+ * video: it can still be removed, and has to be before the heat takes another.
+ */
 export function heatButtons(record: VideoRecordModel, uploadPressed: boolean): HeatButtons {
-  const hasVideo = Boolean(record.videoFilePath || record.videoFile);
+  const hasFile = Boolean(record.videoFilePath || record.videoFile);
+  const hasVideo = hasFile || Boolean(record.videoGuid);
   const status = record.videoUploadStatus;
   const pending = status === VideoUploadStatus.PENDING;
   return {
-    upload: hasVideo,
+    upload: hasFile,
     uploadText: status === VideoUploadStatus.STOPPED ? 'Resume Upload' : 'Upload',
     uploadDisabled: uploadPressed || status === VideoUploadStatus.SUCCESS || pending,
     remove: hasVideo && !pending,

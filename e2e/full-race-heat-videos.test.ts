@@ -147,6 +147,7 @@ describe('full-race heat videos', () => {
     await area(page, 'ion-card-title').filter({ hasText: 'Record Heat 2' }).waitFor();
     const second = videoBytes(2 * PART + 99, 11);
     await area(page, 'input.chooser').setInputFiles({ name: 'heat-2.mp4', mimeType: 'video/mp4', buffer: second });
+    await expect.poll(async () => (await area(page, 'p.video-line').innerText()).trim()).toBe('Video: heat-2.mp4');
 
     // The connection drops during the upload and comes back: the upload ends complete.
     media.delayPart(1, 2500);

@@ -111,6 +111,7 @@ module.exports = tseslint.config(
       'src/app/components/jump-board-settings/jump-board-settings.component.ts',
       'src/app/event-metadata/scan-sheets/scan-sheets-view.component.ts',
       'src/app/event-metadata/officials/signature.component.ts',
+      'src/app/full-race-video/components/event-source-select.component.ts',
     ],
     rules: { 'no-restricted-imports': appImports(overlayControllerImports(['AlertController', 'ActionSheetController', 'PopoverController'])) },
   },

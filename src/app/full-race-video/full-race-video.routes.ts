@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 
 /**
  * The full-race area, mounted under "full-race-video". The meet frame keeps the meet's file watch running
- * while any page of the meet is open; the meet's own pages are not part of this build yet.
+ * while any page of the meet is open.
  */
 export const fullRaceVideoRoutes: Routes = [
   {
@@ -13,7 +13,19 @@ export const fullRaceVideoRoutes: Routes = [
       { path: 'load-events', loadComponent: () => import('./load-events/load-events.page').then((m) => m.LoadEventsPage) },
       {
         path: 'meet',
-        children: [{ path: ':meetId', loadComponent: () => import('./meet/meet.page').then((m) => m.MeetPage), children: [] }],
+        children: [
+          {
+            path: ':meetId',
+            loadComponent: () => import('./meet/meet.page').then((m) => m.MeetPage),
+            children: [
+              { path: '', redirectTo: 'events', pathMatch: 'full' },
+              { path: 'events', loadComponent: () => import('./events/events.page').then((m) => m.EventsPage) },
+              { path: 'events/:roundId', loadComponent: () => import('./event/event.page').then((m) => m.EventPage) },
+              { path: 'events/:roundId/heats/:heatNumber', loadComponent: () => import('./heat/heat.page').then((m) => m.HeatPage) },
+              { path: 'videos', loadComponent: () => import('./videos/full-race-video-list.page').then((m) => m.FullRaceVideoListPage) },
+            ],
+          },
+        ],
       },
       { path: 'home', loadComponent: () => import('./home/full-race-video-home.page').then((m) => m.FullRaceVideoHomePage) },
     ],

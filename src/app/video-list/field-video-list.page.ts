@@ -30,7 +30,8 @@ import { horizontalAttemptStateId, verticalAttemptStateId } from '../shared-serv
 import { VideoStopService } from '../shared-services/video/video-stop.service';
 import { VideoUploadStateService } from '../shared-services/video/video-upload-state.service';
 import { VideoUploadStatus, frontendVideoShortUploadStatus } from '../shared-services/video/video-upload-status';
-import { type VideoListFlight, horizontalListFlights, progressText, verticalListFlights } from './video-list-rows';
+import { progressText } from '../shared-services/video/progress-text';
+import { type VideoListFlight, horizontalListFlights, verticalListFlights } from './video-list-rows';
 
 type Entry = HorizontalEntryModel | VerticalEntryModel;
 

@@ -95,13 +95,6 @@ export function verticalListFlights(round: VerticalRoundModel, videos: FieldRoun
   }));
 }
 
-/** 100 x progress with at least two integer digits and at most two decimals, and "%". */
-export function progressText(progress: number): string {
-  const value = Math.round(progress * 10000) / 100;
-  const [whole, fraction] = String(Math.abs(value)).split('.');
-  return `${value < 0 ? '-' : ''}${whole.padStart(2, '0')}${fraction ? `.${fraction}` : ''}%`;
-}
-
 export function hasListedVideo(item: VideoListItem): boolean {
   return hasVideo(item.record);
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, downloadOutline, trashOutline } from 'ionicons/icons';
@@ -12,7 +13,7 @@ import { MeetRow, meetRowOf } from './meet-rows';
   selector: 'app-full-race-video-home',
   templateUrl: 'full-race-video-home.page.html',
   styleUrl: '../full-race-video-theme.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FullRaceVideoHomePage {

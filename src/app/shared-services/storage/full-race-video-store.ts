@@ -18,18 +18,11 @@ export type FullRaceRecordKey =
   | { readonly record: MeetJsonRecord | 'rounds'; readonly meetId: Id }
   | { readonly record: 'heatVideos'; readonly meetId: Id; readonly roundId: Id };
 
-/** Successful heat videos per full-race round, by the first two "-"-separated parts of each heat id. */
-export function countSuccessfulHeatVideos(maps: HeatVideoMap[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const map of maps) {
-    for (const [heatId, record] of Object.entries(map)) {
-      if (record.videoUploadStatus === VideoUploadStatus.SUCCESS) {
-        const roundId = heatId.split('-').slice(0, 2).join('-');
-        setOwn(counts, roundId, (Object.hasOwn(counts, roundId) ? counts[roundId] : 0) + 1);
-      }
-    }
-  }
-  return counts;
+/** The heats of one round's map whose upload succeeded; the round is the map's own, never read from the ids. */
+function successfulHeatIds(map: HeatVideoMap): string[] {
+  return Object.entries(map)
+    .filter(([, record]) => record.videoUploadStatus === VideoUploadStatus.SUCCESS)
+    .map(([heatId]) => heatId);
 }
 
 /** Text order, as the meet-id list is kept ("120" before "95"). */
@@ -171,11 +164,25 @@ export class FullRaceVideoStore {
   }
 
   async getFullRaceRoundVideoCounts(meetId: Id): Promise<Record<string, number>> {
-    const rounds = Object.values(await this.getFullRaceVideoRounds(meetId));
-    const maps = await Promise.all(
-      rounds.map(async (round) => (await this.videos.getMap(heatVideosKey(meetId, round.getRoundId()), 1, false)) as HeatVideoMap),
-    );
-    return countSuccessfulHeatVideos(maps);
+    const counts: Record<string, number> = {};
+    for (const [roundId, heatIds] of Object.entries(await this.getFullRaceSuccessfulHeatIds(meetId))) {
+      setOwn(counts, roundId, heatIds.length);
+    }
+    return counts;
+  }
+
+  /** Per stored round, the heats whose video upload succeeded. */
+  async getFullRaceSuccessfulHeatIds(meetId: Id): Promise<Record<string, string[]>> {
+    const roundIds = Object.keys(await this.getFullRaceVideoRounds(meetId));
+    const maps = await Promise.all(roundIds.map(async (roundId) => (await this.videos.getMap(heatVideosKey(meetId, roundId), 1, false)) as HeatVideoMap));
+    const heats: Record<string, string[]> = {};
+    roundIds.forEach((roundId, index) => {
+      const ids = successfulHeatIds(maps[index]);
+      if (ids.length) {
+        setOwn(heats, roundId, ids);
+      }
+    });
+    return heats;
   }
 
   /** Every meet's records, heat videos and tokens (recorded files stay), then the meet list itself. */

@@ -456,6 +456,10 @@ export class StorageService {
     return (await this.laterStores()).fullRace.getFullRaceRoundVideoCounts(meetId);
   }
 
+  async getFullRaceSuccessfulHeatIds(meetId: Id): Promise<Record<string, string[]>> {
+    return (await this.laterStores()).fullRace.getFullRaceSuccessfulHeatIds(meetId);
+  }
+
   async removeFullRaceVideoData(): Promise<void> {
     return (await this.laterStores()).fullRace.removeFullRaceVideoData();
   }

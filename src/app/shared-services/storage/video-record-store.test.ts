@@ -128,6 +128,15 @@ describe('full-race video records', () => {
     expect(await fullRace.getFullRaceRoundVideoCounts(5)).toEqual({ '12-1': 2 });
   });
 
+  it('counts the heats of an event number holding "-" under its own round', async () => {
+    const { fullRace } = storeHarness();
+    const round = new FullRaceRoundModel().deserialize({ eventNumber: '4-B', roundNumber: 2 });
+    await fullRace.saveFullRaceVideoRounds(5, { '4-B-2': round });
+    await fullRace.saveFullRaceHeatVideos(5, '4-B-2', { '4-B-2-1': video('a', null, VideoUploadStatus.SUCCESS), '4-B-2-3': video('b', null, VideoUploadStatus.SUCCESS) });
+    expect(await fullRace.getFullRaceSuccessfulHeatIds(5)).toEqual({ '4-B-2': ['4-B-2-1', '4-B-2-3'] });
+    expect(await fullRace.getFullRaceRoundVideoCounts(5)).toEqual({ '4-B-2': 2 });
+  });
+
   it('keeps meet ids in text order and adds one only once, also when two adds run together', async () => {
     const { fullRace } = storeHarness();
     await fullRace.setFullRaceVideoMeetIds([100, 99]);

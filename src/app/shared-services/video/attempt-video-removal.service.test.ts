@@ -89,3 +89,42 @@ describe('removing an attempt video', () => {
     expect((await stored())?.videoGuid).toBe(guid);
   });
 });
+
+describe('removing a heat video', () => {
+  const heat = { meetId: 42, roundId: '4-B-2', heatId: '4-B-2-1' };
+
+  async function heatSetUp(record: VideoRecordModel, answers: boolean[]) {
+    const bed = await setUp(recorded(null), answers);
+    const storage = TestBed.inject(StorageService);
+    await storage.updateFullRaceHeatVideo(42, '4-B-2', '4-B-2-1', record);
+    media.requests.length = 0;
+    return { ...bed, storedHeat: () => storage.getFullRaceHeatVideoByHeatId(42, '4-B-2', '4-B-2-1') };
+  }
+
+  it('stops the heat of its meet, deletes the media video as a full-race video, then clears the record', async () => {
+    const { guid, secret } = await createdVideo();
+    const { removal, stops, storedHeat } = await heatSetUp(recorded(guid, secret), [true]);
+    expect(await removal.removeHeat(heat, await storedHeat())).toBe('removed');
+    expect(stops.videosToStop).toEqual(['42|4-B-2-1']);
+    expect(media.requestsTo('/Video/DeleteVideo').map((request) => JSON.parse(request.body))).toEqual([expect.objectContaining({ guid, type: 'FullRaceVideo' })]);
+    expect(await storedHeat()).toEqual({ videoFilePath: null, videoUploadStatus: VideoUploadStatus.NOT_STARTED, videoGuid: null, secret: null });
+  });
+
+  it.each([
+    ['a failed deletion keeps the record and its guid', true, 'kept'],
+    ['a declined question changes nothing', false, 'declined'],
+  ] as const)('%s', async (_, confirmed, outcome) => {
+    const { guid } = await createdVideo();
+    const { removal, storedHeat } = await heatSetUp(recorded(guid), [confirmed]);
+    media.fail('/Video/DeleteVideo');
+    expect(await removal.removeHeat(heat, await storedHeat())).toBe(outcome);
+    expect(await storedHeat()).toMatchObject({ videoFilePath: 'file:///v/a.mp4', videoGuid: guid });
+  });
+
+  it('asks also for a heat whose upload never began, and then sends nothing', async () => {
+    const { removal, dialogs, storedHeat } = await heatSetUp(recorded(null), [true]);
+    expect(await removal.removeHeat(heat, await storedHeat())).toBe('removed');
+    expect(dialogs.headers()).toEqual(['Confirm Removal']);
+    expect(media.requests).toEqual([]);
+  });
+});

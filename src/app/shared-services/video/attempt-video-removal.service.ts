@@ -6,6 +6,7 @@ import { StorageService } from '../storage/storage.service';
 import { MediaType } from './engine/media-type';
 import { MediaUploadService } from './media-upload.service';
 import { type VideoRecordModel, emptyVideoRecord } from './video-record.model';
+import { heatStateId } from './video-state-id';
 import { VideoStopService } from './video-stop.service';
 
 /** Where one attempt video is stored, and the state id of its upload. */
@@ -16,6 +17,13 @@ export interface AttemptVideoPlace {
   attemptKey: string;
   slot: number;
   stateId: string;
+}
+
+/** Where one heat video is stored. */
+export interface HeatVideoPlace {
+  meetId: string | number;
+  roundId: string;
+  heatId: string;
 }
 
 /** What became of a removal: done, declined by the official, or kept because the media video stayed. */
@@ -42,22 +50,44 @@ export class AttemptVideoRemovalService {
   private readonly toastService = inject(ToastService);
 
   async remove(place: AttemptVideoPlace, record: VideoRecordModel, question = REMOVAL_QUESTION): Promise<RemovalOutcome> {
+    const outcome = await this.removeMedia(place.stateId, record, MediaType.FieldAppVideo, question);
+    if (outcome === 'removed') {
+      await this.storageService.updateFieldRoundVideo(place.meetId, place.roundId, place.athleteStringKey, place.attemptKey, String(place.slot), emptyVideoRecord());
+    }
+    return outcome;
+  }
+
+  /** The same for a heat video of a full-race meet; the official is asked also when no upload began. */
+  async removeHeat(place: HeatVideoPlace, record: VideoRecordModel): Promise<RemovalOutcome> {
+    if (!record.videoGuid && !(await this.confirm(REMOVAL_QUESTION))) {
+      return 'declined';
+    }
+    const outcome = await this.removeMedia(heatStateId(place.meetId, place.heatId), record, MediaType.FullRaceVideo, REMOVAL_QUESTION);
+    if (outcome === 'removed') {
+      await this.storageService.updateFullRaceHeatVideo(place.meetId, place.roundId, place.heatId, emptyVideoRecord());
+    }
+    return outcome;
+  }
+
+  private confirm(question: string): Promise<boolean> {
+    return this.dialogs.confirm({ header: 'Confirm Removal', message: question, confirmText: 'OK', erases: true });
+  }
+
+  private async removeMedia(stateId: string, record: VideoRecordModel, type: MediaType, question: string): Promise<RemovalOutcome> {
     if (record.videoGuid) {
-      const confirmed = await this.dialogs.confirm({ header: 'Confirm Removal', message: question, confirmText: 'OK', erases: true });
-      if (!confirmed) {
+      if (!(await this.confirm(question))) {
         return 'declined';
       }
-      this.videoStopService.stopVideoUpload(place.stateId);
+      this.videoStopService.stopVideoUpload(stateId);
       try {
-        await this.mediaUploadService.deleteVideo(record.videoGuid, MediaType.FieldAppVideo);
+        await this.mediaUploadService.deleteVideo(record.videoGuid, type);
       } catch {
         await this.toastService.create({ message: REMOVAL_FAILED_MESSAGE, color: 'danger', duration: 5000, position: 'bottom' });
         return 'kept';
       }
     } else {
-      this.videoStopService.stopVideoUpload(place.stateId);
+      this.videoStopService.stopVideoUpload(stateId);
     }
-    await this.storageService.updateFieldRoundVideo(place.meetId, place.roundId, place.athleteStringKey, place.attemptKey, String(place.slot), emptyVideoRecord());
     return 'removed';
   }
 }

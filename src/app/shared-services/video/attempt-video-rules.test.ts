@@ -12,7 +12,7 @@ import {
   verticalHeightKeys,
   videoButtons,
 } from './attempt-video-rules';
-import { horizontalAttemptStateId, verticalAttemptStateId } from './video-state-id';
+import { heatStateId, horizontalAttemptStateId, verticalAttemptStateId } from './video-state-id';
 import { VideoUploadState } from './video-upload-state.model';
 import { VideoUploadStatus as S } from './video-upload-status';
 
@@ -38,6 +38,7 @@ describe('attempt keys', () => {
     expect(horizontalAttemptStateId('LJ-1', 'ann', '0')).toBe('LJ-1|ann|0');
     expect(horizontalAttemptStateId('LJ-2', 'ann', '0')).not.toBe(horizontalAttemptStateId('LJ-1', 'ann', '0'));
     expect(verticalAttemptStateId('HJ-1', 'ann', '1.70#2', 1)).toBe('HJ-1|ann|1.70#2|1');
+    expect(heatStateId(7, '1-1-2')).not.toBe(heatStateId(8, '1-1-2'));
   });
 });
 
@@ -58,6 +59,17 @@ describe('upload states to slots', () => {
     ['another jump', { videoId: 0 }, false],
   ])('%s: %s', (_, change, matches) => {
     expect(stateMatchesSlot(state(change), slot)).toBe(matches);
+  });
+
+  const heatState = (change: Partial<VideoUploadState>) => state({ type: 'fullRaceVideo', meetId: '7', roundId: '1-1', heatId: '1-1-2', ...change });
+  it.each([
+    ['the heat of the meet', {}, { meetId: 7, heatId: '1-1-2' }, true],
+    ['any heat of the meet', { heatId: '3-1-1' }, { meetId: '7' }, true],
+    ['the same heat id of another meet', { meetId: '8' }, { meetId: 7, heatId: '1-1-2' }, false],
+    ['another heat', { heatId: '1-1-3' }, { meetId: 7, heatId: '1-1-2' }, false],
+    ['an attempt video of the meet', { type: 'fieldVideo' as const }, { meetId: 7 }, false],
+  ])('heat videos, %s', (_, change, heat, matches) => {
+    expect(stateMatchesSlot(heatState(change), heat)).toBe(matches);
   });
 });
 

@@ -44,8 +44,20 @@ export interface AttemptVideoSlot {
   slot: number;
 }
 
-/** The one test of whether an upload state is the upload of a slot. */
-export function stateMatchesSlot(state: VideoUploadState, slot: AttemptVideoSlot): boolean {
+/** A heat video of a full-race meet; without `heatId`, any heat video of the meet. */
+export interface HeatVideoSlot {
+  meetId: string | number;
+  heatId?: string;
+}
+
+/**
+ * The one test of whether an upload state is the upload of a slot. Heat ids repeat from meet to meet, so a
+ * heat's state is matched by its meet too.
+ */
+export function stateMatchesSlot(state: VideoUploadState, slot: AttemptVideoSlot | HeatVideoSlot): boolean {
+  if (!('athleteStringKey' in slot)) {
+    return state.type === 'fullRaceVideo' && String(state.meetId) === String(slot.meetId) && (slot.heatId === undefined || state.heatId === slot.heatId);
+  }
   return (
     state.type === 'fieldVideo' &&
     state.roundId === slot.roundId &&

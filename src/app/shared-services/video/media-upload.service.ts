@@ -207,6 +207,11 @@ export class MediaUploadService implements OnDestroy {
     return this.engine.stopRunning();
   }
 
+  /** Settles once the upload of this state id is not running (it may never have started). */
+  uploadEnded(id: string): Promise<void> {
+    return this.engine.runEnded(id);
+  }
+
   createVideoRecord(body: MediaCreateBody): Promise<MediaCreateReply> {
     return this.media.createVideoRecord(body);
   }

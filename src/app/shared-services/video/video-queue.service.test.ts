@@ -228,4 +228,34 @@ describe('VideoQueueService', () => {
     expect(queue.retryAttemptsByVideoId.size).toBe(0);
     expect(queue.scheduledRetryTimeouts.size).toBe(0);
   });
+  it('a dropped video never uploads its old file: not when its turn comes, nor as a retry; its replacement goes in its own turn', async () => {
+    const { queue, engine } = setUp();
+    const uploaded: VideoFile[] = [];
+    const upload = engine.uploadVideo.bind(engine);
+    engine.uploadVideo = (given: VideoFile) => (uploaded.push(given), upload(given));
+    queue.addToQueue(video('run'));
+    const waiting = video('h');
+    queue.addToQueue(waiting);
+    await flush();
+    queue.drop('h');
+    const replacement = video('h');
+    queue.addToQueue(replacement);
+    expect(queue.queueSize()).toBe(2);
+    engine.end(true);
+    await flush();
+    expect(engine.calls).toEqual(['run', 'h']);
+    engine.end(true);
+    await flush();
+    expect(engine.calls).toEqual(['run', 'h']);
+    expect(uploaded[1]).toBe(replacement);
+    expect(queue.queueSize()).toBe(0);
+
+    // A run that is dropped while going and then fails is not retried.
+    queue.addToQueue(video('r'));
+    await flush();
+    queue.drop('r');
+    engine.end(false);
+    await flush();
+    expect(queue.errorQueueSize()).toBe(0);
+  });
 });

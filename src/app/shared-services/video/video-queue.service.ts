@@ -33,6 +33,7 @@ export class VideoQueueService implements OnDestroy {
   /** Draws the retry delays; tests fix it. */
   random: () => number = Math.random;
 
+  private readonly dropped = new WeakSet<VideoFile>();
   private uploadStream = new Subject<VideoFile>();
   private listener?: Subscription;
   private networkSubscription?: Subscription;
@@ -59,6 +60,19 @@ export class VideoQueueService implements OnDestroy {
     this._itemsInQueue.push(video);
     this.videoStopService.resumeVideoUpload(video.id);
     this.uploadStream.next(video);
+  }
+
+  /**
+   * Takes a video that has not started out of the queue and the retries for good: its file is being
+   * replaced, and its turn, when it comes, uploads nothing.
+   */
+  drop(id: string): void {
+    const index = this._itemsInQueue.findIndex((item) => item.id === id);
+    if (index >= 0) {
+      this.dropped.add(this._itemsInQueue[index]);
+      this._itemsInQueue.splice(index, 1);
+    }
+    this.removeFromErrorQueue(id);
   }
 
   queueSize(): number {
@@ -146,6 +160,9 @@ export class VideoQueueService implements OnDestroy {
   }
 
   private async upload(video: VideoFile, generation: number): Promise<void> {
+    if (this.dropped.has(video)) {
+      return;
+    }
     console.log('add video to queue');
     let done: boolean;
     try {
@@ -159,7 +176,7 @@ export class VideoQueueService implements OnDestroy {
       }
       done = false;
     }
-    if (generation !== this.generation) {
+    if (generation !== this.generation || this.dropped.has(video)) {
       return;
     }
     const index = this._itemsInQueue.findIndex((item) => item.id === video.id);

@@ -11,6 +11,7 @@ export function verticalAttemptStateId(roundId: string, athleteStringKey: string
   return `${roundId}|${athleteStringKey}|${heightKey}|${slot}`;
 }
 
-export function heatStateId(heatId: string): string {
-  return heatId;
+/** Heat ids repeat from meet to meet: the meet comes first. */
+export function heatStateId(meetId: string | number, heatId: string): string {
+  return `${meetId}|${heatId}`;
 }

@@ -103,6 +103,11 @@ export class ChunkedUploadEngine {
     return this.runs.whenIdle();
   }
 
+  /** Settles once no run of this id is in progress. */
+  runEnded(id: string): Promise<void> {
+    return this.runs.whenEnded(id);
+  }
+
   /** Never fails: resolves whether the video is done (uploaded, or skipped as stopped). */
   async uploadVideo(video: VideoFile): Promise<[boolean, VideoFile]> {
     if (this.videosToStop.includes(video.id)) {

@@ -27,6 +27,13 @@ export class OneRunAtATime {
     }
   }
 
+  /** Settles once the task of this id is no longer the one running. */
+  async whenEnded(id: string): Promise<void> {
+    while (this.running && this.runningId === id) {
+      await this.running.catch(() => undefined);
+    }
+  }
+
   /** Settles once no task runs or waits. */
   async whenIdle(): Promise<void> {
     while (this.running) {

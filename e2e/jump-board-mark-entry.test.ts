@@ -288,13 +288,11 @@ describe('boards and offsets with a handheld over Bluetooth LE', () => {
     laserType: 'leica_disto_x6',
     measureType: 'jump_rail',
     ipAddress: '',
-    port: '',
     bleDeviceId: DEVICE,
     bleReceiverType: '',
-    serialOptions: { deviceId: -1, portNum: -1, baudRate: 9600, dataBits: 8, stopBits: 1, parity: 'none', dtr: false, rts: false, sleepOnPause: false },
+    serialOptions: { deviceId: -1, portNum: -1, baudRate: '9600', dataBits: '8', stopBits: '1', parity: '0', dtr: false, rts: false, sleepOnPause: false },
   };
   let browser: Browser;
-  let metres = 6.52;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -305,7 +303,7 @@ describe('boards and offsets with a handheld over Bluetooth LE', () => {
   });
 
   /** An X6 in range: it measures from its own button only, and wants each reading acknowledged. */
-  const leicaCentral = () => new FakeBleCentral((send, plan) => createLeicaDistoSimulator('X6', { metres }, send, plan));
+  const leicaCentral = () => new FakeBleCentral((send, plan) => createLeicaDistoSimulator('X6', { metres: 6.52 }, send, plan));
 
   /** The official presses the device's button once its readings are subscribed to. */
   async function pressButton(central: FakeBleCentral): Promise<void> {
@@ -320,7 +318,6 @@ describe('boards and offsets with a handheld over Bluetooth LE', () => {
     const since = Date.now();
     await openFlight(page, 'Long Jump Women');
 
-    metres = 6.52;
     await openAthlete(page, 'Ana');
     // The device takes no prompt: there is nothing to tap in the app, the button on the device measures.
     expect(await entry(page).locator('ion-button.measure-mark').count()).toBe(0);
@@ -336,10 +333,9 @@ describe('boards and offsets with a handheld over Bluetooth LE', () => {
     await expect.poll(() => storedTrial(page, 'LJW1001', 101), WAIT).toMatchObject({ mark: '6.82', jumpBoardMark: '6.52', jumpBoardOffsetApplied: true });
 
     // Board 2 lies 0.230 m behind the rail's zero.
-    metres = 7.015;
     await openAthlete(page, 'Bea');
     if (central.simulator) {
-      central.simulator.reading = { metres };
+      central.simulator.reading = { metres: 7.015 };
     }
     await pressButton(central);
     await expect.poll(() => fieldTexts(page), WAIT).toEqual(['7', '01']);
@@ -364,7 +360,6 @@ describe('boards and offsets with a handheld over Bluetooth LE', () => {
     ['Bluetooth is switched off', (central: FakeBleCentral) => central.setEnabled(false), (central: FakeBleCentral) => central.setEnabled(true)],
     ['the device goes out of range', (central: FakeBleCentral) => central.dropLink(DEVICE), () => undefined],
   ])('tells of a lost device when %s; Reconnect connects again and a later button reading lands', async (_case, lose, restore) => {
-    metres = 6.52;
     const central = leicaCentral();
     const session = await startWith(browser, railLongJump, leicaSettings, { bleCentral: central });
     const { page } = session;

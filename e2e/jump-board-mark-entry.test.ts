@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
+import { FakeBleCentral } from '../test-support/devices/fake-ble-central';
+import { createLeicaDistoSimulator } from '../test-support/devices/leica-disto.simulator';
 import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import {
@@ -18,7 +20,7 @@ import {
   storedEntry,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { installDeviceRelay } from './support/device-relay';
+import { DevicePlugins, installDeviceRelay } from './support/device-relay';
 import { seedDevice } from './support/seed';
 import { menuRound, newestToast, openMenu, pressAlertButton, row, shownAlert, tapMenuRow } from './support/shell';
 
@@ -120,14 +122,19 @@ function triangulatedTripleJump(withFarEdge: boolean): Json {
   return round;
 }
 
-async function startWith(browser: Browser, round: Json, laser: Json): Promise<OfficialSession> {
+async function startWith(
+  browser: Browser,
+  round: Json,
+  laser: Json,
+  plugins: DevicePlugins = { tcpSocketPlugin: new NodeTcpSocketPlugin() },
+): Promise<OfficialSession> {
   const context = await browser.newContext();
   await seedDevice(context, {
     rounds: [round],
     settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
     records: { laserMeasureSettings: laser },
   });
-  await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+  await installDeviceRelay(context, plugins);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -266,5 +273,117 @@ describe('boards and offsets in mark entry', () => {
     expect(standIn.written.length).toBe(commands);
     expect(await entry(missing.page).locator('.laser-overlay').count()).toBe(0);
     await missing.close();
+  });
+});
+
+describe('boards and offsets with a handheld over Bluetooth LE', () => {
+  const DEVICE = 'AA:01';
+  // As the laser settings page stores a Leica paired by scan for the rail, offsets entered in the app.
+  const leicaSettings: Json = {
+    active: true,
+    conformity: false,
+    enterOffsetInApp: true,
+    subtractCircleRadius: false,
+    connectionType: 'ble',
+    laserType: 'leica_disto_x6',
+    measureType: 'jump_rail',
+    ipAddress: '',
+    bleDeviceId: DEVICE,
+    bleReceiverType: '',
+    serialOptions: { deviceId: -1, portNum: -1, baudRate: '9600', dataBits: '8', stopBits: '1', parity: '0', dtr: false, rts: false, sleepOnPause: false },
+  };
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** An X6 in range: it measures from its own button only, and wants each reading acknowledged. */
+  const leicaCentral = () => new FakeBleCentral((send, plan) => createLeicaDistoSimulator('X6', { metres: 6.52 }, send, plan));
+
+  /** The official presses the device's button once its readings are subscribed to. */
+  async function pressButton(central: FakeBleCentral): Promise<void> {
+    await expect.poll(() => central.subscriptions.length, WAIT).toBeGreaterThan(0);
+    central.simulator?.measureOnDevice();
+  }
+
+  it('takes a button reading as the raw value, adds a positive and a negative board offset on request, and uploads', async () => {
+    const central = leicaCentral();
+    const session = await startWith(browser, railLongJump, leicaSettings, { bleCentral: central });
+    const { page } = session;
+    const since = Date.now();
+    await openFlight(page, 'Long Jump Women');
+
+    await openAthlete(page, 'Ana');
+    // The device takes no prompt: there is nothing to tap in the app, the button on the device measures.
+    expect(await entry(page).locator('ion-button.measure-mark').count()).toBe(0);
+    await pressButton(central);
+    await expect.poll(() => fieldTexts(page), WAIT).toEqual(['6', '52']);
+    await expect.poll(() => central.simulator?.acknowledgements, WAIT).toBe(1);
+    expect(await offsetMark(page).count()).toBe(0);
+    await entry(page).locator('ion-button.apply-offset').click();
+    await expect.poll(() => offsetMark(page).textContent(), WAIT).toBe('6.82');
+    expect(await entry(page).locator('.board-card ion-card-title').textContent()).toContain('Jump Board (Raw Value: 6.52)');
+    await save(page);
+    await officiateList(page).waitFor();
+    await expect.poll(() => storedTrial(page, 'LJW1001', 101), WAIT).toMatchObject({ mark: '6.82', jumpBoardMark: '6.52', jumpBoardOffsetApplied: true });
+
+    // Board 2 lies 0.230 m behind the rail's zero.
+    await openAthlete(page, 'Bea');
+    if (central.simulator) {
+      central.simulator.reading = { metres: 7.015 };
+    }
+    await pressButton(central);
+    await expect.poll(() => fieldTexts(page), WAIT).toEqual(['7', '01']);
+    await entry(page).locator('ion-button.apply-offset').click();
+    await expect.poll(() => offsetMark(page).textContent(), WAIT).toBe('6.78');
+    await save(page);
+    await officiateList(page).waitFor();
+    await expect.poll(() => storedTrial(page, 'LJW1001', 102), WAIT).toMatchObject({ mark: '6.78', jumpBoardMark: '7.01', jumpBoardOffsetApplied: true });
+
+    await expect
+      .poll(async () => {
+        const uploads = await requestsOfRound(session.api, '/flight-data', 'LJW1001', since);
+        return JSON.stringify(uploads.at(-1)?.json ?? null);
+      }, WAIT)
+      .toMatch(/"mark":"6\.82"[\s\S]*"mark":"6\.78"/);
+    expect(central.calls.filter((call) => call === `connect ${DEVICE}`)).toHaveLength(1);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it.each([
+    ['Bluetooth is switched off', (central: FakeBleCentral) => central.setEnabled(false), (central: FakeBleCentral) => central.setEnabled(true)],
+    ['the device goes out of range', (central: FakeBleCentral) => central.dropLink(DEVICE), () => undefined],
+  ])('tells of a lost device when %s; Reconnect connects again and a later button reading lands', async (_case, lose, restore) => {
+    const central = leicaCentral();
+    const session = await startWith(browser, railLongJump, leicaSettings, { bleCentral: central });
+    const { page } = session;
+    await openFlight(page, 'Long Jump Women');
+    await openAthlete(page, 'Ana');
+    await expect.poll(() => central.subscriptions.length, WAIT).toBeGreaterThan(0);
+
+    lose(central);
+    const lost = page.locator('ion-toast', { hasText: 'Disconnected from Laser Measurement Device' });
+    await lost.waitFor(WAIT);
+    expect(await lost.locator('button').allTextContents()).toEqual(['Reconnect', 'Close']);
+    expect(central.subscriptions).toEqual([]);
+
+    restore(central);
+    await lost.locator('button', { hasText: 'Reconnect' }).click();
+    await lost.waitFor({ state: 'detached', ...WAIT });
+    expect(central.calls.filter((call) => call === `connect ${DEVICE}`)).toHaveLength(2);
+    await pressButton(central);
+    await expect.poll(() => fieldTexts(page), WAIT).toEqual(['6', '52']);
+    await entry(page).locator('ion-button.apply-offset').click();
+    await save(page);
+    await officiateList(page).waitFor();
+    await expect.poll(() => storedTrial(page, 'LJW1001', 101), WAIT).toMatchObject({ mark: '6.82', jumpBoardMark: '6.52' });
+    expect(session.errors).toEqual([]);
+    await session.close();
   });
 });

@@ -77,6 +77,9 @@ export class FakeBleCentral implements BleCentral {
 
   async startNotifications(deviceId: string, service: string, characteristic: string, callback: (value: DataView) => void): Promise<void> {
     this.calls.push(`startNotifications ${characteristic}`);
+    if (!this.links.has(deviceId)) {
+      throw new Error('Not connected to ' + deviceId);
+    }
     this.notifying.set(`${deviceId} ${service} ${characteristic}`, callback);
   }
 
@@ -85,10 +88,11 @@ export class FakeBleCentral implements BleCentral {
     this.notifying.delete(`${deviceId} ${service} ${characteristic}`);
   }
 
-  /** The device walks away: the link ends from its side. */
+  /** The device walks away: the link ends from its side, and its subscriptions with it, as GATT ones do. */
   dropLink(deviceId: string): void {
     const onDisconnect = this.links.get(deviceId);
     this.links.delete(deviceId);
+    [...this.notifying.keys()].filter((key) => key.startsWith(`${deviceId} `)).forEach((key) => this.notifying.delete(key));
     onDisconnect?.(deviceId);
   }
 

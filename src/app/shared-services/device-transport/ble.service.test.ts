@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeBleCentral } from '../../../../test-support/devices/fake-ble-central';
+import { createLeicaDistoSimulator } from '../../../../test-support/devices/leica-disto.simulator';
 import { BLE_CENTRAL } from '../platform/devices/device-plugins';
 import { BleService } from './ble.service';
 
 const RECEIVER = { writeServiceUUID: 'svc', writeCharacteristicUUID: 'chr', writeWithResponse: true };
 
 function setUp() {
-  const central = new FakeBleCentral();
+  const central = new FakeBleCentral((send, plan) => createLeicaDistoSimulator('E7500i', { metres: 6.5 }, send, plan));
   TestBed.configureTestingModule({ providers: [{ provide: BLE_CENTRAL, useValue: central }] });
   const ble = TestBed.inject(BleService);
   const lost: string[] = [];
@@ -81,5 +82,57 @@ describe('BleService', () => {
     await ble.scanForBluetoothDevices();
     expect(ble.avaialbleBleDevices.value).toEqual([{ id: '1', name: 'DISTO 1' }, { id: '2', name: 'DISTO 2b' }]);
     expect(central.calls.filter((call) => call === 'startEnabledNotifications')).toHaveLength(1);
+  });
+
+  describe('notifications', () => {
+    const SERVICE = '3AB10100-F831-4395-B29D-570977D5BF94';
+    const CHARACTERISTIC = '3AB10101-F831-4395-B29D-570977D5BF94';
+    const OTHER = '3AB10110-F831-4395-B29D-570977D5BF94';
+
+    function listen(ble: BleService, characteristic = CHARACTERISTIC) {
+      const values: number[] = [];
+      const started = ble.startNotifications('AA:01', SERVICE, characteristic, (value) => values.push(value.getFloat32(0, true)));
+      return { values, started };
+    }
+
+    it('connects the stored device before subscribing, so its own button reaches the app', async () => {
+      const { central, ble, connections } = setUp();
+      const { values, started } = listen(ble);
+      await started;
+      expect(central.calls.filter((call) => /^(connect|startNotifications)/.test(call))).toEqual([
+        'connect AA:01',
+        `startNotifications ${CHARACTERISTIC}`,
+      ]);
+      expect(connections.at(-1)).toBe('AA:01');
+      central.simulator?.measureOnDevice();
+      expect(values).toEqual([6.5]);
+      await listen(ble, OTHER).started;
+      expect(central.calls.filter((call) => call.startsWith('connect'))).toHaveLength(1);
+    });
+
+    it('fails and subscribes nothing when the device cannot be connected', async () => {
+      const { central, ble } = setUp();
+      central.enabled = false;
+      await expect(listen(ble).started).rejects.toThrow('Bluetooth is off');
+      expect(central.subscriptions).toEqual([]);
+    });
+
+    it('renews the subscriptions still asked for when the device is connected again after a loss', async () => {
+      const { central, ble, lost } = setUp();
+      const { values, started } = listen(ble);
+      await started;
+      await listen(ble, OTHER).started;
+      await ble.stopNotifications('AA:01', SERVICE, OTHER);
+      central.setEnabled(false);
+      expect(lost).toEqual(['AA:01']);
+      expect(central.subscriptions).toEqual([]);
+      central.setEnabled(true);
+      // What "Reconnect" does.
+      await ble.disconnect('AA:01');
+      await ble.connect('AA:01');
+      expect(central.subscriptions).toEqual([`AA:01 ${SERVICE} ${CHARACTERISTIC}`]);
+      central.simulator?.measureOnDevice();
+      expect(values).toEqual([6.5]);
+    });
   });
 });

@@ -28,6 +28,8 @@ export class BleService implements MeasuringDeviceLink {
   private devices: BleScanResult[] = [];
   /** Counts connections, so that the end of an earlier one never touches a later one. */
   private connection = 0;
+  /** The notifications asked for, by device, service and characteristic: a new link to the device renews them. */
+  private readonly notifications = new Map<string, { address: string; service: string; characteristic: string; callback: (value: DataView) => void }>();
 
   async initialize(): Promise<void> {
     try {
@@ -60,8 +62,19 @@ export class BleService implements MeasuringDeviceLink {
       console.log('Bluetooth connection failed', address, error);
       throw error;
     }
+    if (connection !== this.connection) {
+      return;
+    }
+    this.isConnected = true;
+    // Subscriptions end with their link, so after "Reconnect" the device's readings would reach nobody.
+    for (const wanted of this.notifications.values()) {
+      if (wanted.address === address) {
+        await this.central
+          .startNotifications(address, wanted.service, wanted.characteristic, wanted.callback)
+          .catch((error: unknown) => console.log('Bluetooth notifications could not be renewed', wanted.characteristic, error));
+      }
+    }
     if (connection === this.connection) {
-      this.isConnected = true;
       this.bleConnectNotifications.next({ id: address });
     }
   }
@@ -138,14 +151,25 @@ export class BleService implements MeasuringDeviceLink {
     }
   }
 
+  /**
+   * Subscribes to a characteristic of the stored device, connecting it first when it is not the one
+   * connected: after the app restarts nothing is, and the device's own button would measure for nobody.
+   */
   async startNotifications(address: string, service: string, characteristic: string, callback: (value: DataView) => void): Promise<void> {
     if (!this.isEnabled) {
       await this.initialize();
     }
+    const key = `${address} ${service} ${characteristic}`;
+    this.notifications.delete(key);
+    if (!this.isConnected || this.measurementDeviceAddress !== address) {
+      await this.connect(address);
+    }
     await this.central.startNotifications(address, service, characteristic, callback);
+    this.notifications.set(key, { address, service, characteristic, callback });
   }
 
   async stopNotifications(address: string, service: string, characteristic: string): Promise<void> {
+    this.notifications.delete(`${address} ${service} ${characteristic}`);
     await this.central.stopNotifications(address, service, characteristic);
   }
 

@@ -60,6 +60,7 @@ function setUp(settings: Partial<LaserMeasureSettingsModel>) {
   });
   return {
     laser: TestBed.inject(LaserMarkEntry),
+    service,
     calls,
     taken,
     measuredMark,
@@ -112,6 +113,14 @@ describe('LaserMarkEntry', () => {
     expect(taken).toEqual(['6.52']);
     await laser.leave();
     expect(calls).toEqual(['start point_to_point', 'stop 1']);
+  });
+
+  it('over Bluetooth LE takes a button reading that comes while the notifications are still starting', async () => {
+    const { laser, service, taken, measuredMark } = setUp({ connectionType: 'ble', laserType: 'leica_disto_x6', measureType: 'jump_rail' });
+    // The first characteristic notifies before the others are subscribed to.
+    service.startNotification.mockImplementationOnce(async () => (measuredMark.next(reading('6.52')), 1));
+    await laser.enter();
+    expect(taken).toEqual(['6.52']);
   });
 
   it('measures nothing while the laser is off in the user settings', async () => {

@@ -67,6 +67,16 @@ export class LaserMarkEntry {
     }
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
+    // The stream hands its last reading to every subscriber: that one was taken before this page. It is
+    // followed before the notifications start, as the device's button may measure while they still start.
+    this.subscriptions.add(this.laserMeasureService.measuredMark.pipe(skip(1)).subscribe((reading) => reading && this.readingArrived(reading)));
+    this.subscriptions.add(
+      this.laserMeasureService.measureFailures.subscribe(() => {
+        if (this.inProgress()) {
+          this.measureError.set(LASER_ERROR);
+        }
+      }),
+    );
     if (settings.connectionType === 'ble') {
       const device = new LaserMeasuringDeviceFactory().getLaserMeasuringDevice(settings.laserType);
       const receiver = new BleReceiverFactory().getBleReceiver(settings.bleReceiverType, device);
@@ -84,15 +94,6 @@ export class LaserMarkEntry {
     } else if (['tcp', 'serial', 'test'].includes(settings.connectionType ?? '')) {
       this.canAcceptMeasurementPrompt.set(true);
     }
-    // The stream hands its last reading to every subscriber: that one was taken before this page.
-    this.subscriptions.add(this.laserMeasureService.measuredMark.pipe(skip(1)).subscribe((reading) => reading && this.readingArrived(reading)));
-    this.subscriptions.add(
-      this.laserMeasureService.measureFailures.subscribe(() => {
-        if (this.inProgress()) {
-          this.measureError.set(LASER_ERROR);
-        }
-      }),
-    );
   }
 
   /** From the wand or Ctrl+Shift+L: asks the distance meter for the open trial's mark. */

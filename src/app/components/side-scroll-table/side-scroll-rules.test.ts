@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { HEIGHT_IN_PLAY } from '../../shared-services/vertical-officiating/jumps-table';
-import { columnInPlay, scrollCues, scrollToReveal } from './side-scroll-rules';
+import { KEY_SCROLL_STEP, columnInPlay, keyScroll, scrollCues, scrollToReveal } from './side-scroll-rules';
 
 describe('columnInPlay', () => {
   it.each([
@@ -73,5 +73,24 @@ describe('scrollCues', () => {
     [209.5, 390, 600, true, false],
   ])('scrolled %d of %i over %i', (scrollLeft, clientWidth, scrollWidth, before, after) => {
     expect(scrollCues(scrollLeft, clientWidth, scrollWidth)).toEqual({ before, after });
+  });
+});
+
+describe('keyScroll', () => {
+  it.each([
+    // key          scrolled  max    goes to
+    ['ArrowRight', 0, 300, KEY_SCROLL_STEP],
+    ['ArrowRight', 290, 300, 300],
+    ['ArrowLeft', 100, 300, 100 - KEY_SCROLL_STEP],
+    ['ArrowLeft', 10, 300, 0],
+    ['Home', 200, 300, 0],
+    ['End', 0, 300, 300],
+    // A table that fits has nowhere to go.
+    ['ArrowRight', 0, 0, 0],
+    ['End', 0, -4, 0],
+    ['ArrowDown', 0, 300, undefined],
+    ['Enter', 0, 300, undefined],
+  ])('%s from %i of %i: %s', (key, scrollLeft, max, expected) => {
+    expect(keyScroll(key, scrollLeft, max)).toBe(expected);
   });
 });

@@ -74,3 +74,23 @@ const END_SLACK = 1;
 export function scrollCues(scrollLeft: number, clientWidth: number, scrollWidth: number): ScrollCues {
   return { before: scrollLeft > END_SLACK, after: scrollLeft + clientWidth < scrollWidth - END_SLACK };
 }
+
+/** About a narrow column a key press, as a browser scrolls by an arrow key. */
+export const KEY_SCROLL_STEP = 48;
+
+/** Where a sideways key takes the scroll; undefined for a key that does not scroll sideways. */
+export function keyScroll(key: string, scrollLeft: number, maxScrollLeft: number): number | undefined {
+  const clamp = (left: number) => Math.min(Math.max(0, left), Math.max(0, maxScrollLeft));
+  switch (key) {
+    case 'ArrowRight':
+      return clamp(scrollLeft + KEY_SCROLL_STEP);
+    case 'ArrowLeft':
+      return clamp(scrollLeft - KEY_SCROLL_STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return clamp(maxScrollLeft);
+    default:
+      return undefined;
+  }
+}

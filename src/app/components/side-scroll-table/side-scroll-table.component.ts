@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { ScrollCues, scrollCues, scrollToReveal } from './side-scroll-rules';
+import { ScrollCues, keyScroll, scrollCues, scrollToReveal } from './side-scroll-rules';
 
 /**
  * A results table wider than a phone: it scrolls sideways under its first column (the athletes' names, kept in
@@ -57,6 +57,22 @@ export class SideScrollTableComponent {
       }
       destroyRef.onDestroy(() => observer.disconnect());
     });
+  }
+
+  /**
+   * Arrow keys, Home and End on the region itself: a phone's web view does not always scroll a focused box by
+   * keyboard, and a cell's own button keeps its keys.
+   */
+  protected scrollByKey(event: KeyboardEvent): void {
+    const scroller = this.scroller().nativeElement;
+    if (event.target !== scroller || event.altKey || event.ctrlKey || event.metaKey) {
+      return;
+    }
+    const left = keyScroll(event.key, scroller.scrollLeft, scroller.scrollWidth - scroller.clientWidth);
+    if (left !== undefined) {
+      event.preventDefault();
+      scroller.scrollLeft = left;
+    }
   }
 
   protected updateCues(): void {

@@ -90,11 +90,11 @@ describe('results tables at phone width', () => {
 
   describe('a high jump with the bar at the fifth of eight heights', () => {
     it.each([
-      ['Standings', standingsPage],
-      ['Review Marks', reviewPage],
-    ] as const)('%s opens at the bar, keeps the names in view and scrolls by keyboard to the end', async (label, host) => {
+      ['Standings', 'light', standingsPage],
+      ['Review Marks', 'dark', reviewPage],
+    ] as const)('%s opens at the bar, keeps the names in view and scrolls by keyboard to the end (%s theme)', async (label, colorScheme, host) => {
       const round = poleVaultRound([{ number: 1, heights: HEIGHTS, athletes: [AVA, BEA, CLEO, DINA] }]);
-      const { page, close } = await startWith(browser, round, '/home', PHONE);
+      const { page, close } = await startWith(browser, round, '/home', { ...PHONE, colorScheme });
       await page.locator('ion-list.home-round', { hasText: 'Pole Vault Girls' }).locator('ion-item', { hasText: 'Flight 1' }).click();
       await verticalList(page).locator('ion-segment-button', { hasText: label === 'Standings' ? 'Standings' : 'Review' }).click();
       const table = region(host(page), label);
@@ -113,6 +113,9 @@ describe('results tables at phone width', () => {
 
       await page.keyboard.press('ArrowLeft');
       await expect.poll(() => cueShown(host(page)), WAIT).toBe(true);
+      await page.keyboard.press('Home');
+      await expect.poll(() => scrollLeft(table), WAIT).toBe(0);
+      expect(await namesInView(table)).toBe(true);
 
       expect(await layoutFindings(page)).toEqual([]);
       expect(await seriousFindings(page)).toEqual([]);
@@ -121,10 +124,11 @@ describe('results tables at phone width', () => {
   });
 
   describe('a long jump in its third round', () => {
+    // The review's trial buttons are wider than the standings' marks: only the review needs to scroll here.
     it.each([
-      ['Standings', 'app-mobile-horizontal-standings'],
-      ['Review Marks', 'app-mobile-horizontal-review-marks'],
-    ] as const)('%s shows the third trial whole beside the names', async (label, hostName) => {
+      ['Standings', 'app-mobile-horizontal-standings', false],
+      ['Review Marks', 'app-mobile-horizontal-review-marks', true],
+    ] as const)('%s shows the third trial whole beside the names', async (label, hostName, scrolls) => {
       const session = await startWithRounds(browser, [standingsLongJump()], { deviceName: 'Pit A' }, PHONE);
       const { page } = session;
       page.setDefaultTimeout(8_000);
@@ -139,13 +143,19 @@ describe('results tables at phone width', () => {
       // Opened at its last column, the table has nothing more to the side.
       await expect.poll(() => cueShown(host), WAIT).toBe(false);
 
-      // Back to the start by keyboard: the names stay, the cue says more lies to the right.
-      await table.focus();
-      for (let press = 0; press < 10 && (await scrollLeft(table)) > 0; press++) {
-        await page.keyboard.press('ArrowLeft');
+      if (scrolls) {
+        // From the start by keyboard, the cue says the third trial lies to the right.
+        expect(await scrollLeft(table)).toBeGreaterThan(0);
+        await table.focus();
+        await page.keyboard.press('Home');
+        await expect.poll(() => scrollLeft(table), WAIT).toBe(0);
+        expect(await namesInView(table)).toBe(true);
+        await expect.poll(() => cueShown(host), WAIT).toBe(true);
+        expect(await columnInView(table, 2)).toBe(false);
+      } else {
+        expect(await atEnd(table)).toBe(true);
+        expect(await scrollLeft(table)).toBe(0);
       }
-      await expect.poll(() => scrollLeft(table), WAIT).toBe(0);
-      expect(await namesInView(table)).toBe(true);
 
       expect(await layoutFindings(page)).toEqual([]);
       expect(await seriousFindings(page)).toEqual([]);

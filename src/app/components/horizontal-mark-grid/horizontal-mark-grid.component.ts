@@ -12,7 +12,8 @@ export interface OpenedAttempt {
 
 /**
  * One athlete a row and one trial a column, the heading row and the athlete column kept in view while the
- * grid scrolls; it opens at the trial in play. With `tappable`, a trial cell is a button that asks to open that trial.
+ * grid scrolls; it opens at the trial in play. With `tappable`, a trial cell is a button that asks to open
+ * that trial.
  */
 @Component({
   selector: 'app-horizontal-mark-grid',

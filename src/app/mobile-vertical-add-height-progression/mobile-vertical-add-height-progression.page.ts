@@ -25,6 +25,7 @@ import {
   progressionPreview,
   startsTooLow,
 } from '../shared-services/vertical-officiating/height-progression';
+import { listedHeight } from '../shared-services/vertical-officiating/height-entry-rules';
 import { removeAllHeightsMessage } from '../shared-services/vertical-officiating/height-removal';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 
@@ -68,7 +69,8 @@ export class MobileVerticalAddHeightProgressionPage {
     const preview = this.preview();
     return preview.kind === 'heights' ? preview.heights : [];
   });
-  protected readonly highestMark = computed(() => highestHeight(this.flight()?.verticalHeights ?? [])?.mark ?? '');
+  // In the form of the heights listed below it.
+  protected readonly highestMark = computed(() => listedHeight(highestHeight(this.flight()?.verticalHeights ?? [])?.mark));
   protected readonly minHeightWarning = computed(() => {
     const changed = this.changed();
     return startsTooLow(

@@ -70,6 +70,14 @@ describe('MobileVerticalManageHeightsPage', () => {
     expect(buttons(fixture)).toEqual(['add-progression']);
   });
 
+  it('lists bars stored in different forms in one form, as a demo bar beside a generated one', async () => {
+    const mixed = heightsOf(['5-00', '5-10.00', '6-01.75']);
+    mixed[0].conversion = '1.52';
+    const { fixture } = await openHeights(roundOf([flightOf(mixed, [entryOf(1, mixed, [])])]));
+    expect(texts(fixture, '.height-row .mark')).toEqual(['5-00.00', '5-10.00', '6-01.75']);
+    expect(texts(fixture, '.height-row ion-item-option')).toEqual(['Delete 5-00.00', 'Delete 5-10.00', 'Delete 6-01.75']);
+  });
+
   it('removes a height after its message: jumps erased, opening heights reset to the start, numbers left with their gap', async () => {
     const { page, harness, flight, published } = await openHeights(round());
     const removing = page.removeHeight(flight.verticalHeights[1], 1);

@@ -10,6 +10,7 @@ import type { VerticalHeightModel } from '../shared-services/event/vertical-heig
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { VerticalFlightModel } from '../shared-services/vertical/vertical-flight.model';
 import type { VerticalRoundModel } from '../shared-services/vertical/vertical-round.model';
+import { listedHeight } from '../shared-services/vertical-officiating/height-entry-rules';
 import { removeAllHeightsMessage, removeHeight, removeHeightMessage } from '../shared-services/vertical-officiating/height-removal';
 import { backUpBeforeErasing } from '../shared-services/backup/heights-backup';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
@@ -43,6 +44,10 @@ export class MobileVerticalManageHeightsPage {
   protected readonly round = this.route.round;
   protected readonly flight = this.route.flight;
   protected readonly heights = computed(() => [...(this.flight()?.verticalHeights ?? [])]);
+  /** Heights stored from different sources read in one form side by side. */
+  protected readonly listedHeights = computed(() =>
+    this.heights().map((height) => ({ height, mark: listedHeight(height.mark), conversion: listedHeight(height.conversion) })),
+  );
   protected readonly ready = computed(() => this.loaded() && this.flight() !== undefined);
   protected readonly missing = this.route.missing;
   /** A jump-off still deciding its current height must finish it before the next height is set. */

@@ -7,6 +7,7 @@ import {
   heightEntryProblem,
   heightInWordsWithConversion,
   heightValues,
+  listedHeight,
   shownHeight,
   typedHeight,
 } from './height-entry-rules';
@@ -58,6 +59,19 @@ describe('a stored height in the fields and the title', () => {
   ])('%s %s', (measurement, mark, expected, title) => {
     expect(fieldsOfHeight(measurement, mark)).toEqual(expected);
     expect(shownHeight(mark)).toBe(title);
+  });
+
+  it.each([
+    // stored       listed
+    ['5-00', '5-00.00'],
+    ['5-10.00', '5-10.00'],
+    ['5-10.75', '5-10.75'],
+    ['6-5', '6-05.00'],
+    ['1.85', '1.85'],
+    ['', ''],
+    [undefined, ''],
+  ])('lists %s as %s', (mark, listed) => {
+    expect(listedHeight(mark)).toBe(listed);
   });
 
   it('saves a stored English height without a fraction back with one', () => {

@@ -67,6 +67,15 @@ export function shownHeight(mark: string | undefined): string {
   return markConverter.convertStringToMark(mark)?.standardize(false).getMark() ?? mark ?? '';
 }
 
+/**
+ * A height in a list of heights, in the stored form (6-05.00, 1.80) whatever form it came in: a bar from the
+ * service, a demo bar ("5-00") and a generated one must read alike side by side. Text that is no height stays.
+ */
+export function listedHeight(mark: string | undefined): string {
+  const model = markConverter.convertStringToMark(mark);
+  return model instanceof EnglishMarkModel || model instanceof MetricMarkModel ? model.standardize(true).getMark() : (mark ?? '');
+}
+
 /** The spoken form of the typed height, with its conversion: 1.85 meters (6 feet, 0.75 inches). */
 export function heightInWordsWithConversion(typed: TypedHeight): string {
   const converted = typed.converted?.getTextMark();

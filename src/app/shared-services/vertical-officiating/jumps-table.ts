@@ -1,4 +1,5 @@
 import type { VerticalHeightModel } from '../event/vertical-height.model';
+import { isEliminated } from '../vertical/vertical-jumps';
 import type { VerticalAttemptModel } from '../vertical/vertical-attempt.model';
 import type { EntryId, VerticalEntryModel } from '../vertical/vertical-entry.model';
 import type { VerticalFlightModel } from '../vertical/vertical-flight.model';
@@ -123,3 +124,12 @@ export function reviewRows(flight: Pick<VerticalFlightModel, 'entries'>): JumpsR
     cells: cellsFor(entry, undefined),
   }));
 }
+
+/**
+ * How a jumps table tells where the bar is: an athlete is through with a height once he cleared it, passed
+ * (the rest of) it or took his three jumps there, and three misses in a row put him out.
+ */
+export const HEIGHT_IN_PLAY = {
+  done: (cell: string) => cell.includes('O') || cell.includes('P') || cell.length >= 3,
+  out: (cells: readonly string[]) => isEliminated(cells),
+} as const;

@@ -1,9 +1,10 @@
 import { forgivingOrientation } from '../screen-orientation';
 
-const plugin = () => import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
+// The plugin's proxy answers every member, `then` included, so it is never handed through a promise.
+const plugin = () => import('@capacitor/screen-orientation');
 
 /** The plugin on every platform: its web side asks the browser, which mostly refuses. */
 export const capacitorScreenOrientation = forgivingOrientation(
-  async () => (await plugin()).lock({ orientation: 'landscape' }),
-  async () => (await plugin()).unlock(),
+  async () => (await plugin()).ScreenOrientation.lock({ orientation: 'landscape' }),
+  async () => (await plugin()).ScreenOrientation.unlock(),
 );

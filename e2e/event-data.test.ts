@@ -287,6 +287,37 @@ describe('event data of a round', () => {
     await session.close();
   });
 
+  it('the Officiate list and Basics share the flight times: each shows what the other stored, and neither stores over it', async () => {
+    const session = await startWithRounds(browser, [longJump], { deviceName: 'Pit B' });
+    const { page, api } = session;
+    await openFlightFromHome(page, 'Women Long Jump', 'Flight 1');
+    const start = officiateList(page).locator('ion-button.start-time');
+    await start.click();
+    await expect.poll(async () => (await start.textContent())?.trim(), WAIT).toMatch(/^Started: /);
+    const begun = ((await storedJson(page, `event-basics-${ROUND_ID}`)) as { datesAndTimes: Json[] }).datesAndTimes[0]['startTime'];
+
+    // "Edit" of the time's sheet leads to Basics, which shows the time the list stored.
+    await start.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Edit' }).click();
+    await expect.poll(() => field(basicsPage(page), 'flight-start').first().inputValue(), WAIT).toBe(begun);
+    await field(basicsPage(page), 'flight-start').first().fill('2026-05-02T08:30');
+    await eventData(page).locator('ion-button.event-data-back').click();
+    await expect.poll(async () => (await start.textContent())?.trim(), WAIT).toBe('Started: 8:30 AM');
+
+    // Leaving the list stores its times again, over nothing Basics stored.
+    const since = Date.now();
+    await openRoundDetails(page);
+    await expect.poll(() => field(basicsPage(page), 'flight-start').first().inputValue(), WAIT).toBe('2026-05-02T08:30');
+    const basicsPosts = async () =>
+      (await requestsOfRound(api, '/conformity', ROUND_ID, since)).filter((request) => request.headers['x-type'] === 'basics');
+    await expect.poll(async () => (await basicsPosts()).length, WAIT).toBeGreaterThan(0);
+    expect(((await storedJson(page, `event-basics-${ROUND_ID}`)) as { datesAndTimes: Json[] }).datesAndTimes[0]).toEqual({
+      flightNum: 1,
+      startTime: '2026-05-02T08:30',
+    });
+    await session.close();
+  });
+
   it('shows a round that is not on the device as such, with the way home, and stores nothing for it', async () => {
     const session = await startWithRounds(browser, [longJump], { deviceName: 'Pit B' });
     const { page, api } = session;
@@ -295,7 +326,7 @@ describe('event data of a round', () => {
     await eventData(page).locator('app-round-missing ion-button.go-home').click();
     await page.locator('app-home').waitFor();
     expect(await readStoredText(page, 'event-basics-GONE1')).toBeNull();
-    expect(await api.requestsTo('/conformity', 'POST')).toEqual([]);
+    expect(await requestsOfRound(api, '/conformity', 'GONE1', 0)).toEqual([]);
     await session.close();
   });
 });

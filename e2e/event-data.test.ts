@@ -268,7 +268,7 @@ describe('event data of a round', () => {
   });
 
   it('in dark mode the pad draws light strokes, the signature kept is black on transparent, and the app going to the background stores it', async () => {
-    const session = await startWithRounds(browser, [longJump], { deviceName: 'Pit B' }, { colorScheme: 'dark' }, { darkMode: '1' });
+    const session = await startWithRounds(browser, [longJump], { deviceName: 'Pit B' }, { colorScheme: 'dark', deviceScaleFactor: 2 }, { darkMode: '1' });
     const { page } = session;
     await navigateInApp(page, `/event-metadata/${ROUND_ID}/0/officials`);
     await officialsPage(page).locator('ion-button.sign').waitFor();

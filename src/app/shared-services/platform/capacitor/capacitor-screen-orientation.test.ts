@@ -1,4 +1,4 @@
-import { forgivingOrientation } from './screen-orientation';
+import { forgivingOrientation } from './capacitor-screen-orientation';
 
 describe('forgivingOrientation', () => {
   it.each([

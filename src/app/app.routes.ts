@@ -90,6 +90,7 @@ export const appRoutes: Routes = [
   { path: 'mobile-add-athlete', children: addAthleteRoutes },
   { path: 'mobile-round-backups', pathMatch: 'full', redirectTo: 'home' },
   { path: 'mobile-round-backups', children: roundBackupsRoutes },
+  { path: 'event-metadata', pathMatch: 'full', redirectTo: 'home' },
   { path: 'event-metadata', loadChildren: () => import('./event-metadata/event-metadata.routes').then((m) => m.eventMetadataRoutes) },
   { path: 'full-race-video', loadChildren: () => import('./full-race-video/full-race-video.routes').then((m) => m.fullRaceVideoRoutes) },
   { path: '**', redirectTo: 'home' },

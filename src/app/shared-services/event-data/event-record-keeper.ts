@@ -83,7 +83,8 @@ export class EventRecordKeeper {
    * and never stores its older copy over what the page in front stored.
    */
   private isShown(): boolean {
-    const own = this.route.pathFromRoot.flatMap((route) => route.snapshot.url.map((segment) => segment.path));
+    // From the snapshot: the route Ionic's outlet hands its pages is a stand-in outside the router's tree.
+    const own = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
     const shown = this.router.parseUrl(this.router.url).root.children['primary']?.segments.map((segment) => segment.path) ?? [];
     return own.length === shown.length && own.every((path, index) => path === shown[index]);
   }

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { capacitorCamera } from './capacitor/capacitor-camera';
+
 /** The device's camera; in a browser, a file chooser that may open the camera. */
 export interface CameraFacility {
   /**
@@ -11,4 +13,8 @@ export interface CameraFacility {
   release(address: string): void;
 }
 
-export const CAMERA = new InjectionToken<CameraFacility>('CAMERA');
+/**
+ * The same plugin on every platform (its web side serves browsers and the desktop window), coming with its
+ * first user so that the start carries none of it.
+ */
+export const CAMERA = new InjectionToken<CameraFacility>('CAMERA', { providedIn: 'root', factory: () => capacitorCamera });

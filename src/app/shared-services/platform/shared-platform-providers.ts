@@ -5,11 +5,8 @@ import { activeWindowUploadsInterceptor } from '../active-window/active-window-u
 import { lazyBleLink } from '../device-transport/lazy-ble-link';
 import { fullRaceVideoAuthInterceptor } from '../full-race-video/full-race-auth-interceptor-fn';
 import { requestTimeoutInterceptor } from '../sync/request-timeout';
-import { CAMERA } from './camera';
-import { capacitorCamera } from './capacitor/capacitor-camera';
 import { capacitorAppInfo, capacitorDeviceId, capacitorNetworkStatus } from './capacitor/capacitor-device';
 import { MlkitQrScanner } from './capacitor/mlkit-qr-scanner';
-import { capacitorScreenOrientation } from './capacitor/capacitor-screen-orientation';
 import { capacitorVideoChooser } from './capacitor/video-chooser.plugin';
 import { DEVICE_ID } from './device-id';
 import { provideRealtimeDatabase } from './firebase/provide-realtime-database';
@@ -18,9 +15,6 @@ import { NATIVE_APP_INFO } from './native-app-info';
 import { NETWORK_STATUS_SOURCE } from './network-status-source';
 import { QR_SCANNER } from './qr-scanner';
 import { SYSTEM_DARK_QUERY } from './screen-controls';
-import { SCREEN_ORIENTATION } from './screen-orientation';
-import { SIGNATURE_PAD } from './signature-pad';
-import { signaturePadLibrary } from './signature-pad-library';
 import { VIDEO_CHOOSER } from './video-chooser';
 import { WebWindowLock } from './web/web-window-lock';
 import { RELOAD_APP, WINDOW_LOCK } from './window-lock';
@@ -50,12 +44,9 @@ export function sharedPlatformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: NATIVE_APP_INFO, useValue: capacitorAppInfo },
     // The web side of the scanner reports scanning as unavailable, which the load page tells the official.
     { provide: QR_SCANNER, useFactory: () => new MlkitQrScanner() },
-    // The device plugins themselves (TCP_SOCKET_PLUGIN, USB_SERIAL, BLE_CENTRAL) come with their first user.
+    // The device plugins themselves (TCP_SOCKET_PLUGIN, USB_SERIAL, BLE_CENTRAL) come with their first user, as do
+    // the event-data pages' CAMERA, SCREEN_ORIENTATION and SIGNATURE_PAD.
     { provide: MEASURING_DEVICE_LINK, useFactory: lazyBleLink },
     { provide: VIDEO_CHOOSER, useValue: capacitorVideoChooser },
-    // The event-data pages' camera, orientation lock and signature pad load their libraries on first use.
-    { provide: CAMERA, useValue: capacitorCamera },
-    { provide: SCREEN_ORIENTATION, useValue: capacitorScreenOrientation },
-    { provide: SIGNATURE_PAD, useValue: signaturePadLibrary },
   ];
 }

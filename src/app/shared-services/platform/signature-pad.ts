@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { signaturePadLibrary } from './signature-pad-library';
+
 /** One stroke's points with the pen it was drawn with, as the pad records it; drawn again with `fromData`. */
 export interface SignatureStroke {
   readonly penColor: string;
@@ -21,4 +23,8 @@ export interface SignaturePadFactory {
   create(canvas: HTMLCanvasElement, options: { penColor: string }): Promise<SignaturePadHandle>;
 }
 
-export const SIGNATURE_PAD = new InjectionToken<SignaturePadFactory>('SIGNATURE_PAD');
+/** The same library on every platform, coming with its first user: only the signature pop-up loads it. */
+export const SIGNATURE_PAD = new InjectionToken<SignaturePadFactory>('SIGNATURE_PAD', {
+  providedIn: 'root',
+  factory: () => signaturePadLibrary,
+});

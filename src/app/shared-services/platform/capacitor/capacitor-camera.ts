@@ -1,8 +1,9 @@
-import type { CameraFacility } from '../camera';
-
-/** The camera plugin, loaded with the first photo; its web side offers a file chooser. */
-export const capacitorCamera: CameraFacility = {
-  takePhoto: async () => {
+/**
+ * The camera plugin, loaded with the first photo; its web side offers a file chooser. Shaped as
+ * `CameraFacility`, which takes it as its default.
+ */
+export const capacitorCamera = {
+  takePhoto: async (): Promise<string | undefined> => {
     try {
       const { Camera } = await import('@capacitor/camera');
       const photo = await Camera.takePhoto({});
@@ -13,7 +14,7 @@ export const capacitorCamera: CameraFacility = {
       return undefined;
     }
   },
-  release: (address) => {
+  release: (address: string): void => {
     if (address.startsWith('blob:')) {
       URL.revokeObjectURL(address);
     }

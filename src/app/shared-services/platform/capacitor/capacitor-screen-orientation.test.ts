@@ -1,0 +1,20 @@
+import { forgivingOrientation } from './capacitor-screen-orientation';
+
+describe('forgivingOrientation', () => {
+  it.each([
+    ['both taken', false, false],
+    ['a refused lock (a browser, the desktop window)', true, false],
+    ['a refused unlock', false, true],
+  ])('%s: neither call fails and the unlock always runs', async (_case, lockFails, unlockFails) => {
+    const calls: string[] = [];
+    const refuse = (what: string) => Promise.reject(new Error(`${what} refused`));
+    const orientation = forgivingOrientation(
+      () => (calls.push('lock'), lockFails ? refuse('lock') : Promise.resolve()),
+      () => (calls.push('unlock'), unlockFails ? refuse('unlock') : Promise.resolve()),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(orientation.lockLandscape()).resolves.toBeUndefined();
+    await expect(orientation.unlock()).resolves.toBeUndefined();
+    expect(calls).toEqual(['lock', 'unlock']);
+  });
+});

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { fixtureLongJump, goTo, listRow, markEntry, openAthlete, openFlightFromHome, shown, startWithRounds } from './horizontal-steps';
+import { checkedInLongJump, goTo, listRow, markEntry, openAthlete, openFlightFromHome, shown, startWithRounds } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
 
 /*
@@ -10,18 +10,6 @@ import { launchBrowser } from './support/browser';
  */
 
 const ROUNDS = 10;
-
-type Json = Record<string, unknown>;
-
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 describe('a flight tab tapped as the Officiate list appears', () => {
   let browser: Browser;

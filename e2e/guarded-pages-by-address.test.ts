@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { fixtureLongJump, officiateList, shown, startWithRounds } from './horizontal-steps';
+import { checkedInLongJump, officiateList, shown, startWithRounds } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
 import { type Athlete, officiateList as verticalOfficiateList, poleVaultRound, ROUND_ID as VAULT_ID } from './vertical-sheet-steps';
 
@@ -9,18 +9,6 @@ import { type Athlete, officiateList as verticalOfficiateList, poleVaultRound, R
  * A page opened from a bookmark or reloaded holds no round yet: it reads the route's round from the store and
  * opens where it was. Only a round this device does not have opens its Officiate list, which says so.
  */
-
-type Json = Record<string, unknown>;
-
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 const VAULTER: Athlete = { id: 401, first: 'Ava', last: 'Ames' };
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   OfficialSession,
   fieldTexts,
-  fixtureLongJump,
+  checkedInLongJump,
   listRow,
   markEntry,
   markField,
@@ -26,17 +26,6 @@ import { launchBrowser } from './support/browser';
 type Json = Record<string, unknown>;
 
 const WAIT = { timeout: 5000 };
-
-/** The stand-in's long jump with flight 1 checked in. */
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 const englishShotPut = roundJson({
   id: 'SPB2001',

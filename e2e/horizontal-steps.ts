@@ -93,6 +93,17 @@ export function fixtureLongJump(): Json {
   return { ...server, flights: Object.values(server['flights'] as Json) };
 }
 
+/** The stand-in's long jump with flight 1 checked in. */
+export function checkedInLongJump(): Json {
+  const round = fixtureLongJump();
+  const [first] = round['flights'] as Json[];
+  first['hasCheckIns'] = true;
+  for (const entry of first['entries'] as Json[]) {
+    entry['checkedIn'] = true;
+  }
+  return round;
+}
+
 export interface OfficialSession {
   page: Page;
   errors: string[];

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import {
-  fixtureLongJump,
+  checkedInLongJump,
   listRow,
   officiateList,
   openAthlete,
@@ -18,16 +18,6 @@ import { buildSettings } from '../src/environments/build-settings';
 import { launchBrowser } from './support/browser';
 
 type Json = Record<string, unknown>;
-
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 const elsewhere = (page: Page) => page.locator('app-open-elsewhere');
 

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  fixtureLongJump,
+  checkedInLongJump,
   goTo,
   listRow,
   officiateList,
@@ -16,17 +16,6 @@ import { tripleJumpWithFinal } from './sheet-rounds';
 import { launchBrowser } from './support/browser';
 
 type Json = Record<string, unknown>;
-
-/** The stand-in's long jump with flight 1 checked in. */
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 const entryPage = (page: Page) => shown(page, 'app-entry-detail');
 const markInput = (page: Page) => entryPage(page).locator('ion-input.mark-field input');

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  fixtureLongJump,
+  checkedInLongJump,
   markEntry,
   officiateList,
   openAthlete,
@@ -16,18 +16,6 @@ import {
   typeKeys,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-
-type Json = Record<string, unknown>;
-
-function checkedInLongJump(): Json {
-  const round = fixtureLongJump();
-  const [first] = round['flights'] as Json[];
-  first['hasCheckIns'] = true;
-  for (const entry of first['entries'] as Json[]) {
-    entry['checkedIn'] = true;
-  }
-  return round;
-}
 
 /**
  * A full disk as Chromium meets it: the write fails with "IO error" and the browser closes the connection, so

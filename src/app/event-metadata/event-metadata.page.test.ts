@@ -64,6 +64,12 @@ async function setup(seed: Seed = {}) {
     const segment = element().querySelector('ion-segment.event-data-segments')!;
     segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await settlePage();
+    // A child page's code loads on its first visit, which takes longer than the turns above.
+    const router = TestBed.inject(Router);
+    while (router.currentNavigation() !== null) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await settlePage();
     harness.detectChanges();
   };
   const labels = () => [...element().querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim());

@@ -206,6 +206,12 @@ export const OFFICIATING_PAGES: TourStop[] = [
     popUp: { name: 'jump boards', tap: shown('app-mobile-horizontal-round-settings') + ' ion-item.open-jump-boards', ready: 'app-jump-board-settings ion-card.board' },
     ...RAIL_JUMP,
   },
+  {
+    path: `/mobile-horizontal-check-in/${LONG_JUMP_ID}/0`,
+    ready: shown('app-mobile-horizontal-check-in') + ' ion-button.board-button',
+    popUp: { name: 'default board', tap: shown('app-mobile-horizontal-check-in') + ' ion-button.board-button', ready: 'app-mobile-jump-board-select ion-radio' },
+    ...RAIL_JUMP,
+  },
 ];
 
 /** The desktop sheets, on a laptop's screen, as they open and with a cell being edited. */

@@ -13,7 +13,8 @@ export interface TourStop {
   path: string;
   /**
    * A pop-up or panel of the page, opened by a tap once the page is in. `reveal` taps an element that a
-   * swipe shows (a sliding row's option) where it lies, without the swipe.
+   * swipe shows (a sliding row's option) where it lies, without the swipe. `before` first does what no tap does
+   * (a photo handed to the camera's file chooser).
    */
   popUp?: { name: string; tap: string; ready: string; reveal?: boolean; before?: (page: Page) => Promise<void> };
   /** The page's element once its content is in. */

@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { RecordedRequest } from '../test-support/field-api/field-api.mjs';
-import { type OfficialSession, goTo, roundJson, shown, startWithRounds } from './horizontal-steps';
+import { LONG_JUMP_ID as ROUND_ID, conformityOn, laserTestRecord, longJump, takePicture } from './event-data-seeds';
+import { type OfficialSession, goTo, shown, startWithRounds } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
 import { pressAlertButton, readStoredText, shownAlert } from './support/shell';
 
@@ -14,64 +15,7 @@ import { pressAlertButton, readStoredText, shownAlert } from './support/shell';
 
 type Json = Record<string, unknown>;
 
-const ROUND_ID = 'LJW1001';
 const WAIT = { timeout: 8000 };
-// A 1 x 1 PNG: what the camera's web layer hands over once the file chooser is answered.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
-const athlete = (id: number, first: string, marks: string[]) => ({ id, first, last: 'Lane', team: 'Riverside AC', checkedIn: true, marks });
-
-/** The stand-in's long jump (it takes posts only of rounds it issued), flight 1 finished, flight 2 not. */
-function longJump(fields: Json = {}): Json {
-  return {
-    ...roundJson({
-      id: ROUND_ID,
-      name: 'Long Jump Women',
-      measurement: 'metric',
-      gender: 'female',
-      eventKey: 'long_jump',
-      finalAttempts: 3,
-      flights: [
-        { number: 1, athletes: [athlete(1, 'Ana', ['6.10', '6.20', 'FOUL']), athlete(2, 'Bea', ['5.90', 'PASS', '6.05'])] },
-        { number: 2, athletes: [athlete(3, 'Cleo', ['6.00'])] },
-      ],
-    }),
-    token: 'issued-token-ljw1001',
-    ...fields,
-  };
-}
-
-const conformityOn = { active: true, conformity: true, connectionType: 'test', laserType: 'test', measureType: 'point_to_point' };
-
-/** The record the laser test stores after the checks before flight 1 and after its first attempt. */
-const laserTestRecord = {
-  round: ROUND_ID,
-  deviceType: 'EDM',
-  qualAttempts: 3,
-  finalAttempts: 3,
-  setupTests: {
-    testPoints: [
-      { byTape: '8.00', byDevice: '8.001' },
-      { byTape: '9.00', byDevice: '9.002' },
-      { byTape: null, byDevice: null },
-      { byTape: null, byDevice: null },
-    ],
-    setupTime: '2026-05-01T09:30:15',
-    distanceToCenterCircle: null,
-  },
-  conformityTests: [
-    {
-      attempts: 3,
-      flightNum: 1,
-      attemptTests: [
-        { attemptIdx: 0, test1: '8.00', test2: '9.00', test3: '10.00', test4: '11.00' },
-        { attemptIdx: 1, test1: '8.01' },
-        { attemptIdx: 2 },
-        { attemptIdx: 3 },
-      ],
-    },
-  ],
-};
 
 let browser: Browser;
 
@@ -214,13 +158,6 @@ describe('field-sheet photos', () => {
 
   function flightSection(page: Page, label: string): Locator {
     return scanPage(page).locator('ion-item-group.sheet-flight', { has: page.locator('.flight-label', { hasText: label }) });
-  }
-
-  /** Taps "Take New Picture" and answers the camera's file chooser with the photo. */
-  async function takePicture(page: Page, flight: Locator): Promise<void> {
-    const chooser = page.waitForEvent('filechooser', WAIT);
-    await flight.locator('ion-button.take-picture').click();
-    await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: PHOTO });
   }
 
   async function storedSheets(page: Page): Promise<{ flights: { number: number; images: Json[] }[] }> {

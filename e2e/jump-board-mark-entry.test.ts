@@ -10,7 +10,6 @@ import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plu
 import {
   OfficialSession,
   fieldTexts,
-  fixtureLongJump,
   markEntry,
   officiateList,
   openAthlete,
@@ -19,6 +18,7 @@ import {
   save,
   storedEntry,
 } from './horizontal-steps';
+import { offsetMarks, railLongJump } from './jump-board-seeds';
 import { launchBrowser } from './support/browser';
 import { DevicePlugins, installDeviceRelay } from './support/device-relay';
 import { seedDevice } from './support/seed';
@@ -30,52 +30,11 @@ const WAIT = { timeout: 8000 };
 const LEVEL = { degrees: 90, minutes: 0, seconds: 0 };
 const angle = (degrees: number) => ({ degrees, minutes: 0, seconds: 0 });
 
-/** A mark in both systems as a board stores its offset. */
-function offsetMarks(metres: string, english: { foot: string; inch: string; fraction: string }): Json {
-  const [meter, fraction] = metres.split('.');
-  return { metricMark: { meter, fraction }, englishMark: english };
-}
-
 /** A level total-station reading as the board pop-up stores it. */
 function boardReading(degrees: number, metres: string, micrometres?: number): Json {
   const [meter, fraction] = metres.split('.');
   return { measurement: 'metric', metricMark: { meter, fraction }, horizontalAngle: angle(degrees), verticalAngle: LEVEL, integerMark: micrometres };
 }
-
-// The stand-in's own long jump (it takes uploads only of rounds it issued), with two rail boards: 6.333 m by
-// tape against 6.033 m by the laser on board 1, and 6.000 m against 6.230 m on board 2.
-const railLongJump: Json = (() => {
-  const round = fixtureLongJump();
-  const flights = round['flights'] as Json[];
-  const entries = flights.flatMap((flight) => flight['entries'] as Json[]);
-  entries.forEach((entry) => Object.assign(entry, { checkedIn: true, defaultJumpBoardId: 'b1' }));
-  flights.forEach((flight) => (flight['hasCheckIns'] = true));
-  entries[1]['defaultJumpBoardId'] = 'b2';
-  return {
-    ...round,
-    enterWindReadings: false,
-    jumpBoards: [
-      {
-        id: 'b1',
-        boardNumber: 1,
-        name: 'Board 1',
-        tapeMeasurement: '6.333',
-        laserMeasurement: '6.033',
-        railOffsetMeasurement: 300_000,
-        markModel: offsetMarks('0.30', { foot: '0', inch: '11', fraction: '75' }),
-      },
-      {
-        id: 'b2',
-        boardNumber: 2,
-        name: 'Board 2',
-        tapeMeasurement: '6.000',
-        laserMeasurement: '6.230',
-        railOffsetMeasurement: -230_000,
-        markModel: offsetMarks('-0.23', { foot: '-0', inch: '09', fraction: '00' }),
-      },
-    ],
-  };
-})();
 
 /**
  * A triple jump triangulated from board 1's edges, which lie 10 m from the instrument at 0° and 90°, so a

@@ -8,6 +8,7 @@ import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRoun
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
+import { RAIL_SETTINGS } from './jump-board-seeds';
 import { launchBrowser } from './support/browser';
 import { installDeviceRelay } from './support/device-relay';
 import { seedDevice } from './support/seed';
@@ -16,7 +17,6 @@ import { failStoreWrites, openMenu, restoreStoreWrites, row, tapMenuRow } from '
 type Json = Record<string, unknown>;
 
 const WAIT = { timeout: 8000 };
-const RAIL_SETTINGS = { active: true, connectionType: 'test', measureType: 'jump_rail', enterOffsetInApp: true };
 
 /** The stand-in's metric long jump: Ana has a 3.21 and a 5.02, Bea a 4.50. */
 function longJumpJson(): Json {

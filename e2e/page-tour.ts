@@ -1,7 +1,10 @@
 // Every page built so far, opened as an official reaches it, for the checks that run over all of them.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
+import { LONG_JUMP_ID, conformityOn, laserTestRecord, longJump, takePicture } from './event-data-seeds';
+import { RAIL_SETTINGS, railLongJump } from './jump-board-seeds';
 import { openApp } from './support/browser';
+import type { DeviceSeed } from './support/seed';
 import { loadDemoRounds, navigateInApp, readStored, writeStored } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -10,21 +13,39 @@ export interface TourStop {
   path: string;
   /**
    * A pop-up or panel of the page, opened by a tap once the page is in. `reveal` taps an element that a
-   * swipe shows (a sliding row's option) where it lies, without the swipe.
+   * swipe shows (a sliding row's option) where it lies, without the swipe. `before` first does what no tap does
+   * (a photo handed to the camera's file chooser).
    */
-  popUp?: { name: string; tap: string; ready: string; reveal?: boolean };
+  popUp?: { name: string; tap: string; ready: string; reveal?: boolean; before?: (page: Page) => Promise<void> };
   /** The page's element once its content is in. */
   ready: string;
   /** Rows of a mark-entry keypad. */
   keypadRows?: string[];
   /** Keys typed into the focused field once the page is in: the page with a mark typed, its read-back showing. */
   typed?: { keys: string; ready: string };
+  /** What the device holds besides the demo rounds: a round of its own, its settings and records. */
+  device?: DeviceSeed;
+  /** The Officiate list the official comes through, where that is not the demo round's of the same kind. */
+  via?: string;
 }
 
 const SHOT_PUT = '1';
 const HIGH_JUMP = '2';
 
 const shown = (host: string) => `${host}:not(.ion-page-hidden)`;
+
+const PIT = { deviceName: 'Pit A', enableLaserMeasurement: true };
+const LONG_JUMP_LIST = `/mobile-horizontal-entry-list/${LONG_JUMP_ID}/0`;
+const eventData = (segment: string) => `/event-metadata/${LONG_JUMP_ID}/0/${segment}`;
+const EVENT_DATA: Pick<TourStop, 'device' | 'via'> = {
+  device: { rounds: [longJump()], settings: PIT, records: { laserMeasureSettings: conformityOn, [`conformity-laser-info-${LONG_JUMP_ID}`]: laserTestRecord } },
+  via: LONG_JUMP_LIST,
+};
+const RAIL_JUMP: Pick<TourStop, 'device' | 'via'> = {
+  device: { rounds: [railLongJump], settings: PIT, records: { laserMeasureSettings: RAIL_SETTINGS } },
+  via: LONG_JUMP_LIST,
+};
+const inEventData = (page: string) => `${shown('app-event-metadata')} ${page}`;
 
 export const APP_PAGES: TourStop[] = [
   { path: '/home', ready: 'app-home ion-list.manage-events' },
@@ -146,6 +167,53 @@ export const OFFICIATING_PAGES: TourStop[] = [
     ready: shown('app-entry-detail') + ' ion-footer ion-button.save',
     typed: { keys: '12.34', ready: shown('app-entry-detail') + ' .mark-line p' },
   },
+  { path: eventData('basics'), ready: inEventData('app-basics ion-list.basics'), ...EVENT_DATA },
+  { path: eventData('officials'), ready: inEventData('app-officials ion-button.sign'), ...EVENT_DATA },
+  { path: eventData('edm-conformity'), ready: inEventData('app-edm-conformity .conformity-grid'), ...EVENT_DATA },
+  { path: eventData('scan-sheets'), ready: inEventData('app-scan-sheets ion-item-group.sheet-flight'), ...EVENT_DATA },
+  {
+    path: eventData('officials'),
+    ready: inEventData('app-officials ion-button.sign'),
+    popUp: { name: 'signature pad', tap: inEventData('app-officials ion-button.sign'), ready: 'app-signature canvas.signature-canvas' },
+    ...EVENT_DATA,
+  },
+  {
+    path: eventData('scan-sheets'),
+    ready: inEventData('app-scan-sheets ion-item-group.sheet-flight'),
+    popUp: {
+      name: 'field-sheet photo',
+      before: async (page) => {
+        await takePicture(page, page.locator(inEventData('app-scan-sheets ion-item-group.sheet-flight')).first());
+        await page.locator(inEventData('app-scan-sheets ion-item.picture')).first().waitFor();
+      },
+      tap: inEventData('app-scan-sheets ion-button.view-picture'),
+      ready: 'app-scan-sheets-view img.sheet-image',
+    },
+    ...EVENT_DATA,
+  },
+  {
+    path: eventData('edm-conformity'),
+    ready: inEventData('app-edm-conformity .conformity-grid'),
+    popUp: { name: 'throw set-up', tap: inEventData('app-edm-conformity ion-button.edit-setup'), ready: 'app-throw-laser-settings ion-content' },
+    device: {
+      ...EVENT_DATA.device,
+      rounds: [longJump({ name: 'Shot Put Women', eventKey: 'shot_put' })],
+      records: { ...EVENT_DATA.device!.records, laserMeasureSettings: { ...conformityOn, measureType: 'triangular' } },
+    },
+    via: LONG_JUMP_LIST,
+  },
+  {
+    path: `/mobile-horizontal-round-settings/${LONG_JUMP_ID}/0`,
+    ready: shown('app-mobile-horizontal-round-settings') + ' ion-item.open-jump-boards',
+    popUp: { name: 'jump boards', tap: shown('app-mobile-horizontal-round-settings') + ' ion-item.open-jump-boards', ready: 'app-jump-board-settings ion-card.board' },
+    ...RAIL_JUMP,
+  },
+  {
+    path: `/mobile-horizontal-check-in/${LONG_JUMP_ID}/0`,
+    ready: shown('app-mobile-horizontal-check-in') + ' ion-button.board-button',
+    popUp: { name: 'default board', tap: shown('app-mobile-horizontal-check-in') + ' ion-button.board-button', ready: 'app-mobile-jump-board-select ion-radio' },
+    ...RAIL_JUMP,
+  },
 ];
 
 /** The desktop sheets, on a laptop's screen, as they open and with a cell being edited. */
@@ -220,14 +288,18 @@ async function settled(page: Page): Promise<void> {
 /** Opens the stop on a fresh device: app pages by address, officiating pages on the demo rounds, checked in. */
 export async function visit(browser: Browser, stop: TourStop, options: BrowserContextOptions = {}) {
   const officiating = OFFICIATING_PAGES.includes(stop) || DESKTOP_SHEET_PAGES.includes(stop);
-  const app = await openApp(browser, officiating ? '/home' : stop.path, options);
+  const app = await openApp(browser, officiating ? '/home' : stop.path, options, stop.device);
   const { page } = app;
   page.setDefaultTimeout(10_000);
   if (officiating) {
     await loadDemoRounds(page);
     await checkInDemoRounds(page);
     // As an official gets there: through the flight's Officiate list, which holds the round for the guarded pages.
-    const list = stop.path.includes('horizontal') ? OFFICIATING_PAGES[0] : OFFICIATING_PAGES.find((candidate) => candidate.path.includes('vertical-entry-list'))!;
+    const list = stop.via
+      ? { path: stop.via, ready: OFFICIATING_PAGES[0].ready }
+      : stop.path.includes('horizontal')
+        ? OFFICIATING_PAGES[0]
+        : OFFICIATING_PAGES.find((candidate) => candidate.path.includes('vertical-entry-list'))!;
     await navigateInApp(page, list.path);
     await page.locator(list.ready).first().waitFor();
     if (stop.path !== list.path) {
@@ -242,6 +314,7 @@ export async function visit(browser: Browser, stop: TourStop, options: BrowserCo
     await settled(page);
   }
   if (stop.popUp) {
+    await stop.popUp.before?.(page);
     const opener = page.locator(stop.popUp.tap).first();
     await (stop.popUp.reveal ? opener.dispatchEvent('click') : opener.click());
     await page.locator(stop.popUp.ready).first().waitFor();

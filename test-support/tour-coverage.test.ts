@@ -124,7 +124,7 @@ function selectorOf(component: string): string | undefined {
 /** Pop-ups that need what no demo round has; each is named with what it needs. */
 const POP_UPS_NOT_REACHED: Readonly<Record<string, string>> = {
   LaserTestComponent: 'laser measurement on, with a triangulation set-up',
-  MobileJumpBoardSelectComponent: 'a jump round with take-off boards',
+  OffsetCheckModalComponent: 'a rail distance read from a connected laser, saved without its board offset',
   WindTestComponent: 'a wind gauge set up and in reach',
 };
 

@@ -47,7 +47,7 @@ type Status = 'loading' | 'ready' | 'missing';
     @if (status() === 'ready') {
       <ion-footer>
         <ion-toolbar>
-          <ion-segment class="event-data-segments" [value]="segment()" (ionChange)="openSegment($event)">
+          <ion-segment class="event-data-segments" scrollable [value]="segment()" (ionChange)="openSegment($event)">
             @for (button of buttons(); track button.value) {
               <ion-segment-button [value]="button.value"><ion-label>{{ button.label }}</ion-label></ion-segment-button>
             }

@@ -38,7 +38,7 @@ type TextField = 'name' | 'roleOther' | 'id';
   template: `
     @switch (status()) {
       @case ('ready') {
-        <ion-list class="officials">
+        <ion-item-group class="officials">
           <ion-list-header><ion-label>Officials</ion-label></ion-list-header>
           @for (official of officials(); track $index; let index = $index) {
             <ion-item-divider class="official">
@@ -77,7 +77,7 @@ type TextField = 'name' | 'roleOther' | 'id';
               </ion-item>
             }
           }
-        </ion-list>
+        </ion-item-group>
         <ion-button class="add-official" expand="block" fill="clear" (click)="addOfficial()"> Add Another Official</ion-button>
       }
       @case ('missing') {

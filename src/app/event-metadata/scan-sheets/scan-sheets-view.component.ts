@@ -37,7 +37,8 @@ export interface ScanSheetsViewResult {
     </ion-header>
     <ion-content class="ion-padding">
       @if (imageUrl(); as url) {
-        <img class="sheet-image" [src]="url" alt="Field sheet" />
+        <!-- A photo taller than the pop-up scrolls; focus on it lets the keyboard scroll it too. -->
+        <img class="sheet-image" tabindex="0" [src]="url" alt="Field sheet" />
       } @else {
         <p>Loading...</p>
       }

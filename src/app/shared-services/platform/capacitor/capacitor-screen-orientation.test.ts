@@ -1,4 +1,4 @@
-import { forgivingOrientation } from './capacitor-screen-orientation';
+import { capacitorScreenOrientation, forgivingOrientation } from './capacitor-screen-orientation';
 
 describe('forgivingOrientation', () => {
   it.each([
@@ -16,5 +16,21 @@ describe('forgivingOrientation', () => {
     await expect(orientation.lockLandscape()).resolves.toBeUndefined();
     await expect(orientation.unlock()).resolves.toBeUndefined();
     expect(calls).toEqual(['lock', 'unlock']);
+  });
+});
+
+// The plugin's web side, as the web and desktop builds run it: the browser refuses the lock, and the signature
+// pad that waits for it must still open.
+describe('capacitorScreenOrientation on the web', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['lockLandscape', () => capacitorScreenOrientation.lockLandscape()],
+    ['unlock', () => capacitorScreenOrientation.unlock()],
+  ])('settles %s although the browser refuses it', async (_name, call) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Before, the promise never settled and the test ran out of time.
+    await expect(call()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
   });
 });

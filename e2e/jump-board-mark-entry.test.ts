@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { FakeBleCentral } from '../test-support/devices/fake-ble-central';
 import { createLeicaDistoSimulator } from '../test-support/devices/leica-disto.simulator';
@@ -17,11 +16,11 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  startWithDevices,
   storedEntry,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
 import { menuRound, newestToast, openMenu, pressAlertButton, row, shownAlert, tapMenuRow } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -128,19 +127,7 @@ async function startWith(
   laser: Json,
   plugins: DevicePlugins = { tcpSocketPlugin: new NodeTcpSocketPlugin() },
 ): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
-    rounds: [round],
-    settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
-    records: { laserMeasureSettings: laser },
-  });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return startWithDevices(browser, { rounds: [round], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: laser } }, plugins);
 }
 
 /** The official opens the flight's Officiate list from the side menu. */

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
@@ -16,12 +15,12 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  startWithDevices,
   storedEntry,
   storedMarks,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
 import { pressAlertButton, shownAlert } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -97,20 +96,8 @@ function landingFor(mark: number): MatoReading {
   return { slopeMetres: 10 + 1.0675 + mark + 0.0005, vertical: LEVEL, horizontal: ZERO };
 }
 
-async function startWithDevices(browser: Browser, rounds: Json[], laser: Json, plugins: DevicePlugins): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
-    rounds,
-    settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
-    records: { laserMeasureSettings: laser },
-  });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+async function startWithLaser(browser: Browser, rounds: Json[], laser: Json, plugins: DevicePlugins): Promise<OfficialSession> {
+  return startWithDevices(browser, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: laser } }, plugins);
 }
 
 async function openList(page: Page, roundName: string): Promise<void> {
@@ -140,7 +127,7 @@ describe('measuring marks with the laser', () => {
   });
 
   it('measures a shot put over TCP with the wand, then the next with Ctrl+Shift+L, and uploads the marks', async () => {
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     const since = Date.now();
     await openList(page, 'Women Shot Put');
@@ -177,7 +164,7 @@ describe('measuring marks with the laser', () => {
 
   it('tells a reading of zero distance and a refused connection at once; after Cancel the mark comes', async () => {
     reading = landingFor(12.34);
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Shot Put');
     // No prism: the total station reads zero, and the official is told at once.
@@ -208,7 +195,7 @@ describe('measuring marks with the laser', () => {
 
   it('drops a reading that comes after its trial was left for another', async () => {
     reading = landingFor(12.34);
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Shot Put');
     await standIn.set({ delayMs: 1500 });
@@ -226,7 +213,7 @@ describe('measuring marks with the laser', () => {
   });
 
   it('refuses to measure a discus against the shot put circle', async () => {
-    const session = await startWithDevices(browser, [discus], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(browser, [discus], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Discus');
     await openAthlete(page, 'Iris');
@@ -245,7 +232,7 @@ describe('measuring marks with the laser', () => {
   });
 
   it('measures a long jump on the built-in "test" connection, with no device', async () => {
-    const session = await startWithDevices(browser, [longJump], { active: true, connectionType: 'test', measureType: 'point_to_point' }, {});
+    const session = await startWithLaser(browser, [longJump], { active: true, connectionType: 'test', measureType: 'point_to_point' }, {});
     const { page } = session;
     await openList(page, 'Women Long Jump');
     await openAthlete(page, 'Juno');

@@ -1,7 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { FakeBleCentral } from '../test-support/devices/fake-ble-central';
 import { createLeicaDistoSimulator } from '../test-support/devices/leica-disto.simulator';
@@ -18,13 +17,13 @@ import {
   roundJson,
   save,
   shown,
+  startWithDevices,
   storedEntry,
   storedMarks,
   toastText,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
 import { openMenu, readStored, row, tapMenuRow } from './support/shell';
 import { chooseOption } from './vertical-jump-off-steps';
 
@@ -62,15 +61,7 @@ const laserTest = (page: Page) => page.locator('app-laser-test');
 const overlay = (page: Page) => markEntry(page).locator('.laser-overlay');
 
 async function start(browser: Browser, rounds: Json[], plugins: DevicePlugins, records: Json = {}): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return startWithDevices(browser, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records }, plugins);
 }
 
 async function openList(page: Page, roundName: string): Promise<void> {

@@ -1,14 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
-import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
-import { OfficialSession, fieldTexts, fixtureLongJump, markEntry, officiateList, openAthlete, openFlightFromHome, roundJson, save } from './horizontal-steps';
+import { OfficialSession, fieldTexts, fixtureLongJump, markEntry, officiateList, openAthlete, openFlightFromHome, roundJson, save, startWithDevices } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
 import { readStored } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -81,21 +77,15 @@ function landingFor(mark: number): MatoReading {
 }
 
 async function start(browser: Browser, laser: Json): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
+  const session = await startWithDevices(browser, {
     rounds: [shotPut],
     settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
     records: { laserMeasureSettings: laser, 'test-points': circleSetUp },
   });
-  await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
+  const { page } = session;
   await openFlightFromHome(page, 'Men Shot Put', 'Flight 1');
   await officiateList(page).waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return session;
 }
 
 const laserTest = (page: Page) => page.locator('app-laser-test');

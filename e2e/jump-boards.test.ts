@@ -5,10 +5,10 @@ import { HorizontalRoundModel } from '../src/app/shared-services/horizontal/hori
 import { boardFromRow, newRow } from '../src/app/shared-services/horizontal/jump-board-setup';
 import { HorizontalRoundTransformer } from '../src/app/transformer/horizontal-round.transformer';
 import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRound, roundJson, shown, startWithRounds, storedRound, toastText } from './horizontal-steps';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import { launchBrowser } from './support/browser';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { installDeviceRelay } from './support/device-relay';
 import { seedDevice } from './support/seed';
 import { failStoreWrites, openMenu, restoreStoreWrites, row, tapMenuRow } from './support/shell';
@@ -201,19 +201,9 @@ describe('jump boards of a metric long jump with rail offsets in the app', () =>
 });
 
 describe('jump boards of a triple jump by triangulation with a total station', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   // Board 1 runs from 10 m straight ahead to 10 m at a right angle: the take-off line is x + y = 10.
   let reading: MatoReading = { slopeMetres: 10 };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   async function measureWith(boards: Locator, button: string, next: MatoReading): Promise<void> {
     reading = next;
@@ -230,8 +220,8 @@ describe('jump boards of a triple jump by triangulation with a total station', (
       eventKey: 'triple_jump',
       flights: [{ number: 1, athletes: [{ id: 1, first: 'Ana', last: 'Ames', team: 'Westfield', checkedIn: true }] }],
     });
-    const settings = { active: true, connectionType: 'tcp', laserType: 'mato_mts_602r', measureType: 'jump_triangular', ipAddress: '127.0.0.1', port: String(standIn.port) };
-    const context = await browser.newContext();
+    const settings = { active: true, connectionType: 'tcp', laserType: 'mato_mts_602r', measureType: 'jump_triangular', ipAddress: '127.0.0.1', port: String(rig.standIn.port) };
+    const context = await rig.browser.newContext();
     await seedDevice(context, { rounds: [tripleJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: settings } });
     await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const page = await context.newPage();
@@ -252,7 +242,7 @@ describe('jump boards of a triple jump by triangulation with a total station', (
     // Without board 1's edges there is no line to measure an offset from.
     await boards.locator('ion-button.set-offset').click();
     expect(await boards.locator('.laser-overlay').count()).toBe(0);
-    expect(standIn.written).toEqual([]);
+    expect(rig.standIn.written).toEqual([]);
 
     await measureWith(boards, 'measure-near', { slopeMetres: 10, horizontal: { degrees: 0, minutes: 0, seconds: 0 } });
     await measureWith(boards, 'measure-far', { slopeMetres: 10, horizontal: { degrees: 90, minutes: 0, seconds: 0 } });

@@ -19,8 +19,8 @@ import {
   storedEntry,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { withMatoStandIn } from './support/mato-stand-in';
 import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { menuRound, newestToast, openMenu, pressAlertButton, row, shownAlert, tapMenuRow } from './support/shell';
 
 type Json = Record<string, unknown>;

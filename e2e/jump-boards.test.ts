@@ -1,16 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { HorizontalRoundModel } from '../src/app/shared-services/horizontal/horizontal-round.model';
 import { boardFromRow, newRow } from '../src/app/shared-services/horizontal/jump-board-setup';
 import { HorizontalRoundTransformer } from '../src/app/transformer/horizontal-round.transformer';
-import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRound, roundJson, shown, startWithRounds, storedRound, toastText } from './horizontal-steps';
+import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRound, roundJson, shown, startWithDevices, startWithRounds, storedRound, toastText } from './horizontal-steps';
 import type { MatoReading } from '../test-support/devices/mato.simulator';
-import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import { launchBrowser } from './support/browser';
 import { withMatoStandIn } from './support/mato-stand-in';
-import { installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
 import { failStoreWrites, openMenu, restoreStoreWrites, row, tapMenuRow } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -221,15 +218,9 @@ describe('jump boards of a triple jump by triangulation with a total station', (
       flights: [{ number: 1, athletes: [{ id: 1, first: 'Ana', last: 'Ames', team: 'Westfield', checkedIn: true }] }],
     });
     const settings = { active: true, connectionType: 'tcp', laserType: 'mato_mts_602r', measureType: 'jump_triangular', ipAddress: '127.0.0.1', port: String(rig.standIn.port) };
-    const context = await rig.browser.newContext();
-    await seedDevice(context, { rounds: [tripleJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: settings } });
-    await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
-    const page = await context.newPage();
+    const session = await startWithDevices(rig.browser, { rounds: [tripleJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: settings } });
+    const { page } = session;
     page.setDefaultTimeout(8_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('/home', inject('appUrl')).toString());
-    await page.locator('app-home').waitFor();
     await openFlightFromHome(page, 'Triple Jump Women', 'Flight 1');
     await officiateList(page).waitFor();
     await tapMenuRow(row((await openMenu(page)).locator('ion-list.active-round'), 'Round Settings'));
@@ -258,7 +249,7 @@ describe('jump boards of a triple jump by triangulation with a total station', (
     expect((first['nearMeasurement'] as Json)['horizontalAngle']).toEqual({ degrees: 0, minutes: 0, seconds: 0 });
     expect((first['farMeasurement'] as Json)['horizontalAngle']).toEqual({ degrees: 90, minutes: 0, seconds: 0 });
     expect(second).toMatchObject({ boardNumber: 2, name: 'New Board', offsetMeasurement: { integerMark: 1_414_000 } });
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(session.errors).toEqual([]);
+    await session.close();
   });
 });

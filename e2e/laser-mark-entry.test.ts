@@ -18,8 +18,8 @@ import {
   storedEntry,
   storedMarks,
 } from './horizontal-steps';
-import { withMatoStandIn } from './support/mato-stand-in';
 import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { pressAlertButton, shownAlert } from './support/shell';
 
 type Json = Record<string, unknown>;

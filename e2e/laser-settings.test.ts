@@ -22,8 +22,8 @@ import {
   toastText,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { withMatoStandIn } from './support/mato-stand-in';
 import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { openMenu, readStored, row, tapMenuRow } from './support/shell';
 import { chooseOption } from './vertical-jump-off-steps';
 

@@ -6,7 +6,10 @@ import { expect, inject } from 'vitest';
 
 import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import type { FieldApiControl, RecordedRequest } from '../test-support/field-api/field-api.mjs';
+import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import { openApp } from './support/browser';
+import { type DevicePlugins, installDeviceRelay } from './support/device-relay';
+import { type DeviceSeed, seedDevice } from './support/seed';
 import { readStoredText } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -120,6 +123,22 @@ export async function startWithRounds(
   records: Record<string, unknown> = {},
 ): Promise<OfficialSession> {
   const { page, errors, context } = await openApp(browser, '/home', contextOptions, { rounds, settings, records });
+  await page.locator('app-home').waitFor();
+  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+}
+
+/**
+ * A fresh browser context holding `seed`, its device plugins relayed to the Node stand-ins (a TCP socket unless
+ * told), opened at the home page. Only uncaught page errors count: the device tests provoke refused connections.
+ */
+export async function startWithDevices(browser: Browser, seed: DeviceSeed, plugins: DevicePlugins = { tcpSocketPlugin: new NodeTcpSocketPlugin() }): Promise<OfficialSession> {
+  const context = await browser.newContext();
+  await seedDevice(context, seed);
+  await installDeviceRelay(context, plugins);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(new URL('/home', inject('appUrl')).toString());
   await page.locator('app-home').waitFor();
   return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
 }

@@ -1,11 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { FakeBleCentral } from '../test-support/devices/fake-ble-central';
 import { createLeicaDistoSimulator } from '../test-support/devices/leica-disto.simulator';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import {
   OfficialSession,
@@ -16,12 +14,13 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  startWithDevices,
   storedEntry,
 } from './horizontal-steps';
 import { offsetMarks, railLongJump } from './jump-board-seeds';
 import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { menuRound, newestToast, openMenu, pressAlertButton, row, shownAlert, tapMenuRow } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -87,19 +86,7 @@ async function startWith(
   laser: Json,
   plugins: DevicePlugins = { tcpSocketPlugin: new NodeTcpSocketPlugin() },
 ): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
-    rounds: [round],
-    settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
-    records: { laserMeasureSettings: laser },
-  });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return startWithDevices(browser, { rounds: [round], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: laser } }, plugins);
 }
 
 /** The official opens the flight's Officiate list from the side menu. */
@@ -117,19 +104,8 @@ async function storedTrial(page: Page, roundId: string, entryId: number, flightI
 }
 
 describe('boards and offsets in mark entry', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   let reading: MatoReading = { slopeMetres: 6.505, vertical: LEVEL };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   it('takes a rail reading as the raw value, adds the board offset on request, and asks once about a forgotten one', async () => {
     const railSettings = {
@@ -139,9 +115,9 @@ describe('boards and offsets in mark entry', () => {
       measureType: 'jump_rail',
       enterOffsetInApp: true,
       ipAddress: '127.0.0.1',
-      port: String(standIn.port),
+      port: String(rig.standIn.port),
     };
-    const session = await startWith(browser, railLongJump, railSettings);
+    const session = await startWith(rig.browser, railLongJump, railSettings);
     const { page } = session;
     const since = Date.now();
     await openFlight(page, 'Long Jump Women');
@@ -197,11 +173,11 @@ describe('boards and offsets in mark entry', () => {
       laserType: 'mato_mts_602r',
       measureType: 'jump_triangular',
       ipAddress: '127.0.0.1',
-      port: String(standIn.port),
+      port: String(rig.standIn.port),
     };
     // 13.597 m at 45° lands 6.5259 m beyond the board line.
     reading = { slopeMetres: 13.597, vertical: LEVEL, horizontal: angle(45) };
-    const session = await startWith(browser, triangulatedTripleJump(true), settings);
+    const session = await startWith(rig.browser, triangulatedTripleJump(true), settings);
     const { page } = session;
     await openFlight(page, 'Women Triple Jump');
     await openAthlete(page, 'Kira');
@@ -218,10 +194,10 @@ describe('boards and offsets in mark entry', () => {
     expect(await storedTrial(page, 'TJW4004', 1)).toMatchObject({ mark: '6.52' });
     await session.close();
 
-    const missing = await startWith(browser, triangulatedTripleJump(false), settings);
+    const missing = await startWith(rig.browser, triangulatedTripleJump(false), settings);
     await openFlight(missing.page, 'Women Triple Jump');
     await openAthlete(missing.page, 'Kira');
-    const commands = standIn.written.length;
+    const commands = rig.standIn.written.length;
     await entry(missing.page).locator('ion-button.measure-mark').click();
     expect(await shownAlert(missing.page)).toEqual({
       header: 'Missing measurements',
@@ -229,7 +205,7 @@ describe('boards and offsets in mark entry', () => {
       buttons: ['OK'],
     });
     await pressAlertButton(missing.page, 'OK');
-    expect(standIn.written.length).toBe(commands);
+    expect(rig.standIn.written.length).toBe(commands);
     expect(await entry(missing.page).locator('.laser-overlay').count()).toBe(0);
     await missing.close();
   });

@@ -1,17 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { HorizontalRoundModel } from '../src/app/shared-services/horizontal/horizontal-round.model';
 import { boardFromRow, newRow } from '../src/app/shared-services/horizontal/jump-board-setup';
 import { HorizontalRoundTransformer } from '../src/app/transformer/horizontal-round.transformer';
-import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRound, roundJson, shown, startWithRounds, storedRound, toastText } from './horizontal-steps';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
-import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
+import { type OfficialSession, officiateList, openFlightFromHome, requestsOfRound, roundJson, shown, startWithDevices, startWithRounds, storedRound, toastText } from './horizontal-steps';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
 import { RAIL_SETTINGS } from './jump-board-seeds';
 import { launchBrowser } from './support/browser';
-import { installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { failStoreWrites, openMenu, restoreStoreWrites, row, tapMenuRow } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -201,19 +198,9 @@ describe('jump boards of a metric long jump with rail offsets in the app', () =>
 });
 
 describe('jump boards of a triple jump by triangulation with a total station', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   // Board 1 runs from 10 m straight ahead to 10 m at a right angle: the take-off line is x + y = 10.
   let reading: MatoReading = { slopeMetres: 10 };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   async function measureWith(boards: Locator, button: string, next: MatoReading): Promise<void> {
     reading = next;
@@ -230,16 +217,10 @@ describe('jump boards of a triple jump by triangulation with a total station', (
       eventKey: 'triple_jump',
       flights: [{ number: 1, athletes: [{ id: 1, first: 'Ana', last: 'Ames', team: 'Westfield', checkedIn: true }] }],
     });
-    const settings = { active: true, connectionType: 'tcp', laserType: 'mato_mts_602r', measureType: 'jump_triangular', ipAddress: '127.0.0.1', port: String(standIn.port) };
-    const context = await browser.newContext();
-    await seedDevice(context, { rounds: [tripleJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: settings } });
-    await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
-    const page = await context.newPage();
+    const settings = { active: true, connectionType: 'tcp', laserType: 'mato_mts_602r', measureType: 'jump_triangular', ipAddress: '127.0.0.1', port: String(rig.standIn.port) };
+    const session = await startWithDevices(rig.browser, { rounds: [tripleJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: settings } });
+    const { page } = session;
     page.setDefaultTimeout(8_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('/home', inject('appUrl')).toString());
-    await page.locator('app-home').waitFor();
     await openFlightFromHome(page, 'Triple Jump Women', 'Flight 1');
     await officiateList(page).waitFor();
     await tapMenuRow(row((await openMenu(page)).locator('ion-list.active-round'), 'Round Settings'));
@@ -252,7 +233,7 @@ describe('jump boards of a triple jump by triangulation with a total station', (
     // Without board 1's edges there is no line to measure an offset from.
     await boards.locator('ion-button.set-offset').click();
     expect(await boards.locator('.laser-overlay').count()).toBe(0);
-    expect(standIn.written).toEqual([]);
+    expect(rig.standIn.written).toEqual([]);
 
     await measureWith(boards, 'measure-near', { slopeMetres: 10, horizontal: { degrees: 0, minutes: 0, seconds: 0 } });
     await measureWith(boards, 'measure-far', { slopeMetres: 10, horizontal: { degrees: 90, minutes: 0, seconds: 0 } });
@@ -268,7 +249,7 @@ describe('jump boards of a triple jump by triangulation with a total station', (
     expect((first['nearMeasurement'] as Json)['horizontalAngle']).toEqual({ degrees: 0, minutes: 0, seconds: 0 });
     expect((first['farMeasurement'] as Json)['horizontalAngle']).toEqual({ degrees: 90, minutes: 0, seconds: 0 });
     expect(second).toMatchObject({ boardNumber: 2, name: 'New Board', offsetMeasurement: { integerMark: 1_414_000 } });
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(session.errors).toEqual([]);
+    await session.close();
   });
 });

@@ -1,9 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import {
   OfficialSession,
@@ -16,12 +14,12 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  startWithDevices,
   storedEntry,
   storedMarks,
 } from './horizontal-steps';
-import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { pressAlertButton, shownAlert } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -97,20 +95,8 @@ function landingFor(mark: number): MatoReading {
   return { slopeMetres: 10 + 1.0675 + mark + 0.0005, vertical: LEVEL, horizontal: ZERO };
 }
 
-async function startWithDevices(browser: Browser, rounds: Json[], laser: Json, plugins: DevicePlugins): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
-    rounds,
-    settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
-    records: { laserMeasureSettings: laser },
-  });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+async function startWithLaser(browser: Browser, rounds: Json[], laser: Json, plugins: DevicePlugins): Promise<OfficialSession> {
+  return startWithDevices(browser, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records: { laserMeasureSettings: laser } }, plugins);
 }
 
 async function openList(page: Page, roundName: string): Promise<void> {
@@ -125,22 +111,11 @@ async function savedMarkOf(page: Page, roundId: string, entryId: number): Promis
 }
 
 describe('measuring marks with the laser', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   let reading: MatoReading = landingFor(12.34);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   it('measures a shot put over TCP with the wand, then the next with Ctrl+Shift+L, and uploads the marks', async () => {
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(rig.browser, [shotPut], throwSettings(rig.standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     const since = Date.now();
     await openList(page, 'Women Shot Put');
@@ -150,7 +125,7 @@ describe('measuring marks with the laser', () => {
     await expect.poll(() => overlay(page).textContent(), WAIT).toContain('Laser Measurement In Progress');
     await expect.poll(() => fieldTexts(page), WAIT).toEqual(['12', '34']);
     await expect.poll(() => overlay(page).count()).toBe(0);
-    expect(standIn.written.at(-1)).toEqual([0x11, 0x0d, 0x0a]);
+    expect(rig.standIn.written.at(-1)).toEqual([0x11, 0x0d, 0x0a]);
     await save(page);
     await officiateList(page).waitFor();
     await expect.poll(() => savedMarkOf(page, 'LJW1001', 1), WAIT).toBe('12.34');
@@ -177,7 +152,7 @@ describe('measuring marks with the laser', () => {
 
   it('tells a reading of zero distance and a refused connection at once; after Cancel the mark comes', async () => {
     reading = landingFor(12.34);
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(rig.browser, [shotPut], throwSettings(rig.standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Shot Put');
     // No prism: the total station reads zero, and the official is told at once.
@@ -194,12 +169,12 @@ describe('measuring marks with the laser', () => {
     await officiateList(page).waitFor();
 
     // Nothing listens on the port: the connection is refused, and told at once too.
-    await standIn.set({ refuse: true });
+    await rig.standIn.set({ refuse: true });
     await openAthlete(page, 'Dora');
     await page.keyboard.press('Control+Shift+L');
     await expect.poll(() => overlay(page).textContent(), WAIT).toContain('Error: Cannot get mark from laser');
     await overlay(page).locator('ion-button.cancel-laser').click();
-    await standIn.set({});
+    await rig.standIn.set({});
     expect(await fieldTexts(page)).toEqual(['', '']);
 
     expect(await savedMarkOf(page, 'LJW1001', 3)).toBe('10.50');
@@ -208,29 +183,29 @@ describe('measuring marks with the laser', () => {
 
   it('drops a reading that comes after its trial was left for another', async () => {
     reading = landingFor(12.34);
-    const session = await startWithDevices(browser, [shotPut], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(rig.browser, [shotPut], throwSettings(rig.standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Shot Put');
-    await standIn.set({ delayMs: 1500 });
+    await rig.standIn.set({ delayMs: 1500 });
     await openAthlete(page, 'Edda');
-    const connections = standIn.connections.length;
+    const connections = rig.standIn.connections.length;
     await page.keyboard.press('Control+Shift+L');
-    await expect.poll(() => standIn.connections[connections]?.commands ?? 0, WAIT).toBe(1);
+    await expect.poll(() => rig.standIn.connections[connections]?.commands ?? 0, WAIT).toBe(1);
     await markEntry(page).locator('#attempt-1').click();
-    await expect.poll(() => standIn.connections[connections].replies, WAIT).toBe(1);
+    await expect.poll(() => rig.standIn.connections[connections].replies, WAIT).toBe(1);
     await expect.poll(() => overlay(page).count(), WAIT).toBe(0);
     expect(await fieldTexts(page)).toEqual(['', '']);
     expect(await markEntry(page).locator('#attempt-0').textContent()).not.toContain('12.34');
-    await standIn.set({});
+    await rig.standIn.set({});
     await session.close();
   });
 
   it('refuses to measure a discus against the shot put circle', async () => {
-    const session = await startWithDevices(browser, [discus], throwSettings(standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await startWithLaser(rig.browser, [discus], throwSettings(rig.standIn.port), { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Women Discus');
     await openAthlete(page, 'Iris');
-    const commands = standIn.written.length;
+    const commands = rig.standIn.written.length;
     await markEntry(page).locator('ion-button.measure-mark').click();
     const alert = await shownAlert(page);
     expect(alert).toEqual({
@@ -239,13 +214,13 @@ describe('measuring marks with the laser', () => {
       buttons: ['OK'],
     });
     await pressAlertButton(page, 'OK');
-    expect(standIn.written.length).toBe(commands);
+    expect(rig.standIn.written.length).toBe(commands);
     expect(await overlay(page).count()).toBe(0);
     await session.close();
   });
 
   it('measures a long jump on the built-in "test" connection, with no device', async () => {
-    const session = await startWithDevices(browser, [longJump], { active: true, connectionType: 'test', measureType: 'point_to_point' }, {});
+    const session = await startWithLaser(rig.browser, [longJump], { active: true, connectionType: 'test', measureType: 'point_to_point' }, {});
     const { page } = session;
     await openList(page, 'Women Long Jump');
     await openAthlete(page, 'Juno');

@@ -1,11 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { FakeBleCentral } from '../test-support/devices/fake-ble-central';
 import { createLeicaDistoSimulator } from '../test-support/devices/leica-disto.simulator';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
 import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import {
   OfficialSession,
@@ -18,13 +16,14 @@ import {
   roundJson,
   save,
   shown,
+  startWithDevices,
   storedEntry,
   storedMarks,
   toastText,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { DevicePlugins, installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { DevicePlugins } from './support/device-relay';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { openMenu, readStored, row, tapMenuRow } from './support/shell';
 import { chooseOption } from './vertical-jump-off-steps';
 
@@ -62,15 +61,7 @@ const laserTest = (page: Page) => page.locator('app-laser-test');
 const overlay = (page: Page) => markEntry(page).locator('.laser-overlay');
 
 async function start(browser: Browser, rounds: Json[], plugins: DevicePlugins, records: Json = {}): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records });
-  await installDeviceRelay(context, plugins);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return startWithDevices(browser, { rounds, settings: { deviceName: 'Pit A', enableLaserMeasurement: true }, records }, plugins);
 }
 
 async function openList(page: Page, roundName: string): Promise<void> {
@@ -85,6 +76,13 @@ async function openLaserSettings(page: Page): Promise<Locator> {
   return settingsPage(page);
 }
 
+/** Saves the laser settings on screen and reads what was stored once the Officiate list is back. */
+async function saveSettings(page: Page, settings: Locator): Promise<unknown> {
+  await settings.locator('ion-button.save-laser').click();
+  await officiateList(page).waitFor();
+  return readStored(page, 'laserMeasureSettings');
+}
+
 async function optionsOf(page: Page, select: Locator): Promise<string[]> {
   await select.click();
   const popover = page.locator('ion-popover').last();
@@ -96,25 +94,14 @@ async function optionsOf(page: Page, select: Locator): Promise<string[]> {
 }
 
 describe('the laser settings page', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   let reading: MatoReading = { slopeMetres: 10, vertical: LEVEL, horizontal: ZERO };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   /** A landing along the centre's bearing that the shot put circle turns into `mark` metres. */
   const landingFor = (mark: number): MatoReading => ({ slopeMetres: 10 + 1.067 + mark + 0.0002, vertical: LEVEL, horizontal: ZERO });
 
   it('sets up a total station for a shot put, then the circle from the set-up card, and measures throws', async () => {
-    const session = await start(browser, [shotPut], { tcpSocketPlugin: new NodeTcpSocketPlugin() });
+    const session = await start(rig.browser, [shotPut], { tcpSocketPlugin: new NodeTcpSocketPlugin() });
     const { page } = session;
     await openList(page, 'Men Shot Put');
     expect(await officiateList(page).locator('ion-card.laser-card').count()).toBe(0);
@@ -126,22 +113,20 @@ describe('the laser settings page', () => {
     await chooseOption(page, settings.locator('ion-select.laser-measure-type'), 'Throws - Triangulation');
     await chooseOption(page, settings.locator('ion-select.laser-device'), 'Mato MTS 602-R');
     await settings.locator('ion-input.laser-ip-address input').fill('127.0.0.300');
-    await settings.locator('ion-input.laser-port input').fill(String(standIn.port));
+    await settings.locator('ion-input.laser-port input').fill(String(rig.standIn.port));
     expect(await settings.locator('ion-button.test-laser').count()).toBe(0);
     await settings.locator('ion-button.save-laser').click();
     expect(await toastText(page)).toBe('Please correct errors on this page');
     expect(await settings.locator('.field-error').allTextContents()).toEqual(['Please enter a valid IP address (e.g., 192.168.1.100)']);
     await settings.locator('ion-input.laser-ip-address input').fill('127.0.0.1');
     await settings.locator('ion-button.test-laser').waitFor();
-    await settings.locator('ion-button.save-laser').click();
-    await officiateList(page).waitFor();
-    expect(await readStored(page, 'laserMeasureSettings')).toMatchObject({
+    expect(await saveSettings(page, settings)).toMatchObject({
       active: true,
       connectionType: 'tcp',
       measureType: 'triangular',
       laserType: 'mato_mts_602r',
       ipAddress: '127.0.0.1',
-      port: standIn.port,
+      port: rig.standIn.port,
       serialOptions: { deviceId: -1, portNum: -1, baudRate: '9600', dataBits: '8', stopBits: '1', parity: '0' },
     });
 
@@ -207,12 +192,12 @@ describe('the laser settings page', () => {
       measureType: 'triangular',
       laserType: 'mato_mts_602r',
       ipAddress: '127.0.0.1',
-      port: standIn.port,
+      port: rig.standIn.port,
       laserMeasureCircleRadiiOption: { id: 'shot_default', eventKey: 'shot_put', name: 'Shot Put', markModel: { metricMark: { meter: '1', fraction: '067' }, englishMark: { foot: '3', inch: '6', fraction: '' } } },
       laserMeasureCenterMeasurement: { measurement: 'metric', metricMark: { meter: '10', fraction: '000' }, horizontalAngle: ZERO, verticalAngle: LEVEL },
     };
-    await standIn.set({ refuse: true });
-    const session = await start(browser, [shotPut], { tcpSocketPlugin: new NodeTcpSocketPlugin() }, { laserMeasureSettings: refused });
+    await rig.standIn.set({ refuse: true });
+    const session = await start(rig.browser, [shotPut], { tcpSocketPlugin: new NodeTcpSocketPlugin() }, { laserMeasureSettings: refused });
     const { page } = session;
     try {
       await openList(page, 'Men Shot Put');
@@ -223,10 +208,10 @@ describe('the laser settings page', () => {
       await settingsPage(page).waitFor();
       const settings = settingsPage(page);
       expect(await settings.locator('ion-input.laser-ip-address input').inputValue()).toBe('127.0.0.1');
-      expect(await settings.locator('ion-input.laser-port input').inputValue()).toBe(String(standIn.port));
+      expect(await settings.locator('ion-input.laser-port input').inputValue()).toBe(String(rig.standIn.port));
       expect(await settings.locator('ion-select.laser-device').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('mato_mts_602r');
     } finally {
-      await standIn.set({});
+      await rig.standIn.set({});
     }
     expect(session.errors).toEqual([]);
     await session.close();
@@ -277,9 +262,7 @@ describe('a Leica handheld over Bluetooth LE', () => {
       'Manage Women Long Jump Boards',
       'Manage Women TJ Boards',
     ]);
-    await settings.locator('ion-button.save-laser').click();
-    await officiateList(page).waitFor();
-    expect(await readStored(page, 'laserMeasureSettings')).toMatchObject({
+    expect(await saveSettings(page, settings)).toMatchObject({
       active: true,
       connectionType: 'ble',
       measureType: 'jump_rail',

@@ -1,14 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
-import { DeviceStandIn } from '../test-support/devices/device-stand-in';
-import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
-import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
-import { OfficialSession, fieldTexts, fixtureLongJump, markEntry, officiateList, openAthlete, openFlightFromHome, roundJson, save } from './horizontal-steps';
-import { launchBrowser } from './support/browser';
-import { installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
+import type { MatoReading } from '../test-support/devices/mato.simulator';
+import { OfficialSession, fieldTexts, fixtureLongJump, markEntry, officiateList, openAthlete, openFlightFromHome, roundJson, save, startWithDevices } from './horizontal-steps';
+import { withMatoStandIn } from './support/mato-stand-in';
 import { readStored } from './support/shell';
 
 type Json = Record<string, unknown>;
@@ -81,21 +76,15 @@ function landingFor(mark: number): MatoReading {
 }
 
 async function start(browser: Browser, laser: Json): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
+  const session = await startWithDevices(browser, {
     rounds: [shotPut],
     settings: { deviceName: 'Pit A', enableLaserMeasurement: true },
     records: { laserMeasureSettings: laser, 'test-points': circleSetUp },
   });
-  await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
+  const { page } = session;
   await openFlightFromHome(page, 'Men Shot Put', 'Flight 1');
   await officiateList(page).waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return session;
 }
 
 const laserTest = (page: Page) => page.locator('app-laser-test');
@@ -116,19 +105,8 @@ async function closeTest(page: Page): Promise<void> {
 }
 
 describe('the laser test on the Officiate list', () => {
-  let browser: Browser;
-  let standIn: DeviceStandIn;
   let reading: MatoReading = landingFor(1);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    standIn = await DeviceStandIn.start((send, plan) => createMatoSimulator(reading, send, plan));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const rig = withMatoStandIn(() => reading);
 
   const measureCell = async (page: Page, attempt: number, point: number, mark: number) => {
     reading = landingFor(mark);
@@ -137,7 +115,7 @@ describe('the laser test on the Officiate list', () => {
   };
 
   it('records the control points of a flight before it and after the first round of throws, stored and posted as "edm"', async () => {
-    const session = await start(browser, laserSettings(standIn.port));
+    const session = await start(rig.browser, laserSettings(rig.standIn.port));
     const { page } = session;
     const since = Date.now();
 
@@ -218,7 +196,7 @@ describe('the laser test on the Officiate list', () => {
 
   it('with conformity off, Ctrl+Shift+T measures at once and shows the reading with its angles; once at a time', async () => {
     reading = { ...landingFor(15.5), horizontal: { degrees: 0, minutes: 0, seconds: 0 } };
-    const session = await start(browser, laserSettings(standIn.port, { conformity: false }));
+    const session = await start(rig.browser, laserSettings(rig.standIn.port, { conformity: false }));
     const { page } = session;
     // The wand shows once the list has read the laser settings, which the shortcut tests too.
     await officiateList(page).locator('ion-button.laser-test').waitFor();
@@ -234,7 +212,7 @@ describe('the laser test on the Officiate list', () => {
   }, 60_000);
 
   it('does nothing on Ctrl+Shift+T while the laser is inactive', async () => {
-    const session = await start(browser, laserSettings(standIn.port, { active: false }));
+    const session = await start(rig.browser, laserSettings(rig.standIn.port, { active: false }));
     const { page } = session;
     await expect.poll(() => officiateList(page).locator('ion-button.display-settings').count(), WAIT).toBe(1);
     await page.keyboard.press('Control+Shift+T');

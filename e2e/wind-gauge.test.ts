@@ -1,11 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { connectFieldApi } from '../test-support/field-api/field-api.mjs';
 import type { DeviceSimulator } from '../test-support/devices/device-simulator';
 import { DeviceStandIn } from '../test-support/devices/device-stand-in';
 import { type MatoReading, createMatoSimulator } from '../test-support/devices/mato.simulator';
-import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plugin';
 import { type GillReading, type StreamReading, createGillControllerSimulator, createStreamingWindGauge } from '../test-support/devices/wind-gauge.simulator';
 import {
   OfficialSession,
@@ -18,12 +16,11 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  startWithDevices,
   storedEntry,
   toastText,
 } from './horizontal-steps';
 import { launchBrowser } from './support/browser';
-import { installDeviceRelay } from './support/device-relay';
-import { seedDevice } from './support/seed';
 import { newestToast, openMenu, readStored, row, tapMenuRow } from './support/shell';
 import { chooseOption } from './vertical-jump-off-steps';
 
@@ -53,19 +50,7 @@ const longJump: Json = {
 type GaugeMode = { kind: 'gill'; reading: GillReading; answersCommand: boolean } | { kind: 'stream'; reading: StreamReading };
 
 async function start(browser: Browser, records: Json): Promise<OfficialSession> {
-  const context = await browser.newContext();
-  await seedDevice(context, {
-    rounds: [longJump],
-    settings: { deviceName: 'Pit A', enableLaserMeasurement: true, enableWindGaugeMeasurement: true },
-    records,
-  });
-  await installDeviceRelay(context, { tcpSocketPlugin: new NodeTcpSocketPlugin() });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL('/home', inject('appUrl')).toString());
-  await page.locator('app-home').waitFor();
-  return { page, errors, api: connectFieldApi(inject('apiUrl')), close: () => context.close() };
+  return startWithDevices(browser, { rounds: [longJump], settings: { deviceName: 'Pit A', enableLaserMeasurement: true, enableWindGaugeMeasurement: true }, records });
 }
 
 const windSettings = (port: number, appIsController: boolean): Json => ({

@@ -1,4 +1,5 @@
 import type { RoundSummaryModel } from '../shared-services/app-state/round-summary.model';
+import type { EventMetadataKey, EventMetadataType } from '../shared-services/storage/event-metadata-store';
 import type { StorageService } from '../shared-services/storage/storage.service';
 
 export interface EventDataRound {
@@ -20,4 +21,14 @@ export async function eventDataRound(storageService: StorageService, roundId: st
       ? await storageService.getRoundOfKind('horizontal', summary.id)
       : await storageService.getRoundOfKind('vertical', summary.id);
   return round ? { summary, meetId: round.meetId ?? '' } : undefined;
+}
+
+/** The round as `eventDataRound` finds it, with the key of its record of `type`. */
+export async function eventDataRecord<T extends EventMetadataType>(
+  storageService: StorageService,
+  roundId: string | undefined,
+  type: T,
+): Promise<(EventDataRound & { readonly key: EventMetadataKey<T> }) | undefined> {
+  const found = await eventDataRound(storageService, roundId);
+  return found && { ...found, key: { type, meetId: found.meetId, roundId: found.summary.id } };
 }

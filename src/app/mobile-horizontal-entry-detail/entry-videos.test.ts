@@ -1,63 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Globals } from '../shared-services/app-state/globals';
-import { FieldVideoUploaderService } from '../shared-services/video/field-video-uploader.service';
-import { MediaUploadService } from '../shared-services/video/media-upload.service';
-import { VideoFile } from '../shared-services/video/video-file.model';
-import { VideoUploadState } from '../shared-services/video/video-upload-state.model';
+import { openEntryWithVideos } from '../shared-services/mark-entry/testing/entry-videos.fixture';
 import { VideoUploadStateService } from '../shared-services/video/video-upload-state.service';
 import { VideoUploadStatus } from '../shared-services/video/video-upload-status';
-import { horizontalRound } from '../test-support/officiating-harness';
-import { type RenderedPage, pageHarness } from '../test-support/page-harness';
+import type { RenderedPage } from '../test-support/page-harness';
 import { EntryDetailPage } from './entry-detail.page';
 
 // Eva has a first trial stored, so the page opens her second (key "1").
-const seed = {
-  flights: [{ number: 3, athletes: [{ id: 2, first: 'Eva', checkedIn: true, marks: ['6.10'] }] }],
-};
-
-async function openEntry(recordVideos = true) {
-  const prompts: unknown[][] = [];
-  const queued: unknown[][] = [];
-  const media = {
-    promptForVideo: async (...args: unknown[]) => {
-      prompts.push(args);
-      return Object.assign(new VideoFile('x'), { fileEntry: { name: 'b.mp4', nativeURL: 'file:///v/b.mp4' } });
-    },
-  };
-  const uploader = { uploadHorizontalEntryVideo: async (...args: unknown[]) => void queued.push(args) };
-  const pages = pageHarness('horizontal', {
-    params: { roundId: 'R1', flightIdx: '0', entryId: '2' },
-    providers: [
-      { provide: MediaUploadService, useValue: media },
-      { provide: FieldVideoUploaderService, useValue: uploader },
-    ],
-  });
-  TestBed.inject(Globals).updateUserSettings((settings) => (settings.recordVideos = recordVideos));
-  const round = horizontalRound(seed);
-  await pages.seed(round);
-  const view = await pages.render(EntryDetailPage);
-  await view.settle();
-  const athleteKey = round.flights[0].entries[0].athlete?.stringKey ?? '';
-  const stored = async (attempt = '1') => (await pages.storage.getFieldRoundVideosByAthleteId(round.meetId ?? '', 'R1', athleteKey))[attempt]?.['0'];
-  return { pages, round, view, prompts, queued, stored, athleteKey };
-}
+const openEntry = (recordVideos = true) => openEntryWithVideos(EntryDetailPage, { marks: ['6.10'], file: 'b.mp4' }, recordVideos);
 
 function typeMark(view: RenderedPage<EntryDetailPage>, text: string) {
   view.all('ion-input.mark-field')[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   view.fixture.detectChanges();
 }
 
-function progress(round: ReturnType<typeof horizontalRound>, athleteKey: string, overallProgress: number): VideoUploadState {
-  return Object.assign(
-    new VideoUploadState({ id: `R1|${athleteKey}|1`, type: 'fieldVideo', meetId: String(round.meetId), roundId: 'R1', heatId: '3', videoFilePath: 'file:///v/b.mp4', title: 't', athleteStringKey: athleteKey, attemptId: '1', videoId: 0 }),
-    { overallProgress },
-  );
-}
-
 describe('attempt videos on the single-field entry page', { timeout: 30_000 }, () => {
   it("records the open trial's video under the flight's own number, shows it and follows its upload", async () => {
-    const { round, view, prompts, stored, athleteKey } = await openEntry();
+    const { round, view, prompts, stored, progress, athleteKey } = await openEntry();
     await view.click('ion-button.record-video');
     expect(prompts).toEqual([[String(round.meetId), 'R1', round.name, '3', '2', athleteKey]]);
     expect(await stored()).toMatchObject({ videoFilePath: 'file:///v/b.mp4', videoUploadStatus: VideoUploadStatus.NOT_STARTED });
@@ -66,11 +25,11 @@ describe('attempt videos on the single-field entry page', { timeout: 30_000 }, (
     expect(view.text()).toContain('Status: Upload Not Started');
 
     const states = TestBed.inject(VideoUploadStateService);
-    await states.updateVideoUploadState(progress(round, athleteKey, 0.4));
+    await states.updateVideoUploadState(progress(0.4));
     await view.settle();
     expect(view.text()).toContain('Status: Upload in Progress');
     expect(view.all('ion-button.remove-video')[0]?.getAttribute('disabled')).not.toBeNull();
-    await states.updateVideoUploadState(progress(round, athleteKey, -1));
+    await states.updateVideoUploadState(progress(-1));
     await view.settle();
     expect(view.text()).toContain('Status: Upload Error');
     expect(view.all('ion-button.remove-video')[0]?.getAttribute('disabled')).toBeNull();

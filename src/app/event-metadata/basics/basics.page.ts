@@ -7,9 +7,8 @@ import type { RoundSummaryModel } from '../../shared-services/app-state/round-su
 import { EventRecordKeeper } from '../../shared-services/event-data/event-record-keeper';
 import { routeParam } from '../../shared-services/event-data/route-param';
 import type { BasicsModel } from '../../shared-services/event-metadata/basics.model';
-import type { EventMetadataKey } from '../../shared-services/storage/event-metadata-store';
 import { StorageService } from '../../shared-services/storage/storage.service';
-import { eventDataRound } from '../event-data-round';
+import { eventDataRecord } from '../event-data-round';
 import { FINAL_FLIGHT, TimeField, basicsForRound, fieldDateTime, withFlightTime } from './basics-rules';
 
 type Status = 'loading' | 'ready' | 'missing';
@@ -125,12 +124,12 @@ export class BasicsPage {
   }
 
   private async open(): Promise<void> {
-    const found = await eventDataRound(this.storageService, routeParam(this.route, 'roundId'));
+    const found = await eventDataRecord(this.storageService, routeParam(this.route, 'roundId'), 'basics');
     if (!found) {
       this.status.set('missing');
       return;
     }
-    const key: EventMetadataKey<'basics'> = { type: 'basics', meetId: found.meetId, roundId: found.summary.id };
+    const { key } = found;
     this.summary.set(found.summary);
     this.basics.set(basicsForRound(await this.keeper.read(key), found.summary));
     this.keeper.keep({ key, change: () => this.basics(), onBackground: true });

@@ -10,9 +10,8 @@ import { EventRecordKeeper } from '../../shared-services/event-data/event-record
 import { routeParam } from '../../shared-services/event-data/route-param';
 import type { OfficialModel, OfficialRole } from '../../shared-services/event-metadata/official.model';
 import { SCREEN_ORIENTATION } from '../../shared-services/platform/screen-orientation';
-import type { EventMetadataKey } from '../../shared-services/storage/event-metadata-store';
 import { StorageService } from '../../shared-services/storage/storage.service';
-import { eventDataRound } from '../event-data-round';
+import { eventDataRecord } from '../event-data-round';
 import { ROLE_CHOICES, withRole, withoutSignature } from './officials-rules';
 import type { SignatureResult } from './signature.component';
 
@@ -109,12 +108,12 @@ export class OfficialsPage {
   }
 
   private async open(): Promise<void> {
-    const found = await eventDataRound(this.storageService, routeParam(this.route, 'roundId'));
+    const found = await eventDataRecord(this.storageService, routeParam(this.route, 'roundId'), 'officials');
     if (!found) {
       this.status.set('missing');
       return;
     }
-    const key: EventMetadataKey<'officials'> = { type: 'officials', meetId: found.meetId, roundId: found.summary.id };
+    const { key } = found;
     this.dark.set((await this.storageService.getDarkMode().catch(() => null)) === '1');
     // A stored empty list stays empty: every official was removed on purpose.
     this.officials.set((await this.keeper.read(key)) ?? [{}]);

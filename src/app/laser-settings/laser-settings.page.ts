@@ -3,11 +3,12 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
+import { DeviceAddressFieldsComponent } from '../components/device-address-fields/device-address-fields.component';
+import { SerialLineFieldsComponent } from '../components/serial-line-fields/serial-line-fields.component';
 import { brokenDeviceNameRule, DEVICE_NAME_ASCII_ERROR } from '../guards/device-name.guard';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
 import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
@@ -41,7 +42,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 @Component({
   selector: 'app-laser-settings',
   templateUrl: './laser-settings.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, DeviceAddressFieldsComponent, SerialLineFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaserSettingsPage {
@@ -77,7 +78,6 @@ export class LaserSettingsPage {
   readonly addressErrors = computed(() => addressErrorsOf(this.form()));
   protected readonly nameIsAscii = computed(() => brokenDeviceNameRule(this.deviceName()) !== 'notPrintableAscii');
   protected readonly asciiMessage = DEVICE_NAME_ASCII_ERROR;
-  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
 
   private stored?: LaserMeasureSettingsModel;
   private errorToast?: Promise<HTMLIonToastElement>;

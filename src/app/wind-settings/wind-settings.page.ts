@@ -3,9 +3,10 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
+import { DeviceAddressFieldsComponent } from '../components/device-address-fields/device-address-fields.component';
+import { SerialLineFieldsComponent } from '../components/serial-line-fields/serial-line-fields.component';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
 import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
@@ -20,7 +21,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 @Component({
   selector: 'app-wind-settings',
   templateUrl: './wind-settings.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, DeviceAddressFieldsComponent, SerialLineFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WindSettingsPage {
@@ -42,7 +43,6 @@ export class WindSettingsPage {
   protected readonly windGaugeType = computed(() => gaugeType(this.form().windGaugeType));
   protected readonly gauges = computed(() => gaugesFor(this.form().connectionType));
   protected readonly controllers = computed(() => controllerChoices(this.windGaugeType()));
-  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
   private stored?: WindMeasureSettingsModel;
 
   constructor() {

@@ -47,6 +47,17 @@ describe('SerialLineFieldsComponent', () => {
     ]);
   });
 
+  it.each([
+    ['.wind-stop-bits', ['1', '2'], ['1', '2']],
+    ['.wind-parity', ['0', '1', '2'], ['None', 'Odd', 'Even']],
+    ['.wind-data-bits', ['5', '6', '7', '8'], ['5', '6', '7', '8']],
+    ['.wind-flow-control', ['none', 'rts_cts', 'dtr_dsr'], ['None', 'RTS/CTS', 'DTR/DSR']],
+  ])('offers the choices of %s under their names', (selector, values, labels) => {
+    const { element } = render();
+    const options = [...element.querySelectorAll(`ion-select${selector} ion-select-option`)] as (HTMLElement & { value: unknown })[];
+    expect([options.map((option) => option.value), options.map((option) => option.textContent)]).toEqual([values, labels]);
+  });
+
   it('says so when no device is plugged in, and asks the page to look again', () => {
     const { select, element, refreshes } = render([]);
     (element.querySelector('.refresh-devices') as HTMLElement).click();

@@ -14,6 +14,25 @@ import type { SerialDevice } from '../../shared-services/laser-measure/serial-de
 
 export type SerialLineFields = Pick<DeviceLinkForm, 'serialDeviceId' | keyof SerialLine>;
 
+interface LineSelect {
+  field: keyof SerialLine;
+  /** Ends the select's class after the page's prefix. */
+  suffix: string;
+  label: string;
+  choices: readonly { value: string; label: string }[];
+}
+
+const shownAsIs = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+
+/** The line's selects in the order the pages list them. */
+const LINE_SELECTS: readonly LineSelect[] = [
+  { field: 'baud', suffix: 'baud', label: 'Baud', choices: shownAsIs(baudRates) },
+  { field: 'stopBits', suffix: 'stop-bits', label: 'Stop Bits', choices: shownAsIs(stopBitChoices) },
+  { field: 'parity', suffix: 'parity', label: 'Parity', choices: parityChoices },
+  { field: 'dataBits', suffix: 'data-bits', label: 'Data Bits', choices: shownAsIs(dataBitChoices) },
+  { field: 'flowControl', suffix: 'flow-control', label: 'Flow Control', choices: flowControlChoices },
+];
+
 /** The serial device and its line, under a header that lists the plugged-in devices again. */
 @Component({
   selector: 'app-serial-line-fields',
@@ -39,5 +58,9 @@ export class SerialLineFieldsComponent {
   readonly edit = output<Partial<SerialLineFields>>();
   readonly refresh = output<void>();
 
-  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
+  protected readonly selects = LINE_SELECTS;
+
+  protected choose(field: keyof SerialLine, value: SerialLine[keyof SerialLine]): void {
+    this.edit.emit({ [field]: value });
+  }
 }

@@ -1,13 +1,4 @@
-import {
-  type AddressErrors,
-  type SerialLine,
-  addressErrors,
-  chosenSerialDevice,
-  serialDeviceIdFrom,
-  serialLineFrom,
-  serialOptionsFrom,
-  storedPort,
-} from '../shared-services/device-transport/device-settings-fields';
+import { type AddressErrors, type DeviceLinkForm, activeTcpErrors, addressErrors, deviceLinkFrom, storeDeviceLink } from '../shared-services/device-transport/device-settings-fields';
 import { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
 import { type LaserDeviceOption, type LaserMeasureTypeOption, laserOptions, measureTypes } from '../shared-services/laser-measure/devices/laser-device-table';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
@@ -15,7 +6,7 @@ import type { SerialDevice } from '../shared-services/laser-measure/serial-devic
 export const FORM_ERRORS_TOAST = 'Please correct errors on this page';
 export const SCAN_FAILED_TOAST = 'Unable to scan for devices. Ensure Bluetooth and Location are enabled.';
 
-export interface LaserSettingsForm extends SerialLine {
+export interface LaserSettingsForm extends DeviceLinkForm {
   active: boolean;
   conformity: boolean;
   enterOffsetInApp: boolean;
@@ -24,9 +15,6 @@ export interface LaserSettingsForm extends SerialLine {
   connectionType: string;
   laserType: string;
   measureType: string;
-  serialDeviceId: number;
-  ipAddress: string;
-  port: string;
   bleDeviceId: string;
   bleReceiverType: string;
 }
@@ -81,10 +69,7 @@ export function formFromSettings(
     connectionType: settings?.connectionType ?? '',
     laserType: settings?.laserType ?? '',
     measureType: settings?.measureType ?? '',
-    serialDeviceId: serialDeviceIdFrom(settings?.serialDevice, attached),
-    ...serialLineFrom(settings?.serialOptions, { baud: '9600', dataBits: '8', stopBits: '1', parity: '0' }),
-    ipAddress: settings?.ipAddress ?? '',
-    port: settings?.port === undefined || settings.port === null ? '' : String(settings.port),
+    ...deviceLinkFrom(settings, attached, { baud: '9600', dataBits: '8', stopBits: '1', parity: '0' }),
     bleDeviceId: connectedAddress || (settings?.bleDeviceId ?? ''),
     bleReceiverType: settings?.bleReceiverType ?? '',
   };
@@ -92,7 +77,7 @@ export function formFromSettings(
 
 /** An active TCP device needs an address and a port the socket can open; unchecking "Active" saves any set-up. */
 export function addressErrorsOf(form: LaserSettingsForm): AddressErrors {
-  return form.active && form.connectionType === 'tcp' ? addressErrors(form.ipAddress, form.port) : {};
+  return activeTcpErrors(form);
 }
 
 /**
@@ -141,7 +126,6 @@ export function settingsFromForm(
   devices: readonly SerialDevice[],
 ): LaserMeasureSettingsModel {
   const record = Object.assign(new LaserMeasureSettingsModel(), stored ?? {});
-  const device = chosenSerialDevice(form.serialDeviceId, stored?.serialDevice, devices);
   record.active = form.active;
   record.conformity = form.conformity && usesConformity(form.measureType);
   record.enterOffsetInApp = form.enterOffsetInApp;
@@ -149,14 +133,8 @@ export function settingsFromForm(
   record.connectionType = form.connectionType;
   record.laserType = form.laserType;
   record.measureType = form.measureType;
-  record.ipAddress = form.ipAddress;
-  record.port = storedPort(form.port);
   record.bleDeviceId = form.bleDeviceId;
   record.bleReceiverType = form.bleReceiverType;
-  record.serialOptions = serialOptionsFrom(form, device);
-  record.serialDevice = device;
-  if (!device) {
-    delete record.serialDevice;
-  }
+  storeDeviceLink(record, form, stored, devices);
   return record;
 }

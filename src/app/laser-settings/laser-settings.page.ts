@@ -3,15 +3,15 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
+import { DeviceAddressFieldsComponent } from '../components/device-address-fields/device-address-fields.component';
+import { SerialLineFieldsComponent } from '../components/serial-line-fields/serial-line-fields.component';
 import { brokenDeviceNameRule, DEVICE_NAME_ASCII_ERROR } from '../guards/device-name.guard';
 import { Globals } from '../shared-services/app-state/globals';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
-import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
+import { SerialDeviceList } from '../shared-services/device-transport/serial-device-list';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { LaserMeasureSettingsModel } from '../shared-services/laser-measure/laser-measure-settings.model';
-import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../shared-services/storage/save-failure';
 import { StorageService } from '../shared-services/storage/storage.service';
 import { BlePairing } from './ble-pairing';
@@ -35,18 +35,15 @@ import {
   usesConformity,
 } from './laser-settings-rules';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** How distances are measured: the device, its link and the set-up the entry pages and the laser test read. */
 @Component({
   selector: 'app-laser-settings',
   templateUrl: './laser-settings.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, DeviceAddressFieldsComponent, SerialLineFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaserSettingsPage {
   private readonly storageService = inject(StorageService);
-  private readonly serialHelperService = inject(SerialHelperService);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
@@ -58,9 +55,8 @@ export class LaserSettingsPage {
   readonly form = signal<LaserSettingsForm>(formFromSettings(undefined, undefined, undefined));
   // After the form: a device connected before the page opened is reported at once.
   readonly ble = new BlePairing((bleDeviceId) => this.patch({ bleDeviceId }));
-  readonly serialDevices = signal<SerialDevice[]>([]);
+  readonly serial = new SerialDeviceList();
   readonly rounds = signal<JumpRound[]>([]);
-  readonly isRefreshing = signal(false);
   readonly error = signal(false);
   readonly showNameWarning = signal(false);
   readonly deviceName = signal('');
@@ -77,7 +73,6 @@ export class LaserSettingsPage {
   readonly addressErrors = computed(() => addressErrorsOf(this.form()));
   protected readonly nameIsAscii = computed(() => brokenDeviceNameRule(this.deviceName()) !== 'notPrintableAscii');
   protected readonly asciiMessage = DEVICE_NAME_ASCII_ERROR;
-  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
 
   private stored?: LaserMeasureSettingsModel;
   private errorToast?: Promise<HTMLIonToastElement>;
@@ -86,12 +81,12 @@ export class LaserSettingsPage {
   constructor() {
     addIcons({ arrowBack, helpCircleOutline });
     inject(DestroyRef).onDestroy(() => void this.dismissErrorToast());
-    void this.refreshSerialDevices();
+    void this.serial.refresh();
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.stored = await this.storageService.getLaserMeasureSettings().catch(() => undefined);
-    const attached = await this.serialHelperService.findDevice(this.stored?.serialDevice).catch(() => undefined);
+    const attached = await this.serial.find(this.stored?.serialDevice);
     this.submitAttempt.set(false);
     this.touched.set(new Set());
     this.error.set(false);
@@ -103,15 +98,6 @@ export class LaserSettingsPage {
 
   ionViewWillLeave(): void {
     void this.ble.stopScan();
-  }
-
-  async refreshSerialDevices(): Promise<void> {
-    this.isRefreshing.set(true);
-    this.serialDevices.set([]);
-    const devices = await this.serialHelperService.getDevices().catch(() => undefined);
-    this.serialDevices.set(devices ?? []);
-    await wait(1000);
-    this.isRefreshing.set(false);
   }
 
   protected patch(values: Partial<LaserSettingsForm>): void {
@@ -292,7 +278,7 @@ export class LaserSettingsPage {
   /** Built on the record as stored now: the circle set-up stores its radius and centre there while the page waits. */
   private async updateModel(): Promise<LaserMeasureSettingsModel> {
     const current = await this.storageService.getLaserMeasureSettings().catch(() => this.stored);
-    this.stored = settingsFromForm(this.form(), current ?? this.stored, this.serialDevices());
+    this.stored = settingsFromForm(this.form(), current ?? this.stored, this.serial.devices());
     return this.stored;
   }
 

@@ -1,13 +1,4 @@
-import {
-  type AddressErrors,
-  type SerialLine,
-  addressErrors,
-  chosenSerialDevice,
-  serialDeviceIdFrom,
-  serialLineFrom,
-  serialOptionsFrom,
-  storedPort,
-} from '../shared-services/device-transport/device-settings-fields';
+import { type AddressErrors, type DeviceLinkForm, type SerialLine, activeTcpErrors, deviceLinkFrom, storeDeviceLink } from '../shared-services/device-transport/device-settings-fields';
 import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
 
@@ -58,14 +49,11 @@ export function serialDefaultsFor(gauge: WindGaugeType | undefined, appIsControl
   return appIsController ? gauge?.serialDefaults?.internal : gauge?.serialDefaults?.external;
 }
 
-export interface WindSettingsForm extends SerialLine {
+export interface WindSettingsForm extends DeviceLinkForm {
   active: boolean;
   connectionType: string;
   windGaugeType: string;
   appIsController: boolean;
-  serialDeviceId: number;
-  ipAddress: string;
-  port: string;
 }
 
 /** The form as the stored record fills it; a stored device that is not plugged in keeps its id. */
@@ -75,21 +63,14 @@ export function formFromSettings(settings: WindMeasureSettingsModel | undefined,
     connectionType: settings?.connectionType ?? '',
     windGaugeType: settings?.windGaugeType ?? '',
     appIsController: !!settings?.appIsController,
-    serialDeviceId: serialDeviceIdFrom(settings?.serialDevice, attached),
-    ...serialLineFrom(settings?.serialOptions, { baud: '9600', dataBits: '7', stopBits: '1', parity: '2' }),
-    ipAddress: settings?.ipAddress ?? '',
-    port: settings?.port === undefined || settings.port === null ? '' : String(settings.port),
+    ...deviceLinkFrom(settings, attached, { baud: '9600', dataBits: '7', stopBits: '1', parity: '2' }),
   };
 }
 
 export type FieldErrors = AddressErrors;
 
-/** Only an active TCP gauge needs an address and a port: unchecking "Active" lets any set-up be saved. */
 export function formErrors(form: WindSettingsForm): FieldErrors {
-  if (!form.active || form.connectionType !== 'tcp') {
-    return {};
-  }
-  return addressErrors(form.ipAddress, form.port);
+  return activeTcpErrors(form);
 }
 
 /**
@@ -102,17 +83,10 @@ export function settingsFromForm(
   devices: readonly SerialDevice[],
 ): WindMeasureSettingsModel {
   const record = Object.assign(new WindMeasureSettingsModel(), stored ?? {});
-  const device = chosenSerialDevice(form.serialDeviceId, stored?.serialDevice, devices);
   record.active = form.active;
   record.connectionType = form.connectionType;
   record.windGaugeType = form.windGaugeType;
   record.appIsController = form.appIsController;
-  record.ipAddress = form.ipAddress;
-  record.port = storedPort(form.port);
-  record.serialOptions = serialOptionsFrom(form, device);
-  record.serialDevice = device;
-  if (!device) {
-    delete record.serialDevice;
-  }
+  storeDeviceLink(record, form, stored, devices);
   return record;
 }

@@ -3,37 +3,33 @@ import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
+import { DeviceAddressFieldsComponent } from '../components/device-address-fields/device-address-fields.component';
+import { SerialLineFieldsComponent } from '../components/serial-line-fields/serial-line-fields.component';
 import { PlatformService } from '../shared-services/app-state/platform.service';
 import { ToastService } from '../shared-services/app-state/toast.service';
-import { baudRates, dataBitChoices, flowControlChoices, parityChoices, stopBitChoices } from '../shared-services/device-transport/device-settings-fields';
-import { SerialHelperService } from '../shared-services/device-transport/serial-helper.service';
+import { SerialDeviceList } from '../shared-services/device-transport/serial-device-list';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
-import type { SerialDevice } from '../shared-services/laser-measure/serial-device.model';
 import { StorageService } from '../shared-services/storage/storage.service';
 import type { WindMeasureSettingsModel } from '../shared-services/wind-measure/wind-measure-settings.model';
 import { FORM_ERRORS_TOAST, WindSettingsForm, controllerChoices, formErrors, formFromSettings, gaugeType, gaugesFor, serialDefaultsFor, settingsFromForm } from './wind-settings-rules';
 import { WindTestComponent } from './wind-test.component';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** How the wind gauge is reached; stored as the wind settings record, which every measurement reads. */
 @Component({
   selector: 'app-wind-settings',
   templateUrl: './wind-settings.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, DeviceAddressFieldsComponent, SerialLineFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WindSettingsPage {
   private readonly storageService = inject(StorageService);
-  private readonly serialHelperService = inject(SerialHelperService);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(Dialogs);
   private readonly toastService = inject(ToastService);
 
   protected readonly isAndroid = inject(PlatformService).isAndroid();
   protected readonly form = signal<WindSettingsForm>(formFromSettings(undefined, undefined));
-  protected readonly serialDevices = signal<SerialDevice[]>([]);
-  protected readonly isScanning = signal(false);
+  protected readonly serial = new SerialDeviceList();
   protected readonly submitAttempt = signal(false);
   protected readonly touched = signal<ReadonlySet<'ipAddress' | 'port'>>(new Set());
   protected readonly modalOpen = signal(false);
@@ -42,32 +38,22 @@ export class WindSettingsPage {
   protected readonly windGaugeType = computed(() => gaugeType(this.form().windGaugeType));
   protected readonly gauges = computed(() => gaugesFor(this.form().connectionType));
   protected readonly controllers = computed(() => controllerChoices(this.windGaugeType()));
-  protected readonly choices = { baudRates, dataBitChoices, stopBitChoices, parityChoices, flowControlChoices };
   private stored?: WindMeasureSettingsModel;
 
   constructor() {
     addIcons({ arrowBack, helpCircleOutline });
-    void this.refreshSerialDevices();
+    void this.serial.refresh();
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.stored = await this.storageService.getWindMeasureSettings().catch(() => undefined);
-    const attached = await this.serialHelperService.findDevice(this.stored?.serialDevice).catch(() => undefined);
+    const attached = await this.serial.find(this.stored?.serialDevice);
     this.submitAttempt.set(false);
     this.touched.set(new Set());
     this.form.set(formFromSettings(this.stored, attached));
     if (this.stored?.windGaugeType) {
       this.setWindGaugeType(this.stored.windGaugeType);
     }
-  }
-
-  async refreshSerialDevices(): Promise<void> {
-    this.isScanning.set(true);
-    this.serialDevices.set([]);
-    const devices = await this.serialHelperService.getDevices().catch(() => undefined);
-    this.serialDevices.set(devices ?? []);
-    await wait(1000);
-    this.isScanning.set(false);
   }
 
   protected showError(field: 'ipAddress' | 'port'): string | undefined {
@@ -151,7 +137,7 @@ export class WindSettingsPage {
   }
 
   private updateModel(): WindMeasureSettingsModel {
-    this.stored = settingsFromForm(this.form(), this.stored, this.serialDevices());
+    this.stored = settingsFromForm(this.form(), this.stored, this.serial.devices());
     return this.stored;
   }
 }

@@ -1,5 +1,18 @@
 import type { SerialDevice } from '../laser-measure/serial-device.model';
-import { chosenSerialDevice, isValidIpAddress, isValidPort, serialDeviceIdFrom, serialLineFrom, serialOptionsFrom } from './device-settings-fields';
+import {
+  IP_ADDRESS_MESSAGE,
+  PORT_MESSAGE,
+  type DeviceLinkRecord,
+  activeTcpErrors,
+  chosenSerialDevice,
+  deviceLinkFrom,
+  isValidIpAddress,
+  isValidPort,
+  serialDeviceIdFrom,
+  serialLineFrom,
+  serialOptionsFrom,
+  storeDeviceLink,
+} from './device-settings-fields';
 
 const ADAPTER: SerialDevice = { device: { deviceId: 4, productName: 'FT232R' }, port: 0 };
 const OTHER: SerialDevice = { device: { deviceId: 9, productName: 'CP2102' }, port: 1 };
@@ -59,5 +72,33 @@ describe('the serial line and its device', () => {
     const line = { ...LASER_DEFAULTS, flowControl: 'rts_cts' as const };
     expect(serialOptionsFrom(line, undefined)).toEqual({ deviceId: -1, portNum: -1, baudRate: '9600', dataBits: '8', stopBits: '1', parity: '0', dtr: false, rts: true, sleepOnPause: false });
     expect(serialOptionsFrom(line, OTHER)).toMatchObject({ deviceId: 9, portNum: 1 });
+  });
+});
+
+describe('the link fields of a device record', () => {
+  it.each([
+    ['nothing stored', undefined, undefined, { serialDeviceId: -1, ipAddress: '', port: '' }],
+    ['a numeric port as text', { ipAddress: '10.0.0.2', port: 3001 }, undefined, { serialDeviceId: -1, ipAddress: '10.0.0.2', port: '3001' }],
+    ['a null port as empty', { port: null as unknown as undefined }, ADAPTER, { serialDeviceId: 4, ipAddress: '', port: '' }],
+  ])('reads %s', (_case, stored, attached, fields) => {
+    expect(deviceLinkFrom(stored, attached, LASER_DEFAULTS)).toEqual({ ...LASER_DEFAULTS, flowControl: 'none', ...fields });
+  });
+
+  it.each([
+    ['an active TCP device', true, 'tcp', { ipAddress: IP_ADDRESS_MESSAGE, port: PORT_MESSAGE }],
+    ['an inactive TCP device', false, 'tcp', {}],
+    ['an active serial device', true, 'serial', {}],
+  ])('checks the address of %s', (_case, active, connectionType, errors) => {
+    expect(activeTcpErrors({ active, connectionType, ipAddress: '1.2.3', port: '0' })).toEqual(errors);
+  });
+
+  it.each([
+    ['keeps the stored device while unplugged', 4, [], ADAPTER, 3001],
+    ['drops the stored device for another id', 7, [], undefined, 3001],
+  ])('%s and stores the port as a number', (_case, serialDeviceId, attached: SerialDevice[], device, port) => {
+    const record: DeviceLinkRecord = { serialDevice: ADAPTER };
+    const form = { ...deviceLinkFrom(undefined, undefined, LASER_DEFAULTS), serialDeviceId, ipAddress: '10.0.0.2', port: '3001' };
+    storeDeviceLink(record, form, { serialDevice: ADAPTER }, attached);
+    expect([record.serialDevice, 'serialDevice' in record, record.port, record.ipAddress]).toEqual([device, !!device, port, '10.0.0.2']);
   });
 });

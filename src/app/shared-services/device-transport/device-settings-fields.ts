@@ -110,3 +110,54 @@ export function serialOptionsFrom(line: SerialLine, device: SerialDevice | undef
 export function storedPort(port: string): string | number | undefined {
   return port === '' ? undefined : /^\d+$/.test(port) ? Number(port) : port;
 }
+
+/** The link fields of a device settings form: the TCP address and port, the serial line and its device. */
+export interface DeviceLinkForm extends SerialLine {
+  serialDeviceId: number;
+  ipAddress: string;
+  port: string;
+}
+
+/** The part of a stored device record the link fields fill. */
+export interface DeviceLinkRecord {
+  serialOptions?: SerialOptions;
+  serialDevice?: SerialDevice;
+  ipAddress?: string;
+  port?: string | number;
+}
+
+/** The link fields as a stored record fills them, each absent serial option shown as the given default. */
+export function deviceLinkFrom(
+  settings: DeviceLinkRecord | undefined,
+  attached: SerialDevice | undefined,
+  lineDefaults: Omit<SerialLine, 'flowControl'>,
+): DeviceLinkForm {
+  return {
+    serialDeviceId: serialDeviceIdFrom(settings?.serialDevice, attached),
+    ...serialLineFrom(settings?.serialOptions, lineDefaults),
+    ipAddress: settings?.ipAddress ?? '',
+    port: settings?.port === undefined || settings.port === null ? '' : String(settings.port),
+  };
+}
+
+/** Only an active TCP device needs an address and a port: unchecking "Active" lets any set-up be saved. */
+export function activeTcpErrors(form: Pick<DeviceLinkForm, 'ipAddress' | 'port'> & { active: boolean; connectionType: string }): AddressErrors {
+  return form.active && form.connectionType === 'tcp' ? addressErrors(form.ipAddress, form.port) : {};
+}
+
+/** Puts the form's link on the record to store; the device is the one `chosenSerialDevice` keeps, or none. */
+export function storeDeviceLink(
+  record: DeviceLinkRecord,
+  form: DeviceLinkForm,
+  stored: DeviceLinkRecord | undefined,
+  attached: readonly SerialDevice[],
+): void {
+  const device = chosenSerialDevice(form.serialDeviceId, stored?.serialDevice, attached);
+  record.ipAddress = form.ipAddress;
+  record.port = storedPort(form.port);
+  record.serialOptions = serialOptionsFrom(form, device);
+  record.serialDevice = device;
+  if (!device) {
+    delete record.serialDevice;
+  }
+}

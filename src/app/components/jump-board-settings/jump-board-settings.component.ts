@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { colorWand, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LaserOverlayComponent } from '../laser-overlay/laser-overlay.component';
 import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
+import { TestPointsGridComponent } from '../test-points-grid/test-points-grid.component';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
@@ -58,8 +59,8 @@ interface AwaitedReadings {
 @Component({
   selector: 'app-jump-board-settings',
   templateUrl: './jump-board-settings.component.html',
-  styleUrls: ['../laser-test/laser-pop-up.scss', './jump-board-settings.component.scss'],
-  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent],
+  styleUrl: './jump-board-settings.component.scss',
+  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent, TestPointsGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class JumpBoardSettingsComponent implements OnInit {
@@ -96,7 +97,6 @@ export class JumpBoardSettingsComponent implements OnInit {
 
   protected readonly tapeMessage = INVALID_TAPE_MESSAGE;
   protected readonly laserMessage = INVALID_LASER_MESSAGE;
-  protected readonly metricMessage = METRIC_MARK_TEXT_MESSAGE;
 
   readonly conformity = computed(() => this.laserSettingsModel().conformity);
   readonly triangulation = computed(() => this.kind() === 'triangulation');
@@ -130,7 +130,7 @@ export class JumpBoardSettingsComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ colorWand, trash });
+    addIcons({ trash });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       void this.wait.stopNotifications();

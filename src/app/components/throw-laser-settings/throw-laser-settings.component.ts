@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { colorWand } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LaserOverlayComponent } from '../laser-overlay/laser-overlay.component';
 import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
+import { TestPointsGridComponent } from '../test-points-grid/test-points-grid.component';
 import { Globals } from '../../shared-services/app-state/globals';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import type { AngleModel } from '../../shared-services/horizontal/angle.model';
@@ -47,9 +46,7 @@ export const QUICK_TEST_IDX = 6;
 @Component({
   selector: 'app-throw-laser-settings',
   templateUrl: './throw-laser-settings.component.html',
-  // The measuring overlay and the grid look as they do in the laser test.
-  styleUrl: '../laser-test/laser-pop-up.scss',
-  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent],
+  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent, TestPointsGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThrowLaserSettingsComponent implements OnInit {
@@ -66,7 +63,6 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly laserSettingsModel = input.required<LaserMeasureSettingsModel>();
 
   readonly radiiOptions = radiiOptions();
-  protected readonly metricMessage = METRIC_MARK_TEXT_MESSAGE;
   readonly radiiOption = signal<CircleRadiiOptionModel | undefined>(undefined);
   readonly customRadiusText = signal('');
   readonly laserMeasureCenterMeasurement = signal<MeasureResponseModel | undefined>(undefined);
@@ -109,7 +105,6 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly tapeErrors = computed(() => this.points().map((point) => !!point.byTape && !isMetricMarkText(point.byTape)));
 
   constructor() {
-    addIcons({ colorWand });
     this.subscriptions.add(this.laserMeasureService.measuredMark.subscribe((reading) => this.received(reading)));
     this.subscriptions.add(this.wait.watchFailures());
     inject(DestroyRef).onDestroy(() => {

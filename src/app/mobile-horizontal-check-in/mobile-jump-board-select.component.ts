@@ -1,8 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { PopUpHeaderComponent } from '../components/pop-up-header/pop-up-header.component';
 import { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
 import { HorizontalRoundModel } from '../shared-services/horizontal/horizontal-round.model';
 import { NO_DEFAULT_BOARD } from '../shared-services/horizontal-officiating/check-in-rules';
@@ -15,7 +14,7 @@ interface ChoiceEvent {
 @Component({
   selector: 'app-mobile-jump-board-select',
   templateUrl: './mobile-jump-board-select.component.html',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
 })
 export class MobileJumpBoardSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -25,10 +24,6 @@ export class MobileJumpBoardSelectComponent implements OnInit {
 
   readonly defaultJumpBoardId = signal<string | undefined>(undefined);
   protected readonly noDefault = NO_DEFAULT_BOARD;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.defaultJumpBoardId.set(this.entry().defaultJumpBoardId);

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { DatePipe } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { RoundMissingComponent } from '../components/round-missing/round-missing.component';
+import { UploadStatusCardComponent } from '../components/upload-status-card/upload-status-card.component';
 import { ToastService } from '../shared-services/app-state/toast.service';
 import { Dialogs } from '../shared-services/dialogs/dialogs';
 import type { HorizontalEntryModel } from '../shared-services/horizontal/horizontal-entry.model';
@@ -30,7 +30,7 @@ import { horizontalAttemptStateId, verticalAttemptStateId } from '../shared-serv
 import { VideoStopService } from '../shared-services/video/video-stop.service';
 import { VideoUploadStateService } from '../shared-services/video/video-upload-state.service';
 import { VideoUploadStatus, frontendVideoShortUploadStatus } from '../shared-services/video/video-upload-status';
-import { progressText } from '../shared-services/video/progress-text';
+import { manageVideos } from '../shared-services/video/manage-videos';
 import { type VideoListFlight, horizontalListFlights, verticalListFlights } from './video-list-rows';
 
 type Entry = HorizontalEntryModel | VerticalEntryModel;
@@ -42,7 +42,7 @@ const TOAST = { duration: 5000, position: 'bottom' as const };
   selector: 'app-field-video-list',
   templateUrl: './field-video-list.page.html',
   styleUrl: './field-video-list.page.scss',
-  imports: [IonicModule, DatePipe, RoundMissingComponent],
+  imports: [IonicModule, UploadStatusCardComponent, RoundMissingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldVideoListPage {
@@ -86,7 +86,6 @@ export class FieldVideoListPage {
 
   protected readonly shortLabel = frontendVideoShortUploadStatus;
   protected readonly buttons = videoButtons;
-  protected readonly progressText = progressText;
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -214,32 +213,8 @@ export class FieldVideoListPage {
     await this.toastService.create({ message: 'Uploader reset successfully.', ...TOAST });
   }
 
-  async presentActionSheet(): Promise<void> {
-    const choice = await this.dialogs.choose({
-      header: 'Manage Videos',
-      choices: [
-        { text: 'Upload All', value: 'upload' },
-        { text: 'Stop All', value: 'stop' },
-        { text: 'Restart Uploader', value: 'restart' },
-        { text: 'Cancel', value: undefined, cancel: true },
-      ],
-    });
-    if (choice === 'upload') {
-      await this.uploadAll();
-    } else if (choice === 'stop') {
-      await this.stopAll();
-    } else if (choice === 'restart') {
-      const confirmed = await this.dialogs.confirm({
-        header: 'Confirm Restart',
-        message: 'Are you sure? Existing uploads for all events will be stopped. Press "OK" only if video uploading is not working and you want to start over.',
-        confirmText: 'OK',
-        // Stops the uploads; every video and record stays, to be uploaded again.
-        erases: false,
-      });
-      if (confirmed) {
-        await this.clearAll();
-      }
-    }
+  presentActionSheet(): Promise<void> {
+    return manageVideos(this.dialogs, this);
   }
 
   private async walk(visit: (flightIdx: number, entry: Entry, attemptKey: string, slot: number) => Promise<void>): Promise<void> {

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { colorWand, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { LaserOverlayComponent } from '../laser-overlay/laser-overlay.component';
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
+import { TestPointsGridComponent } from '../test-points-grid/test-points-grid.component';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { CurrentHorizontalRoundService } from '../../shared-services/current-round/current-horizontal-round.service';
 import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
@@ -30,6 +33,8 @@ import { METRIC_MARK_TEXT_MESSAGE, isMetricMarkText } from '../../shared-service
 import { formatSetupTime } from '../../shared-services/laser-measure/conformity/setup-time';
 import { LaserMeasureRequest } from '../../shared-services/laser-measure/geometry/laser-measure-request';
 import { LaserMeasureService } from '../../shared-services/laser-measure/laser-measure.service';
+import { LaserReadingWait } from '../../shared-services/laser-measure/laser-reading-wait';
+import { reviseTestPoint } from '../../shared-services/laser-measure/revise-test-point';
 import type { LaserMeasureSettingsModel } from '../../shared-services/laser-measure/laser-measure-settings.model';
 import { StorageService } from '../../shared-services/storage/storage.service';
 
@@ -54,8 +59,8 @@ interface AwaitedReadings {
 @Component({
   selector: 'app-jump-board-settings',
   templateUrl: './jump-board-settings.component.html',
-  styleUrls: ['../laser-test/laser-pop-up.scss', './jump-board-settings.component.scss'],
-  imports: [IonicModule],
+  styleUrl: './jump-board-settings.component.scss',
+  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent, TestPointsGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class JumpBoardSettingsComponent implements OnInit {
@@ -79,16 +84,19 @@ export class JumpBoardSettingsComponent implements OnInit {
   private readonly recordRevision = signal(0);
   readonly submitAttempt = signal(false);
   readonly saveError = signal('');
-  readonly measureError = signal('');
-  readonly laserInProgress = signal(false);
+  private readonly wait = new LaserReadingWait(this.laserMeasureService, {
+    failureMessage: JUMP_BOARD_LASER_ERROR,
+    failureLog: 'The board reading failed',
+    stopOnFailure: false,
+  });
+  readonly measureError = this.wait.error;
+  readonly laserInProgress = this.wait.inProgress;
   private awaited: AwaitedReadings = {};
-  private notificationTicket?: number;
   private saving = false;
   private readonly subscriptions = new Subscription();
 
   protected readonly tapeMessage = INVALID_TAPE_MESSAGE;
   protected readonly laserMessage = INVALID_LASER_MESSAGE;
-  protected readonly metricMessage = METRIC_MARK_TEXT_MESSAGE;
 
   readonly conformity = computed(() => this.laserSettingsModel().conformity);
   readonly triangulation = computed(() => this.kind() === 'triangulation');
@@ -122,10 +130,10 @@ export class JumpBoardSettingsComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ colorWand, trash });
+    addIcons({ trash });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
-      void this.stopNotifications();
+      void this.wait.stopNotifications();
     });
   }
 
@@ -140,13 +148,7 @@ export class JumpBoardSettingsComponent implements OnInit {
     );
     if (this.triangulation()) {
       this.subscriptions.add(this.laserMeasureService.measuredMark.subscribe((reading) => this.received(reading)));
-      this.subscriptions.add(
-        this.laserMeasureService.measureFailures.subscribe(() => {
-          if (this.laserInProgress()) {
-            this.measureError.set(JUMP_BOARD_LASER_ERROR);
-          }
-        }),
-      );
+      this.subscriptions.add(this.wait.watchFailures());
     }
     if (settings.conformity) {
       // Made in memory only: the record is stored (and sent) by Save, never by looking at the boards.
@@ -214,24 +216,13 @@ export class JumpBoardSettingsComponent implements OnInit {
     if (!point.byDevice) {
       return this.testMeasure(index);
     }
-    switch (await this.actionSheet.presentActionSheet()) {
-      case 'clear':
-        point.byDevice = null;
+    return reviseTestPoint(this.actionSheet, this.manualEntry, {
+      write: (value) => {
+        point.byDevice = value;
         this.recordRevision.update((n) => n + 1);
-        return;
-      case 'remeasure':
-        return this.testMeasure(index);
-      case 'manual_entry': {
-        const text = await this.manualEntry.presentAlert();
-        if (text) {
-          point.byDevice = text;
-          this.recordRevision.update((n) => n + 1);
-        }
-        return;
-      }
-      default:
-        return;
-    }
+      },
+      remeasure: () => this.testMeasure(index),
+    });
   }
 
   resetBoardMeasurement(field: Edge | 'offsetMeasurement', index: number): void {
@@ -260,10 +251,7 @@ export class JumpBoardSettingsComponent implements OnInit {
    */
   async cancelMeasurement(): Promise<void> {
     this.awaited = {};
-    this.laserInProgress.set(false);
-    await this.stopNotifications();
-    await this.laserMeasureService.closeSocket().catch((error: unknown) => console.log('The socket did not close', error));
-    this.measureError.set('');
+    await this.wait.cancel();
   }
 
   checkLaserConnection(): void {
@@ -340,15 +328,7 @@ export class JumpBoardSettingsComponent implements OnInit {
   }
 
   private async takeReading(request: LaserMeasureRequest): Promise<void> {
-    this.measureError.set('');
-    this.laserInProgress.set(true);
-    try {
-      this.notificationTicket = await this.laserMeasureService.startNotification(request);
-      await this.laserMeasureService.measure(request);
-    } catch (error) {
-      console.log('The board reading failed', error);
-      this.measureError.set(JUMP_BOARD_LASER_ERROR);
-    }
+    await this.wait.take(request);
   }
 
   private received(reading: MeasureResponseModel | null): void {
@@ -369,15 +349,6 @@ export class JumpBoardSettingsComponent implements OnInit {
       point.byDevice = reading.metricMark?.getMark() ?? null;
       this.recordRevision.update((n) => n + 1);
     }
-    this.laserInProgress.set(false);
-    void this.stopNotifications();
-  }
-
-  private async stopNotifications(): Promise<void> {
-    const ticket = this.notificationTicket;
-    this.notificationTicket = undefined;
-    if (ticket !== undefined) {
-      await this.laserMeasureService.stopNotification(ticket).catch((error: unknown) => console.log('notifications did not stop', error));
-    }
+    this.wait.received();
   }
 }

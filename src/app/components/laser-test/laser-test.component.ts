@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { close, colorWand } from 'ionicons/icons';
+import { colorWand } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { LaserOverlayComponent } from '../laser-overlay/laser-overlay.component';
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
 import type { JumpBoardModel } from '../../shared-services/horizontal/jump-board.model';
@@ -22,6 +24,7 @@ import { LaserMeasuringDeviceFactory } from '../../shared-services/laser-measure
 import { LaserMeasureRequest } from '../../shared-services/laser-measure/geometry/laser-measure-request';
 import { LaserMeasureService } from '../../shared-services/laser-measure/laser-measure.service';
 import type { LaserMeasureSettingsModel } from '../../shared-services/laser-measure/laser-measure-settings.model';
+import { reviseTestPoint } from '../../shared-services/laser-measure/revise-test-point';
 import { SAVE_FAILED_ON_DEVICE_MESSAGE } from '../../shared-services/storage/save-failure';
 import { StorageService } from '../../shared-services/storage/storage.service';
 
@@ -44,7 +47,7 @@ interface Cell {
   selector: 'app-laser-test',
   templateUrl: './laser-test.component.html',
   styleUrl: './laser-pop-up.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaserTestComponent implements OnInit {
@@ -119,7 +122,7 @@ export class LaserTestComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ close, colorWand });
+    addIcons({ colorWand });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       // Only this pop-up's own request: without a ticket the stack would end the newest, perhaps the page's.
@@ -181,22 +184,10 @@ export class LaserTestComponent implements OnInit {
     if (value === null || value === undefined) {
       return this.measure({ point, attemptIdx });
     }
-    switch (await this.actionSheet.presentActionSheet()) {
-      case 'clear':
-        this.writeCell({ point, attemptIdx }, null);
-        return;
-      case 'remeasure':
-        return this.measure({ point, attemptIdx });
-      case 'manual_entry': {
-        const text = await this.manualEntry.presentAlert();
-        if (text) {
-          this.writeCell({ point, attemptIdx }, text);
-        }
-        return;
-      }
-      default:
-        return;
-    }
+    return reviseTestPoint(this.actionSheet, this.manualEntry, {
+      write: (text) => this.writeCell({ point, attemptIdx }, text),
+      remeasure: () => this.measure({ point, attemptIdx }),
+    });
   }
 
   async cancelMeasurement(): Promise<void> {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { close, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
+
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
 
 /** What the dialog reads of an entry of either event kind; it never writes to it. */
 export interface NotedEntry {
@@ -21,7 +23,7 @@ interface TextEvent {
 @Component({
   selector: 'app-mobile-entry-note',
   templateUrl: './mobile-entry-note.component.html',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileEntryNoteComponent implements OnInit {
@@ -32,7 +34,7 @@ export class MobileEntryNoteComponent implements OnInit {
   readonly note = signal('');
 
   constructor() {
-    addIcons({ close, trash });
+    addIcons({ trash });
   }
 
   ngOnInit(): void {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
 import { positionChoices } from '../../shared-services/reorder/reorder-rules';
 import type { MoveAthleteResult } from '../../shared-services/reorder/reorder.service';
 
@@ -33,7 +32,7 @@ interface ChoiceEvent {
   selector: 'app-move-athlete',
   templateUrl: './move-athlete.component.html',
   styleUrl: './move-athlete.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoveAthleteComponent implements OnInit {
@@ -51,10 +50,6 @@ export class MoveAthleteComponent implements OnInit {
   protected readonly flightNumbers = computed(() => this.round().flights.map((flight) => flight.number));
   protected readonly positions = computed(() => positionChoices(this.round(), this.flightIdx()));
   protected readonly targetPositions = computed(() => this.positions()[this.newFlightIdx()] ?? []);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.newFlightIdx.set(this.flightIdx());

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
 import type { HorizontalAttemptModel } from '../../shared-services/horizontal/horizontal-attempt.model';
 import type { HorizontalEntryModel } from '../../shared-services/horizontal/horizontal-entry.model';
 import type { HorizontalRoundModel } from '../../shared-services/horizontal/horizontal-round.model';
@@ -18,7 +17,7 @@ export interface OffsetCheckResult {
   selector: 'app-offset-check-modal',
   templateUrl: './offset-check-modal.component.html',
   styleUrl: './offset-check-modal.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OffsetCheckModalComponent {
@@ -30,10 +29,6 @@ export class OffsetCheckModalComponent {
 
   /** Worked out once the dialog has its inputs; none without a board on the trial. */
   protected readonly choices = computed(() => offsetCheckChoices(this.attempt(), this.round().conversionType));
-
-  constructor() {
-    addIcons({ close });
-  }
 
   forgotOffset(): Promise<boolean> {
     return this.modalController.dismiss({ applyOffset: true } satisfies OffsetCheckResult, 'forgotOffset');

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
 import { StorageService } from '../../shared-services/storage/storage.service';
 
 export type ActiveChoiceType = 'normal' | '5alive';
@@ -35,7 +34,7 @@ const SORT_CHOICES: readonly { label: string; value: SortStyle }[] = [
 @Component({
   selector: 'app-round-settings-popover',
   templateUrl: './round-settings-popover.component.html',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoundSettingsPopoverComponent {
@@ -55,10 +54,6 @@ export class RoundSettingsPopoverComponent {
   protected readonly showsHidePassing = computed(() => !this.fiveAlive() && this.activeRoundType() === 'vertical');
   /** A five-alive group is called in flight order, so no other order can be chosen while it is shown alone. */
   protected readonly sortLocked = computed(() => this.fiveAlive() && this.activeSetting());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** The stored choice of the round holds, whatever the list passed in. */
   async ionViewWillEnter(): Promise<void> {

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonicModule, ModalController, NavController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { colorWand } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { LaserOverlayComponent } from '../laser-overlay/laser-overlay.component';
+import { PopUpHeaderComponent } from '../pop-up-header/pop-up-header.component';
+import { TestPointsGridComponent } from '../test-points-grid/test-points-grid.component';
 import { Globals } from '../../shared-services/app-state/globals';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import type { AngleModel } from '../../shared-services/horizontal/angle.model';
@@ -23,7 +24,9 @@ import { formatSetupTime } from '../../shared-services/laser-measure/conformity/
 import { throwSetupSave } from '../../shared-services/laser-measure/conformity/throw-setup-save';
 import { LaserMeasureRequest } from '../../shared-services/laser-measure/geometry/laser-measure-request';
 import { LaserMeasureService } from '../../shared-services/laser-measure/laser-measure.service';
+import { LaserReadingWait } from '../../shared-services/laser-measure/laser-reading-wait';
 import { LaserMeasureSettingsModel } from '../../shared-services/laser-measure/laser-measure-settings.model';
+import { reviseTestPoint } from '../../shared-services/laser-measure/revise-test-point';
 import { TestPointsModel } from '../../shared-services/laser-measure/test-points.model';
 import { DualMarkModel } from '../../shared-services/marks/dual-mark.model';
 import { MarkConverter } from '../../shared-services/marks/mark-converter';
@@ -43,9 +46,7 @@ export const QUICK_TEST_IDX = 6;
 @Component({
   selector: 'app-throw-laser-settings',
   templateUrl: './throw-laser-settings.component.html',
-  // The measuring overlay and the grid look as they do in the laser test.
-  styleUrl: '../laser-test/laser-pop-up.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, LaserOverlayComponent, PopUpHeaderComponent, TestPointsGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThrowLaserSettingsComponent implements OnInit {
@@ -62,7 +63,6 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly laserSettingsModel = input.required<LaserMeasureSettingsModel>();
 
   readonly radiiOptions = radiiOptions();
-  protected readonly metricMessage = METRIC_MARK_TEXT_MESSAGE;
   readonly radiiOption = signal<CircleRadiiOptionModel | undefined>(undefined);
   readonly customRadiusText = signal('');
   readonly laserMeasureCenterMeasurement = signal<MeasureResponseModel | undefined>(undefined);
@@ -74,14 +74,18 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly isQuickTesting = signal(false);
   readonly radiusError = signal(false);
   readonly displayError = signal(false);
-  readonly measureError = signal('');
+  private readonly wait = new LaserReadingWait(this.laserMeasureService, {
+    failureMessage: LASER_SETUP_ERROR,
+    failureLog: 'The set-up reading failed',
+    stopOnFailure: true,
+  });
+  readonly measureError = this.wait.error;
   readonly saveError = signal('');
-  readonly laserInProgress = signal(false);
+  readonly laserInProgress = this.wait.inProgress;
   readonly ready = signal(false);
   testPointIdx = PLAIN_TEST_IDX;
   private isMeasuringCenter = false;
   private isMeasuringTriangularTest = false;
-  private notificationTicket?: number;
   private readonly subscriptions = new Subscription();
 
   readonly conformity = computed(() => this.laserSettingsModel().conformity);
@@ -101,18 +105,11 @@ export class ThrowLaserSettingsComponent implements OnInit {
   readonly tapeErrors = computed(() => this.points().map((point) => !!point.byTape && !isMetricMarkText(point.byTape)));
 
   constructor() {
-    addIcons({ colorWand });
     this.subscriptions.add(this.laserMeasureService.measuredMark.subscribe((reading) => this.received(reading)));
-    this.subscriptions.add(
-      this.laserMeasureService.measureFailures.subscribe(() => {
-        if (this.laserInProgress()) {
-          this.measureError.set(LASER_SETUP_ERROR);
-        }
-      }),
-    );
+    this.subscriptions.add(this.wait.watchFailures());
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
-      void this.stopNotifications();
+      void this.wait.stopNotifications();
     });
   }
 
@@ -187,24 +184,13 @@ export class ThrowLaserSettingsComponent implements OnInit {
     if (!point.byDevice) {
       return this.measureTriangularTest(index);
     }
-    switch (await this.actionSheet.presentActionSheet()) {
-      case 'clear':
-        point.byDevice = null;
+    return reviseTestPoint(this.actionSheet, this.manualEntry, {
+      write: (value) => {
+        point.byDevice = value;
         this.revision.update((n) => n + 1);
-        return;
-      case 'remeasure':
-        return this.measureTriangularTest(index);
-      case 'manual_entry': {
-        const text = await this.manualEntry.presentAlert();
-        if (text) {
-          point.byDevice = text;
-          this.revision.update((n) => n + 1);
-        }
-        return;
-      }
-      default:
-        return;
-    }
+      },
+      remeasure: () => this.measureTriangularTest(index),
+    });
   }
 
   updateTapeTestPoint(index: number, value: string | null | undefined): void {
@@ -220,10 +206,7 @@ export class ThrowLaserSettingsComponent implements OnInit {
   async cancelMeasurement(): Promise<void> {
     this.isMeasuringCenter = false;
     this.isMeasuringTriangularTest = false;
-    this.laserInProgress.set(false);
-    await this.stopNotifications();
-    await this.laserMeasureService.closeSocket().catch((error: unknown) => console.log('The socket did not close', error));
-    this.measureError.set('');
+    await this.wait.cancel();
   }
 
   checkLaserConnection(): void {
@@ -279,31 +262,13 @@ export class ThrowLaserSettingsComponent implements OnInit {
   }
 
   private async takeReading(request: LaserMeasureRequest): Promise<void> {
-    this.measureError.set('');
-    this.laserInProgress.set(true);
-    try {
-      this.notificationTicket = await this.laserMeasureService.startNotification(request);
-      await this.laserMeasureService.measure(request);
-    } catch (error) {
-      console.log('The set-up reading failed', error);
-      await this.stopNotifications();
-      this.measureError.set(LASER_SETUP_ERROR);
-    }
-  }
-
-  private async stopNotifications(): Promise<void> {
-    const ticket = this.notificationTicket;
-    this.notificationTicket = undefined;
-    if (ticket !== undefined) {
-      await this.laserMeasureService.stopNotification(ticket).catch((error: unknown) => console.log('notifications did not stop', error));
-    }
+    await this.wait.take(request);
   }
 
   private received(reading: MeasureResponseModel | null): void {
     if (!reading) {
       return;
     }
-    this.laserInProgress.set(false);
     if (this.isMeasuringTriangularTest) {
       this.isMeasuringTriangularTest = false;
       this.laserTriangularTestMeasurement.set(reading);
@@ -319,6 +284,6 @@ export class ThrowLaserSettingsComponent implements OnInit {
       this.isMeasuringCenter = false;
       this.laserMeasureCenterMeasurement.set(reading);
     }
-    void this.stopNotifications();
+    this.wait.received();
   }
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, ellipsisVertical, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { UploadStatusCardComponent } from '../../components/upload-status-card/upload-status-card.component';
 import { ToastService } from '../../shared-services/app-state/toast.service';
 import { Dialogs } from '../../shared-services/dialogs/dialogs';
 import type { FullRaceRoundModel } from '../../shared-services/full-race-video/full-race-round.model';
@@ -16,7 +16,7 @@ import { AttemptVideoRemovalService } from '../../shared-services/video/attempt-
 import { FullRaceVideoUploaderService } from '../../shared-services/video/full-race-video-uploader.service';
 import { heatSport } from '../../shared-services/video/heat-video-bodies';
 import { MediaUploadService } from '../../shared-services/video/media-upload.service';
-import { progressText } from '../../shared-services/video/progress-text';
+import { manageVideos } from '../../shared-services/video/manage-videos';
 import { VideoQueueService } from '../../shared-services/video/video-queue.service';
 import { type VideoRecordModel, emptyVideoRecord } from '../../shared-services/video/video-record.model';
 import { heatStateId } from '../../shared-services/video/video-state-id';
@@ -34,7 +34,7 @@ const UPLOADABLE: readonly VideoUploadStatus[] = [VideoUploadStatus.NOT_STARTED,
   selector: 'app-full-race-video-list',
   templateUrl: 'full-race-video-list.page.html',
   styleUrls: ['../full-race-video-theme.scss', 'full-race-video-list.page.scss'],
-  imports: [IonicModule, DatePipe],
+  imports: [IonicModule, UploadStatusCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FullRaceVideoListPage {
@@ -59,7 +59,6 @@ export class FullRaceVideoListPage {
 
   protected readonly shortLabel = frontendVideoShortUploadStatus;
   protected readonly buttons = videoButtons;
-  protected readonly progressText = progressText;
   /** Per round, the heats whose record has a file path, in the round's heat order. */
   protected readonly sections = computed(() => {
     const items = this.items();
@@ -184,32 +183,8 @@ export class FullRaceVideoListPage {
     await this.toastService.create({ message: 'Uploader reset successfully.', duration: 5000, ...TOAST });
   }
 
-  async presentActionSheet(): Promise<void> {
-    const choice = await this.dialogs.choose({
-      header: 'Manage Videos',
-      choices: [
-        { text: 'Upload All', value: 'upload' },
-        { text: 'Stop All', value: 'stop' },
-        { text: 'Restart Uploader', value: 'restart' },
-        { text: 'Cancel', value: undefined, cancel: true },
-      ],
-    });
-    if (choice === 'upload') {
-      await this.uploadAll();
-    } else if (choice === 'stop') {
-      await this.stopAll();
-    } else if (choice === 'restart') {
-      const confirmed = await this.dialogs.confirm({
-        header: 'Confirm Restart',
-        message: 'Are you sure? Existing uploads for all events will be stopped. Press "OK" only if video uploading is not working and you want to start over.',
-        confirmText: 'OK',
-        // Stops the uploads; every video and record stays, to be uploaded again.
-        erases: false,
-      });
-      if (confirmed) {
-        await this.clearAll();
-      }
-    }
+  presentActionSheet(): Promise<void> {
+    return manageVideos(this.dialogs, this);
   }
 
   private current(item: HeatVideoItem): HeatVideoItem | undefined {

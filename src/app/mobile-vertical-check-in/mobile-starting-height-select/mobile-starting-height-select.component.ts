@@ -1,8 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { PopUpHeaderComponent } from '../../components/pop-up-header/pop-up-header.component';
 import type { VerticalEntryModel } from '../../shared-services/vertical/vertical-entry.model';
 import {
   existingResultsWarning,
@@ -18,7 +17,7 @@ export interface StartingHeightResult {
 @Component({
   selector: 'app-mobile-starting-height-select',
   templateUrl: './mobile-starting-height-select.component.html',
-  imports: [IonicModule],
+  imports: [IonicModule, PopUpHeaderComponent],
 })
 export class MobileStartingHeightSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -29,10 +28,6 @@ export class MobileStartingHeightSelectComponent implements OnInit {
   startingAttemptIdx = 0;
   protected options: StartingHeightOption[] = [];
   protected warning?: string;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const entry = this.entry;

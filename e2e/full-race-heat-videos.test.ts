@@ -5,13 +5,12 @@ import { buildSettings } from '../src/environments/build-settings';
 import { FieldApi, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { MediaApi, startMediaApi } from '../test-support/media-api/media-api.mjs';
 import { ResultsApi, startResultsApi } from '../test-support/results-api/results-api.mjs';
-import { openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
+import { MEET, listMeet, routeFullRaceServices, signInToMeet as signIn } from './full-race-meet-steps';
+import { openAppAt, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { navigateInApp, pressAlertButton, readStored, shownAlert } from './support/shell';
+import { pressAlertButton, readStored, shownAlert } from './support/shell';
 import { createHash } from 'node:crypto';
 
-const MEET = 7301;
-const PASSWORD = 'Finish-Line-7301';
 const SLOW = { timeout: 20_000 };
 // The engine's part size.
 const PART = 5_242_880;
@@ -45,14 +44,9 @@ describe('full-race heat videos', () => {
     api.reset();
     results.reset();
     media.reset();
-    results.setDocument('live_results_meet_list', String(MEET), { id: MEET, n: 'Loopback Relays', sport: 'tf' });
+    listMeet(results);
     context = await browser.newContext();
-    await routeOnlineServiceTo(context, api);
-    const documentStore = new URL(buildSettings.resultsDocumentStoreUrl);
-    await context.route(`${documentStore.origin}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(documentStore.origin, new URL(results.documentStoreUrl).origin) });
-      await route.fulfill({ response });
-    });
+    await routeFullRaceServices(context, api, results);
     const mediaRoot = buildSettings.corvalenApiUrl;
     await context.route(`${mediaRoot}/**`, async (route) => {
       const request = route.request();
@@ -72,18 +66,7 @@ describe('full-race heat videos', () => {
   async function signInToMeet(): Promise<Page> {
     const page = await openAppAt(context, '/user-settings');
     page.on('console', (message) => process.env['E2E_DEBUG'] && console.log(message.text()));
-    await page.locator('ion-checkbox.record-full-race-videos').click();
-    await expect.poll(async () => ((await readStored(page, 'userSettings')) as { recordFullRaceVideos?: boolean } | null)?.recordFullRaceVideos).toBe(true);
-    await navigateInApp(page, '/home');
-    await page.locator('app-home ion-item', { hasText: 'Record Full Race Videos' }).click();
-    const home = page.locator('app-full-race-video-home');
-    await home.locator('ion-item.load-meet').click();
-    const load = page.locator('app-load-events');
-    await typeInto(load.locator('ion-input.meet-id'), String(MEET));
-    await typeInto(load.locator('ion-input.password'), PASSWORD);
-    await load.locator('ion-button.submit').click();
-    await home.locator('ion-item.meet', { hasText: 'Loopback Relays' }).click(SLOW);
-    await page.locator('app-full-race-events ion-item.event-row').first().waitFor(SLOW);
+    await signIn(page);
     return page;
   }
 

@@ -1,16 +1,14 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { buildSettings } from '../src/environments/build-settings';
 import { FieldApi, startFieldApi } from '../test-support/field-api/field-api.mjs';
 import { ResultsApi, startResultsApi } from '../test-support/results-api/results-api.mjs';
-import { openAppAt, routeOnlineServiceTo, typeInto } from './load-support';
+import { MEET, PASSWORD, listMeet, openMeetList, routeFullRaceServices } from './full-race-meet-steps';
+import { openAppAt, typeInto } from './load-support';
 import { launchBrowser } from './support/browser';
-import { navigateInApp, pressAlertButton, readStored, shownAlert, storedKeys, readStoredText } from './support/shell';
+import { pressAlertButton, readStored, shownAlert, storedKeys, readStoredText } from './support/shell';
 
-const MEET = 7301;
 const EMPTY_MEET = 7302;
-const PASSWORD = 'Finish-Line-7301';
 const EMPTY_MEET_PASSWORD = 'No-Files-7302';
 const SIGN_IN_NOTICE = 'Invalid Meet ID or Password. Please confirm the password with the timing company.';
 const SLOW = { timeout: 10_000 };
@@ -34,17 +32,12 @@ describe('full-race meets on the device', () => {
   beforeEach(async () => {
     api.reset();
     results.reset();
-    results.setDocument('live_results_meet_list', String(MEET), { id: MEET, n: 'Loopback Relays', sport: 'tf' });
+    listMeet(results);
     results.setDocument('live_results_meet_list', String(EMPTY_MEET), { id: EMPTY_MEET, n: 'Loopback Dual' });
     consoleLines = [];
     errorLogPosts = [];
     context = await browser.newContext();
-    await routeOnlineServiceTo(context, api);
-    const documentStore = new URL(buildSettings.resultsDocumentStoreUrl);
-    await context.route(`${documentStore.origin}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(documentStore.origin, new URL(results.documentStoreUrl).origin) });
-      await route.fulfill({ response });
-    });
+    await routeFullRaceServices(context, api, results);
     await context.route('**/api/v1/Admin_ApiError/log', async (route) => {
       errorLogPosts.push(route.request().postData() ?? '');
       await route.fulfill({ status: 200, body: '{}' });
@@ -61,12 +54,7 @@ describe('full-race meets on the device', () => {
   async function open(): Promise<Page> {
     const page = await openAppAt(context, '/user-settings');
     page.on('console', (message) => consoleLines.push(message.text()));
-    const box = page.locator('ion-checkbox.record-full-race-videos');
-    await box.click();
-    await expect.poll(async () => ((await readStored(page, 'userSettings')) as { recordFullRaceVideos?: boolean } | null)?.recordFullRaceVideos).toBe(true);
-    await navigateInApp(page, '/home');
-    await page.locator('app-home ion-item', { hasText: 'Record Full Race Videos' }).click();
-    await meetList(page).locator('ion-title', { hasText: 'Full Race Videos' }).waitFor();
+    await openMeetList(page);
     return page;
   }
 

@@ -139,9 +139,8 @@ describe('the page tour', () => {
   });
 
   it('stops at every page of the route table', () => {
-    // A meet's own page needs a meet signed in to and loaded from the service; its pages are not built yet.
     const unreached = addresses.filter((address) => !STOPS.some((stop) => matches(address, stop.path)));
-    expect(unreached).toEqual(['full-race-video/meet/:meetId']);
+    expect(unreached).toEqual([]);
   });
 
   it('opens every pop-up the pages open', () => {

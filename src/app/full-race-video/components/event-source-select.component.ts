@@ -13,29 +13,28 @@ import { StorageService } from '../../shared-services/storage/storage.service';
     <ion-header>
       <ion-toolbar color="full-race-video">
         <ion-buttons slot="start">
-          <ion-button class="close" aria-label="Close" (click)="cancel()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close" aria-label="Close" (click)="cancel()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>Select an Event Source</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (selected(); as key) {
-        <ion-list>
-          <ion-radio-group [value]="key" (ionChange)="updateEventSource($event)">
-            @for (source of sources(); track source.key) {
-              <ion-item class="event-source"><ion-radio [value]="source.key">{{ source.source }}</ion-radio></ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <!-- No list around the group: a group's children are its choices, a list's its items. -->
+        <ion-radio-group [value]="key" (ionChange)="updateEventSource($event)">
+          @for (source of sources(); track source.key) {
+            <ion-item class="event-source"><ion-radio [value]="source.key">{{ source.source }}</ion-radio></ion-item>
+          }
+        </ion-radio-group>
       }
     </ion-content>
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="cancel" (click)="cancel()"><ion-icon slot="start" name="close"></ion-icon>Cancel</ion-button>
+          <ion-button class="cancel" (click)="cancel()"><ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>Cancel</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button class="save" (click)="save()"><ion-icon slot="start" name="save"></ion-icon>Save</ion-button>
+          <ion-button class="save" (click)="save()"><ion-icon slot="start" name="save" aria-hidden="true"></ion-icon>Save</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>

@@ -17,7 +17,7 @@ import { VideoQueueService } from '../../shared-services/video/video-queue.servi
         <div class="queue">{{ inQueue() }} videos in queue</div>
         <div class="current">{{ title() || 'No Video Uploading' }}</div>
         <div class="age">{{ age() }}</div>
-        <ion-progress-bar [value]="progress()"></ion-progress-bar>
+        <ion-progress-bar aria-label="Upload progress" [value]="progress()"></ion-progress-bar>
         <div class="percent">{{ percent(progress()) }}</div>
       </div>
     </ion-toolbar>

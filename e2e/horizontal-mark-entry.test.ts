@@ -113,10 +113,15 @@ describe('horizontal mark entry', () => {
     for (const path of ['/flight-data', '/upload-flight-results']) {
       await expect.poll(async () => (await requestsOfRound(session.api, path, 'LJW1001', since)).length, WAIT).toBeGreaterThan(0);
     }
-    // An upload of the flight as it was may still be ahead of the saved one on the way.
-    await expect
-      .poll(async () => JSON.stringify((await requestsOfRound(session.api, '/flight-data', 'LJW1001', since)).at(-1)?.json), WAIT)
-      .toContain('6.47');
+    // An upload of the flight as it was may still be ahead of the saved one on the way, and other files' tests post
+    // this round to the same stand-in meanwhile: one upload since the save holding Bea's saved mark is what counts.
+    const beaFirstMarks = async () =>
+      (await requestsOfRound(session.api, '/flight-data', 'LJW1001', since)).map((request) => {
+        const entries = ((request.json as Json | undefined)?.['entries'] ?? []) as Json[];
+        const bea = entries.find((entry) => (entry['athlete'] as Json | undefined)?.['id'] === 102);
+        return ((bea?.['attempts'] ?? []) as Json[])[0]?.['mark'];
+      });
+    await expect.poll(beaFirstMarks, WAIT).toContain('6.47');
     await session.close();
   });
 

@@ -47,6 +47,17 @@ async function openEntry(
   prepare(round);
   await pages.seed(round);
   const view = await pages.render(MobileHorizontalEntryDetailMultiPage);
+  // The first page of a run fetches code on its way in (a cold clone transforms it then), which can outlast the
+  // render's turns: the trial is waited for, or the message that the flight has no such athlete.
+  await vi.waitFor(
+    () => {
+      if (!view.page.loaded() && !view.page.missingText()) {
+        throw new Error('The entry page has not opened its trial');
+      }
+    },
+    { timeout: 20_000, interval: 20 },
+  );
+  view.fixture.detectChanges();
   const harness = {
     ...pages,
     held: pages.session,

@@ -107,6 +107,18 @@ export function checkedInLongJump(): Json {
   return round;
 }
 
+const FLIGHT_OF_EIGHT = ['Ada', 'Bea', 'Cleo', 'Dora', 'Edda', 'Fay', 'Gwen', 'Hana'];
+
+/**
+ * The stand-in's long jump (it takes uploads only of rounds it issued) held as the event given, its one flight
+ * eight checked-in athletes.
+ */
+export function standInFlightOfEight(event: Json & { name: string }): Json {
+  const athletes = FLIGHT_OF_EIGHT.map((first, i) => ({ id: i + 1, first, last: 'Stone', team: 'Westfield', checkedIn: true }));
+  const [flight] = roundJson({ id: 'LJW1001', name: event.name, measurement: 'metric', flights: [{ number: 1, athletes }] })['flights'] as Json[];
+  return { ...fixtureLongJump(), ...event, flights: [flight] };
+}
+
 export interface OfficialSession {
   page: Page;
   errors: string[];

@@ -6,7 +6,6 @@ import { NodeTcpSocketPlugin } from '../test-support/devices/node-tcp-socket-plu
 import {
   OfficialSession,
   fieldTexts,
-  fixtureLongJump,
   markEntry,
   officiateList,
   openAthlete,
@@ -14,6 +13,7 @@ import {
   requestsOfRound,
   roundJson,
   save,
+  standInFlightOfEight,
   startWithDevices,
   storedEntry,
   storedMarks,
@@ -28,22 +28,7 @@ const WAIT = { timeout: 8000 };
 const LEVEL = { degrees: 90, minutes: 0, seconds: 0 };
 const ZERO = { degrees: 0, minutes: 0, seconds: 0 };
 
-const names = ['Ada', 'Bea', 'Cleo', 'Dora', 'Edda', 'Fay', 'Gwen', 'Hana'];
-// The stand-in's round (it takes uploads only of rounds it issued), held as a shot put with a flight of eight.
-const shotPut: Json = {
-  ...fixtureLongJump(),
-  name: 'Women Shot Put',
-  eventKey: 'shot_put',
-  enterWindReadings: false,
-  flights: (
-    roundJson({
-      id: 'LJW1001',
-      name: 'Women Shot Put',
-      measurement: 'metric',
-      flights: [{ number: 1, athletes: names.map((first, i) => ({ id: i + 1, first, last: 'Stone', team: 'Westfield', checkedIn: true })) }],
-    })['flights'] as Json[]
-  ).slice(0, 1),
-};
+const shotPut = standInFlightOfEight({ name: 'Women Shot Put', eventKey: 'shot_put', enterWindReadings: false });
 const discus = roundJson({
   id: 'DTW3002',
   name: 'Women Discus',

@@ -8,14 +8,13 @@ import { type GillReading, type StreamReading, createGillControllerSimulator, cr
 import {
   OfficialSession,
   fieldTexts,
-  fixtureLongJump,
   markEntry,
   officiateList,
   openAthlete,
   openFlightFromHome,
   requestsOfRound,
-  roundJson,
   save,
+  standInFlightOfEight,
   startWithDevices,
   storedEntry,
   toastText,
@@ -29,23 +28,7 @@ type Json = Record<string, unknown>;
 const WAIT = { timeout: 12000 };
 const LEVEL = { degrees: 90, minutes: 0, seconds: 0 };
 const ZERO = { degrees: 0, minutes: 0, seconds: 0 };
-const names = ['Ada', 'Bea', 'Cleo', 'Dora', 'Edda', 'Fay', 'Gwen', 'Hana'];
-
-// The stand-in's long jump (it takes uploads only of rounds it issued), with a flight of eight and winds.
-const longJump: Json = {
-  ...fixtureLongJump(),
-  name: 'Women Long Jump',
-  enterWindReadings: true,
-  flights: (
-    roundJson({
-      id: 'LJW1001',
-      name: 'Women Long Jump',
-      measurement: 'metric',
-      enterWindReadings: true,
-      flights: [{ number: 1, athletes: names.map((first, i) => ({ id: i + 1, first, last: 'Stone', team: 'Westfield', checkedIn: true })) }],
-    })['flights'] as Json[]
-  ).slice(0, 1),
-};
+const longJump = standInFlightOfEight({ name: 'Women Long Jump', enterWindReadings: true });
 
 type GaugeMode = { kind: 'gill'; reading: GillReading; answersCommand: boolean } | { kind: 'stream'; reading: StreamReading };
 

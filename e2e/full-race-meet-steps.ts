@@ -4,8 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { buildSettings } from '../src/environments/build-settings';
-import { FieldApi, startFieldApi } from '../test-support/field-api/field-api.mjs';
-import { ResultsApi, startResultsApi } from '../test-support/results-api/results-api.mjs';
+import type { FieldApi } from '../test-support/field-api/field-api.mjs';
+import type { ResultsApi } from '../test-support/results-api/results-api.mjs';
 import { routeOnlineServiceTo, typeInto } from './load-support';
 import { navigateInApp, readStored } from './support/shell';
 
@@ -27,15 +27,6 @@ export async function routeFullRaceServices(context: BrowserContext, api: FieldA
     const response = await route.fetch({ url: route.request().url().replace(documentStore.origin, new URL(results.documentStoreUrl).origin) });
     await route.fulfill({ response });
   });
-}
-
-/** Stand-ins of this device's own, with the fixture meet listed, closed when the device is. */
-export async function fullRaceStandIns(context: BrowserContext): Promise<void> {
-  const [api, results] = await Promise.all([startFieldApi(), startResultsApi()]);
-  context.on('close', () => void Promise.all([api.close(), results.close()]));
-  listMeet(results);
-  await routeFullRaceServices(context, api, results);
-  await context.route('**/api/v1/Admin_ApiError/log', (route) => route.fulfill({ status: 200, body: '{}' }));
 }
 
 /** From the settings page: turns full-race videos on and comes to the meet list from the home page. */

@@ -237,10 +237,11 @@ describe('jump boards of a triple jump by triangulation with a total station', (
 
     await measureWith(boards, 'measure-near', { slopeMetres: 10, horizontal: { degrees: 0, minutes: 0, seconds: 0 } });
     await measureWith(boards, 'measure-far', { slopeMetres: 10, horizontal: { degrees: 90, minutes: 0, seconds: 0 } });
-    expect(await texts(boards.locator('.near, .far'))).toEqual([expect.stringMatching(/^10\.00/), expect.stringMatching(/^10\.00/)]);
+    // The overlay may not be up yet when the measuring step looks for it to go: the readings are waited for as shown.
+    await expect.poll(() => texts(boards.locator('.near, .far')), WAIT).toEqual([expect.stringMatching(/^10\.00/), expect.stringMatching(/^10\.00/)]);
     // Board 2 edge 8 m straight ahead: 2 / √2 = 1.414 m behind board 1's line.
     await measureWith(boards, 'set-offset', { slopeMetres: 8, horizontal: { degrees: 0, minutes: 0, seconds: 0 } });
-    expect(await texts(boards.locator('.offset'))).toEqual([expect.stringMatching(/^1\.41/)]);
+    await expect.poll(() => texts(boards.locator('.offset')), WAIT).toEqual([expect.stringMatching(/^1\.41/)]);
 
     await boards.locator('ion-button.save').click();
     await popUp(page).waitFor({ state: 'detached' });

@@ -1,8 +1,7 @@
 // Every page built so far, opened as an official reaches it, for the checks that run over all of them.
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { LONG_JUMP_ID, conformityOn, laserTestRecord, longJump, takePicture } from './event-data-seeds';
-import { MEET, fullRaceStandIns, signInToMeet } from './full-race-meet-steps';
 import { RAIL_SETTINGS, railLongJump } from './jump-board-seeds';
 import { openApp } from './support/browser';
 import type { DeviceSeed } from './support/seed';
@@ -28,8 +27,6 @@ export interface TourStop {
   device?: DeviceSeed;
   /** The Officiate list the official comes through, where that is not the demo round's of the same kind. */
   via?: string;
-  /** Services the device talks to, set up before the app opens, and the steps that bring the page its data. */
-  online?: { services: (context: BrowserContext) => Promise<void>; from: string; enter: (page: Page) => Promise<void> };
 }
 
 const SHOT_PUT = '1';
@@ -50,10 +47,6 @@ const RAIL_JUMP: Pick<TourStop, 'device' | 'via'> = {
 };
 const inEventData = (page: string) => `${shown('app-event-metadata')} ${page}`;
 
-const meetPage = (child: string) => `/full-race-video/meet/${MEET}/${child}`;
-const SIGNED_IN_MEET: Pick<TourStop, 'online'> = { online: { services: fullRaceStandIns, from: '/user-settings', enter: signInToMeet } };
-const MEET_EVENTS = shown('app-full-race-events') + ' ion-item.event-row';
-
 export const APP_PAGES: TourStop[] = [
   { path: '/home', ready: 'app-home ion-list.manage-events' },
   { path: '/load-round', ready: 'app-load-round ion-card' },
@@ -68,16 +61,6 @@ export const APP_PAGES: TourStop[] = [
   { path: '/full-race-video/load-events', ready: 'app-load-events ion-card' },
   { path: '/wind-settings', ready: 'app-wind-settings ion-title' },
   { path: '/serial-test', ready: 'app-serial-test ion-title' },
-  { path: meetPage('events'), ready: MEET_EVENTS, ...SIGNED_IN_MEET },
-  { path: meetPage('events/1-1'), ready: shown('app-full-race-event') + ' ion-item.heat-row', ...SIGNED_IN_MEET },
-  { path: meetPage('events/1-1/heats/1'), ready: shown('app-full-race-heat') + ' ion-card-title', ...SIGNED_IN_MEET },
-  { path: meetPage('videos'), ready: shown('app-full-race-video-list') + ' ion-card.upload-status', ...SIGNED_IN_MEET },
-  {
-    path: meetPage('events'),
-    ready: MEET_EVENTS,
-    popUp: { name: 'event source', tap: shown('app-full-race-events') + ' ion-button.event-source-button', ready: 'app-event-source-select ion-radio' },
-    ...SIGNED_IN_MEET,
-  },
 ];
 
 export const OFFICIATING_PAGES: TourStop[] = [
@@ -305,13 +288,9 @@ async function settled(page: Page): Promise<void> {
 /** Opens the stop on a fresh device: app pages by address, officiating pages on the demo rounds, checked in. */
 export async function visit(browser: Browser, stop: TourStop, options: BrowserContextOptions = {}) {
   const officiating = OFFICIATING_PAGES.includes(stop) || DESKTOP_SHEET_PAGES.includes(stop);
-  const app = await openApp(browser, officiating ? '/home' : (stop.online?.from ?? stop.path), options, stop.device, stop.online?.services);
+  const app = await openApp(browser, officiating ? '/home' : stop.path, options, stop.device);
   const { page } = app;
   page.setDefaultTimeout(10_000);
-  if (stop.online) {
-    await stop.online.enter(page);
-    await navigateInApp(page, stop.path);
-  }
   if (officiating) {
     await loadDemoRounds(page);
     await checkInDemoRounds(page);

@@ -52,17 +52,10 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh device (browser context) holding `seed`, with the app opened at `path`; `prepare` runs before it opens. */
-export async function openApp(
-  browser: Browser,
-  path = '/',
-  contextOptions: BrowserContextOptions = {},
-  seed: DeviceSeed = {},
-  prepare?: (context: BrowserContext) => Promise<void>,
-): Promise<AppPage> {
+/** A fresh device (browser context) holding `seed`, with the app opened at `path`. */
+export async function openApp(browser: Browser, path = '/', contextOptions: BrowserContextOptions = {}, seed: DeviceSeed = {}): Promise<AppPage> {
   const context = await browser.newContext(contextOptions);
   await seedDevice(context, seed);
-  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
